@@ -1,0 +1,48 @@
+/** Median wall time of `runs` runs of `work`, after `warmup` untimed ones, in milliseconds. */
+export async function measure(
+  work: () => Promise<unknown> | unknown,
+  {
+    runs = 15,
+    warmup = 3,
+    before,
+  }: { runs?: number; warmup?: number; before?: () => Promise<unknown> | unknown } = {},
+): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    await before?.();
+    const start = performance.now();
+    await work();
+    const took = performance.now() - start;
+    if (i >= warmup) times.push(took);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+export interface Row {
+  name: string;
+  /** Through the stores, into records. */
+  ours: number;
+  /** The same statements through the engine's own API. */
+  bare: number;
+  /** The same statements through our connection's reader alone: no stores, no records, no queue. */
+  raw: number;
+}
+
+export function printTable(rows: readonly Row[]): void {
+  const header = ["operation", "ours (ms)", "engine API (ms)", "ratio", "raw reader (ms)", "ratio"];
+  const body = rows.map((r) => [
+    r.name,
+    r.ours.toFixed(2),
+    r.bare.toFixed(2),
+    (r.ours / r.bare).toFixed(2),
+    r.raw.toFixed(2),
+    (r.ours / r.raw).toFixed(2),
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join("  ");
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const b of body) console.log(line(b));
+}

@@ -1,0 +1,99 @@
+import type { SqlStatement } from "../database/sql_database";
+import type { JsonMap } from "../models/model";
+import { Tag } from "../models/tag";
+import { database, handOver, replaceRow, updateRow } from "./dao_support";
+
+/** The store of `tags` and of the tag links in `transactions_tags`. */
+export class TagsDao {
+  static async selectByEntityId(entityId: number): Promise<Tag[]> {
+    const rows = await (await database()).query("SELECT * FROM tags WHERE entity_id = ?", [entityId]);
+    return rows.map((row) => Tag.fromMap(row, { isDao: true }));
+  }
+
+  /** The transaction's tags, read through `tags`: a link whose tag is gone gives nothing. None when there is none. */
+  static async getTransactionTags(entityId: number, transactionUuid: string): Promise<Tag[] | null> {
+    const rows = await (await database()).query(
+      "SELECT * FROM tags WHERE entity_id = ? AND name IN " +
+        "(SELECT name FROM transactions_tags WHERE transaction_uuid = ?)",
+      [entityId, transactionUuid],
+    );
+    return rows.length === 0 ? null : rows.map((row) => Tag.fromMap(row, { isDao: true }));
+  }
+
+  static replaceStatement(tag: Tag): SqlStatement {
+    return replaceRow("tags", {
+      uid: tag.uid ?? null,
+      entity_id: tag.entityId ?? null,
+      name: tag.name ?? null,
+      created_at: tag.createdAt ?? null,
+      updated_at: tag.updatedAt ?? null,
+    });
+  }
+
+  static linkStatement(transactionUuid: string | null | undefined, tag: Tag): SqlStatement {
+    return replaceRow("transactions_tags", {
+      entity_id: tag.entityId ?? null,
+      name: tag.name ?? null,
+      transaction_uuid: transactionUuid ?? null,
+    });
+  }
+
+  static deleteLinksStatement(
+    entityId: number | null | undefined,
+    transactionUuid: string | null | undefined,
+  ): SqlStatement {
+    return {
+      sql: "DELETE FROM transactions_tags WHERE entity_id = ? AND transaction_uuid = ?",
+      args: [entityId ?? null, transactionUuid ?? null],
+    };
+  }
+
+  static insert(tags: readonly Tag[]): Promise<void> {
+    const statements = tags.map((tag) => TagsDao.replaceStatement(tag));
+    return handOver("tags insert", (db) => db.batch(statements));
+  }
+
+  /**
+   * Stores the server's tag objects as they came: their keys are column names, checked
+   * against the table, so a key that is no column fails the whole batch.
+   */
+  static insertMap(maps: readonly JsonMap[]): Promise<void> {
+    return handOver("tags insertMap", (db) => db.batch(maps.map((map) => replaceRow("tags", map))));
+  }
+
+  /** Renaming a tag here renames its links too (trigger `tags_update`). */
+  static update(tags: readonly Tag[]): Promise<void> {
+    const statements = tags.map((tag) =>
+      updateRow(
+        "tags",
+        {
+          uid: tag.uid ?? null,
+          entity_id: tag.entityId ?? null,
+          name: tag.name ?? null,
+          created_at: tag.createdAt ?? null,
+          updated_at: tag.updatedAt ?? null,
+        },
+        "entity_id = ? AND uid = ?",
+        [tag.entityId ?? null, tag.uid ?? null],
+      ),
+    );
+    return handOver("tags update", (db) => db.batch(statements));
+  }
+
+  /** Removes the tag's row only; its links stay but are no longer read. */
+  static delete(tag: Tag): Promise<void> {
+    return handOver("tags delete", (db) =>
+      db.execute("DELETE FROM tags WHERE entity_id = ? AND uid = ?", [tag.entityId ?? null, tag.uid ?? null]),
+    );
+  }
+
+  static insertTransactionsTag(transactionUuid: string, tags: readonly Tag[]): Promise<void> {
+    const statements = tags.map((tag) => TagsDao.linkStatement(transactionUuid, tag));
+    return handOver("transactions_tags insert", (db) => db.batch(statements));
+  }
+
+  static deleteTransactionTags(entityId: number, transactionUuid: string): Promise<void> {
+    const statement = TagsDao.deleteLinksStatement(entityId, transactionUuid);
+    return handOver("transactions_tags delete", (db) => db.execute(statement.sql, statement.args));
+  }
+}

@@ -1,0 +1,289 @@
+import { upgradeTransactions } from "../database/migrations";
+import type { SqlExecutor, SqlRow, SqlStatement } from "../database/sql_database";
+import { PfDateHelper } from "../helpers/pf_date_helper";
+import { Preferences } from "../helpers/preferences";
+import { removeDiacritics } from "../helpers/remove_diacritics";
+import { type ActivityType, activityTypeValue } from "../models/activity_type";
+import type { Invoice } from "../models/invoice";
+import { Transaction } from "../models/transaction";
+import { clock } from "../platform/clock";
+import { AttachmentDao } from "./attachment_dao";
+import { database, debugLog, handOver, placeholders, replaceRow } from "./dao_support";
+import { TagsDao } from "./tags_dao";
+import {
+  type SortDirection,
+  type TransactionFilter,
+  TransactionFilterQuery,
+} from "./transaction_filter_query";
+import { UnsyncAmount } from "./unsync_amount";
+
+const SUGGESTION_LIMIT = 10;
+
+/** LIKE's wildcards in typed text stand for themselves. */
+function likeLiteral(text: string): string {
+  return text.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+}
+
+function fold(text: string): string {
+  return removeDiacritics(text.toLowerCase());
+}
+
+function toTransactions(rows: readonly SqlRow[]): Transaction[] {
+  return rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+}
+
+function num(value: unknown): number {
+  return typeof value === "number" ? value : 0;
+}
+
+/** The store of `transactions`: the one kind of data the application changes offline. */
+export class TransactionsDao {
+  /** The preference "transactions_order", mapped onto ASC or DESC. */
+  static direction(): SortDirection {
+    return TransactionFilterQuery.direction(Preferences.getTransactionOrder());
+  }
+
+  private static dateOrder(): string {
+    return TransactionFilterQuery.orderBy(TransactionsDao.direction());
+  }
+
+  private static async select(
+    sql: string,
+    args: readonly (string | number | null)[],
+  ): Promise<Transaction[]> {
+    return toTransactions(await (await database()).query(sql, args));
+  }
+
+  /** The transaction list of either mode, with every filter given. */
+  static async filter(filter: TransactionFilter): Promise<Transaction[]> {
+    const query = TransactionFilterQuery.select(filter, TransactionsDao.direction());
+    return toTransactions(await (await database()).query(query.sql, query.args));
+  }
+
+  /** Every row of the data set, those deleted locally included. */
+  static selectByEntityId(entityId: number): Promise<Transaction[]> {
+    return TransactionsDao.select(
+      `SELECT * FROM transactions WHERE entity_id = ? ORDER BY ${TransactionsDao.dateOrder()}`,
+      [entityId],
+    );
+  }
+
+  /** Paid rows and card purchases of the categories. */
+  static selectByCategories(entityId: number, categoryIds: readonly number[]): Promise<Transaction[]> {
+    if (categoryIds.length === 0) return Promise.resolve([]);
+    return TransactionsDao.select(
+      `SELECT * FROM transactions WHERE entity_id = ? AND tag_id IN (${placeholders(categoryIds.length)}) ` +
+        `AND (done = 1 OR credit_card_id IS NOT NULL) ORDER BY ${TransactionsDao.dateOrder()}`,
+      [entityId, ...categoryIds],
+    );
+  }
+
+  /** The payments of one card invoice. */
+  static selectPaymentsByInvoiceId(
+    creditCardId: number,
+    entityId: number,
+    invoiceId: number,
+  ): Promise<Transaction[]> {
+    return TransactionsDao.select(
+      "SELECT * FROM transactions WHERE entity_id = ? AND paid_credit_card_invoice_id = ? AND paid_credit_card_id = ? " +
+        `ORDER BY ${TransactionsDao.dateOrder()}`,
+      [entityId, invoiceId, creditCardId],
+    );
+  }
+
+  /**
+   * At most 10 earlier transactions whose description holds the typed text, accents folded,
+   * those that begin with it first. The text is matched literally: % and _ are no wildcards.
+   */
+  static async selectByDescription(
+    entityId: number,
+    text: string,
+    activityType: ActivityType,
+  ): Promise<Transaction[]> {
+    const folded = removeDiacritics(text);
+    const literal = likeLiteral(folded);
+    const prefixFirst = "ORDER BY (description_no_accents LIKE ? ESCAPE '\\') DESC, description ASC";
+    // The groups are found on the suggestion index alone; only the rows that stand for the
+    // ten chosen ones are then read whole.
+    const rows = await (await database()).query(
+      "SELECT * FROM transactions WHERE rowid IN (SELECT max(rowid) FROM transactions " +
+        "WHERE entity_id = ? AND paid_credit_card_id IS NULL AND activity_type = ? " +
+        "AND type = 'Transaction' AND description_no_accents LIKE ? ESCAPE '\\' " +
+        "AND (account_id IS NULL OR account_id IN (SELECT id FROM accounts WHERE archived = 0)) " +
+        "AND (credit_card_id IS NULL OR credit_card_id IN (SELECT id FROM credit_cards WHERE archived = 0)) " +
+        "AND tag_id IN (SELECT id FROM categories WHERE available = 1) " +
+        "GROUP BY description, tag_id, account_id, credit_card_id " +
+        // Prefix matches are ranked first already here, so the limit never drops one for a
+        // match in the middle of a description.
+        `${prefixFirst} LIMIT ${SUGGESTION_LIMIT}) ${prefixFirst}`,
+      [entityId, activityTypeValue(activityType), `%${literal}%`, `${literal}%`, `${literal}%`],
+    );
+    const suggestions = toTransactions(rows);
+    const typed = fold(text);
+    const starts = (t: Transaction) => fold(t.description ?? "").startsWith(typed);
+    return [...suggestions.filter(starts), ...suggestions.filter((t) => !starts(t))];
+  }
+
+  /** Per account of the data set, the sums its pending rows add to the server's balance. */
+  static async selectUnsyncAmount(entityId: number): Promise<Map<number, UnsyncAmount>> {
+    const contribution =
+      "CASE WHEN t.deleted = 1 OR t.done = 0 THEN -t.unsync_amount ELSE t.amount_in_cents - t.unsync_amount END";
+    const rows = await (await database()).query(
+      "SELECT a.id AS account_id, " +
+        `COALESCE(SUM(CASE WHEN t.activity_type = 1 THEN ${contribution} END), 0) AS earnings, ` +
+        `COALESCE(SUM(CASE WHEN t.activity_type = 0 THEN ${contribution} END), 0) AS expenses, ` +
+        `COALESCE(SUM(${contribution}), 0) AS total ` +
+        "FROM accounts a LEFT JOIN transactions t ON t.account_id = a.id AND t.synch = 0 " +
+        "WHERE a.entity_id = ? GROUP BY a.id",
+      [entityId],
+    );
+    debugLog("selectUnsyncAmount ", rows);
+    const sums = new Map<number, UnsyncAmount>();
+    for (const row of rows) {
+      sums.set(
+        num(row.account_id),
+        new UnsyncAmount({ earnings: num(row.earnings), expenses: num(row.expenses), total: num(row.total) }),
+      );
+    }
+    return sums;
+  }
+
+  /** Per card and invoice ("card_invoice"), the cents its pending rows add. */
+  static async selectUnsyncAmountForInvoices(entityId: number): Promise<Map<string, number>> {
+    const rows = await (await database()).query(
+      "SELECT c.id AS credit_card_id, t.credit_card_invoice_id AS invoice_id, " +
+        "COALESCE(SUM(CASE WHEN t.deleted = 1 THEN -t.unsync_amount ELSE t.amount_in_cents - t.unsync_amount END), 0) AS total " +
+        "FROM credit_cards c LEFT JOIN transactions t ON t.credit_card_id = c.id AND t.synch = 0 " +
+        "WHERE c.entity_id = ? GROUP BY c.id, t.credit_card_invoice_id",
+      [entityId],
+    );
+    debugLog("selectUnsyncAmountForInvoices ", rows);
+    const sums = new Map<string, number>();
+    for (const row of rows) sums.set(`${row.credit_card_id}_${row.invoice_id ?? "null"}`, num(row.total));
+    return sums;
+  }
+
+  /** The pending rows of the data set, changes and deletions, with their tags and attachments. */
+  static async selectTransactionsForSync(entityId: number): Promise<Transaction[]> {
+    const rows = await (await database()).query(
+      "SELECT t.*, (SELECT group_concat(tt.name, ',') FROM transactions_tags tt " +
+        "WHERE tt.entity_id = t.entity_id AND tt.transaction_uuid = t.uuid) AS tags " +
+        "FROM transactions t WHERE t.entity_id = ? AND t.synch = 0 ORDER BY t.rowid",
+      [entityId],
+    );
+    const transactions = toTransactions(rows);
+    for (const transaction of transactions) {
+      if (!transaction.uuid) continue;
+      transaction.attachments =
+        (await AttachmentDao.getTransactionAttachments(entityId, transaction.uuid)) ?? undefined;
+    }
+    return transactions;
+  }
+
+  /**
+   * Replaces each transaction's row, tag links and attachments, all in one SQLite
+   * transaction: the links and attachments first, then every row.
+   */
+  static insert(transactions: readonly Transaction[]): Promise<void> {
+    let statements: SqlStatement[];
+    try {
+      statements = TransactionsDao.insertStatements(transactions);
+    } catch (error) {
+      console.log("DB ERROR: transactions insert ", error);
+      return Promise.resolve();
+    }
+    return handOver("transactions insert", (db) => db.batch(statements));
+  }
+
+  static insertStatements(transactions: readonly Transaction[]): SqlStatement[] {
+    const rows: SqlStatement[] = [];
+    const related: SqlStatement[] = [];
+    for (const transaction of transactions) {
+      const tags = transaction.tags ?? [];
+      if (tags.length > 0) debugLog("TAGS: ", tags.map((t) => t.name).join(", "));
+      rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
+      related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
+      if (tags.length > 0) {
+        for (const tag of tags) related.push(TagsDao.replaceStatement(tag));
+        for (const tag of tags) related.push(TagsDao.linkStatement(transaction.uuid, tag));
+      }
+      related.push(AttachmentDao.deleteStatement(transaction.uuid));
+      const attachments = transaction.attachments ?? [];
+      if (attachments.length > 0) {
+        related.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
+      }
+    }
+    return [...related, ...rows];
+  }
+
+  /** The transaction and the rows that name it as related (the other leg of a transfer). */
+  static delete(transaction: Transaction): Promise<void> {
+    return handOver("transactions delete", (db) =>
+      db.execute(
+        "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+        [transaction.entityId ?? null, transaction.uuid ?? null, transaction.uuid ?? null],
+      ),
+    );
+  }
+
+  static deleteByUuid(entityId: number, uuids: readonly string[]): Promise<void> {
+    const statements = uuids.map((uuid) => ({
+      sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+      args: [entityId, uuid, uuid],
+    }));
+    return handOver("transactions deleteByUuid", (db) => db.batch(statements));
+  }
+
+  /**
+   * Clears a period before its download is stored: only synchronised rows, and only those
+   * the list mode's download brings again.
+   */
+  static deleteByDate(
+    entityId: number,
+    startDate: string,
+    endDate: string,
+    isDefaultListMode: boolean,
+  ): Promise<void> {
+    const mode = isDefaultListMode
+      ? "(credit_card_id IS NULL OR type != 'Transaction')"
+      : "type IN ('Transaction', 'Transference')";
+    return handOver("transactions deleteByDate", (db) =>
+      db.execute(
+        `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
+        [entityId, startDate, endDate],
+      ),
+    );
+  }
+
+  /** The synchronised purchases of one invoice, the invoice row itself kept. */
+  static deleteByInvoice(invoice: Invoice): Promise<void> {
+    return handOver("transactions deleteByInvoice", (db) =>
+      db.execute(
+        "DELETE FROM transactions WHERE entity_id = ? AND credit_card_id = ? AND credit_card_invoice_id = ? " +
+          "AND type != 'CreditCardInvoice' AND synch = 1",
+        [invoice.entityId ?? null, invoice.creditCardId ?? null, invoice.id ?? null],
+      ),
+    );
+  }
+
+  /** Open invoice rows dated before the day of 24 hours ago. */
+  static deleteInvoicesOverdue(entityId: number): Promise<void> {
+    const dayBefore = PfDateHelper.systemText(new Date(clock().now().getTime() - 24 * 60 * 60 * 1000));
+    return handOver("transactions deleteInvoicesOverdue", (db) =>
+      db.execute(
+        "DELETE FROM transactions WHERE entity_id = ? AND date < ? AND done = 0 AND type = 'CreditCardInvoice' AND synch = 1",
+        [entityId, dayBefore],
+      ),
+    );
+  }
+
+  static deleteAll(entityId: number): Promise<void> {
+    return handOver("transactions deleteAll", (db) =>
+      db.execute("DELETE FROM transactions WHERE entity_id = ?", [entityId]),
+    );
+  }
+
+  static upgradeDB(db: SqlExecutor, oldVersion: number): Promise<void> {
+    return upgradeTransactions(db, oldVersion);
+  }
+}

@@ -1,0 +1,89 @@
+import { sqlDatabaseFactory } from "../platform/sql_database_factory";
+import { UPGRADE_STEPS } from "./migrations";
+import { CREATE_STATEMENTS, DATABASE_VERSION, RESET_TABLES, SUPPORT_INDEXES } from "./schema";
+import type { SqlDatabase, SqlExecutor } from "./sql_database";
+
+/** The database file, in the application's documents directory. */
+export const DATABASE_FILE_NAME = "quantelo.db";
+
+/**
+ * Owns the one connection of the run: opened on first use, created at the current version in
+ * an empty file, brought up to it in an older one, and kept open for the whole run.
+ */
+export class DatabaseHelper {
+  private static instance: DatabaseHelper | null = null;
+
+  /** The one instance of the run, made on first use. */
+  static get db(): DatabaseHelper {
+    DatabaseHelper.instance ??= new DatabaseHelper();
+    return DatabaseHelper.instance;
+  }
+
+  /** Closes and forgets the instance, so the next use opens the file again (tests, benchmarks). */
+  static async disposeInstance(): Promise<void> {
+    const current = DatabaseHelper.instance;
+    DatabaseHelper.instance = null;
+    if (!current?.opening) return;
+    const connection = await current.opening.catch(() => null);
+    await connection?.close();
+  }
+
+  readonly version = DATABASE_VERSION;
+  private opening: Promise<SqlDatabase> | null = null;
+
+  /** The open database; calls made while it is opening wait for the same connection. */
+  get database(): Promise<SqlDatabase> {
+    if (!this.opening) {
+      const opening = this.getDatabaseInstance();
+      this.opening = opening;
+      // A failed opening leaves no connection behind: the next call tries again.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  async getDatabaseInstance(): Promise<SqlDatabase> {
+    const db = await sqlDatabaseFactory().open(DATABASE_FILE_NAME);
+    try {
+      await db.transaction((tx) => this.prepareSchema(tx));
+      for (const sql of SUPPORT_INDEXES) await db.execute(sql);
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    return db;
+  }
+
+  /**
+   * Create or upgrade, and the version, in one exclusive transaction: any failure rolls all
+   * of it back and the file keeps its old version, to be tried again at the next opening.
+   */
+  private async prepareSchema(tx: SqlExecutor): Promise<void> {
+    const [row] = await tx.query("PRAGMA user_version");
+    const oldVersion = Number(row?.user_version ?? 0);
+    if (oldVersion === this.version) return;
+    if (oldVersion === 0) {
+      for (const sql of CREATE_STATEMENTS) await tx.execute(sql);
+    } else if (oldVersion < this.version) {
+      try {
+        for (const step of UPGRADE_STEPS) await step(tx, oldVersion);
+      } catch (error) {
+        console.debug(`upgrade from version ${oldVersion} failed, rolled back: `, error);
+        throw error;
+      }
+    } else {
+      // A file from a newer release: there is no downgrade, it is used as it is.
+      return;
+    }
+    // PRAGMA takes no bound parameters; the version is our own integer constant.
+    await tx.execute(`PRAGMA user_version = ${Math.trunc(this.version)}`);
+  }
+
+  /** Empties every table; the schema, the index, the trigger and the version stay. */
+  async resetDatabaseInstance(): Promise<void> {
+    const db = await this.database;
+    for (const table of RESET_TABLES) await db.execute(`DELETE FROM ${table}`);
+  }
+}
