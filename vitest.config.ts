@@ -18,9 +18,13 @@ export default defineConfig({
         test: {
           name: "jsdom",
           environment: "jsdom",
+          // Ionic's React wrappers resolve to a server build under Node, which drops properties and
+          // event listeners; the browser build behaves as in the app.
+          server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target", "@lit/react"] } },
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test/jsdom_setup.ts"],
         },
+        resolve: { conditions: ["browser", "module", "import", "default"] },
       },
     ],
   },

@@ -1,0 +1,97 @@
+import { IonIcon } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
+import { PfSize } from "../../helpers/pf_size";
+import { AppTheme } from "../../themes/app_theme";
+import { type ColorLike, toCssColor } from "../../themes/color";
+import { usePfThemeColorMode } from "../../themes/use_app_theme";
+
+export interface PfImageInstitutionProps {
+  url?: string;
+  /** An icon source for IonIcon. */
+  icon?: string;
+  color?: ColorLike;
+  /** Design length of the badge. */
+  size: number;
+  /** Design length of the icon. */
+  iconSize?: number;
+  selected?: boolean;
+  testId?: string;
+}
+
+const GREEN = "#16C64F";
+export const ADD_DASHED_ASSET = "assets/icons/add-dashed.png";
+
+/** The round badge of a bank: its logo, a generic icon on a colour, or the add placeholder. */
+export function PfImageInstitution({
+  url,
+  icon,
+  color,
+  size,
+  iconSize = 20,
+  selected = false,
+  testId,
+}: PfImageInstitutionProps) {
+  const side = PfSize.scale(size);
+  const iconSide = PfSize.scale(iconSize);
+  // A lone icon without a colour of its own stands on the grey of secondary text, so it shows.
+  const lone = usePfThemeColorMode(AppTheme.text).css;
+  const fill =
+    selected || (icon === undefined && color === undefined)
+      ? "transparent"
+      : color === undefined
+        ? lone
+        : toCssColor(color);
+  const showLogo = !selected && url !== undefined;
+
+  let content = null;
+  if (icon !== undefined || selected) {
+    content = (
+      <IonIcon
+        data-part="icon"
+        icon={selected ? checkmark : icon}
+        aria-hidden="true"
+        style={{ fontSize: iconSide, color: selected ? GREEN : "#FFFFFF", position: "relative" }}
+      />
+    );
+  } else if (url === undefined) {
+    content = (
+      <img
+        data-part="placeholder"
+        src={ADD_DASHED_ASSET}
+        alt=""
+        style={{ width: iconSide, height: iconSide, position: "relative" }}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: side,
+        height: side,
+        flex: "none",
+        position: "relative",
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        overflow: "hidden",
+        background: fill,
+        boxShadow: selected ? `inset 0 0 0 2px ${GREEN}` : undefined,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {showLogo && (
+        <img
+          data-part="logo"
+          src={url}
+          alt=""
+          loading="lazy"
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      {content}
+    </div>
+  );
+}

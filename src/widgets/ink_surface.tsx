@@ -1,0 +1,63 @@
+import { IonRippleEffect } from "@ionic/react";
+import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+
+export interface InkSurfaceProps {
+  children: ReactNode;
+  /** Called on a tap or on Enter/Space; a surface without it still shows its ripple. */
+  onTap?: () => void;
+  /** Shows the press ripple; false gives a plain surface. */
+  ripple?: boolean;
+  rippleColor?: string;
+  /** Lets no tap through and shows no ripple. */
+  disabled?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  label?: string;
+  testId?: string;
+}
+
+/** A tappable surface with the press ripple, bounded by its own rounded corners. */
+export function InkSurface({
+  children,
+  onTap,
+  ripple = true,
+  rippleColor,
+  disabled = false,
+  className,
+  style,
+  label,
+  testId,
+}: InkSurfaceProps) {
+  const active = ripple && !disabled;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (disabled || !onTap) return;
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a block-level surface that holds arbitrary content
+    <div
+      role="button"
+      tabIndex={disabled ? -1 : 0}
+      aria-disabled={disabled || undefined}
+      aria-label={label}
+      data-testid={testId}
+      className={[active ? "ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
+      style={{
+        position: "relative",
+        overflow: "hidden",
+        cursor: disabled ? "default" : "pointer",
+        WebkitTapHighlightColor: "transparent",
+        userSelect: "none",
+        ...style,
+      }}
+      onClick={disabled ? undefined : onTap}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+      {active && <IonRippleEffect style={rippleColor ? { color: rippleColor } : undefined} />}
+    </div>
+  );
+}

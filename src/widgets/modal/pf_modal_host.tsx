@@ -1,0 +1,213 @@
+import { getConfig, IonModal } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { PfSize } from "../../helpers/pf_size";
+import { type PfNavigator, PfNavigatorContext } from "../pf_navigator_context";
+import { type ModalRoute, ModalRouteContext } from "./modal_route";
+import "./pf_modal.css";
+
+/** How a route is put on the screen. */
+export type ModalPresentation =
+  | {
+      /** The iOS-style sheet that scales the page behind it back. */
+      kind: "card";
+      expand: boolean;
+      isDismissible: boolean;
+      enableDrag: boolean;
+      backgroundColor: string;
+      shadow?: string;
+    }
+  | {
+      /** The standard bottom sheet. */
+      kind: "sheet";
+      expand: boolean;
+      isDismissible: boolean;
+      enableDrag: boolean;
+      backgroundColor: string;
+    }
+  | {
+      /** A centred dialog over a dimmed barrier. */
+      kind: "dialog";
+      barrierDismissible: boolean;
+    };
+
+type RouteEntry = {
+  id: number;
+  presentation: ModalPresentation;
+  content: () => ReactNode;
+  resolve: (value: unknown) => void;
+};
+
+type HostHandle = { push(entry: RouteEntry): void };
+
+// The most recently mounted host is the root navigator's stand-in.
+const hosts: HostHandle[] = [];
+let nextId = 1;
+
+/** Opens a route on the mounted host; resolves with the popped value, null when dismissed. */
+export function pushModalRoute<T>(
+  presentation: ModalPresentation,
+  content: () => ReactNode,
+): Promise<T | null> {
+  const host = hosts[hosts.length - 1];
+  if (!host) return Promise.reject(new Error("no PfModalHost is mounted"));
+  return new Promise<T | null>((resolve) => {
+    host.push({ id: nextId++, presentation, content, resolve: (value) => resolve(value as T | null) });
+  });
+}
+
+/** True while a host is mounted, so that callers without one can skip opening. */
+export function hasModalHost(): boolean {
+  return hosts.length > 0;
+}
+
+/**
+ * Where sheets and dialogs open: placed once at the root, above the tabs, so that no route
+ * opens on a tab's own navigator. Routes stack in the order they were opened.
+ */
+export function PfModalHost() {
+  const [routes, setRoutes] = useState<RouteEntry[]>([]);
+
+  useEffect(() => {
+    const handle: HostHandle = { push: (entry) => setRoutes((open) => [...open, entry]) };
+    hosts.push(handle);
+    return () => {
+      const at = hosts.indexOf(handle);
+      if (at >= 0) hosts.splice(at, 1);
+    };
+  }, []);
+
+  return (
+    <>
+      {routes.map((entry) => (
+        <ModalRouteView
+          key={entry.id}
+          entry={entry}
+          onGone={() => setRoutes((open) => open.filter((e) => e !== entry))}
+        />
+      ))}
+    </>
+  );
+}
+
+const DIALOG_BARRIER_OPACITY = 0.54;
+const SHEET_BARRIER_OPACITY = 0.54;
+/** #1F000000 */
+const CARD_BARRIER_OPACITY = 0x1f / 0xff;
+
+function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => void }) {
+  const [isOpen, setOpen] = useState(true);
+  const popped = useRef<{ value: unknown } | null>(null);
+  const { presentation } = entry;
+  // Worked out once: the page behind is the one showing when the route opens.
+  const [shown] = useState(() => presentationProps(presentation));
+
+  const route = useMemo<ModalRoute>(
+    () => ({
+      pop(value?: unknown) {
+        if (popped.current) return;
+        popped.current = { value: value === undefined ? null : value };
+        setOpen(false);
+      },
+    }),
+    [],
+  );
+  // An app bar inside the route shows a back button that closes it.
+  const navigator = useMemo<PfNavigator>(() => ({ canPop: () => true, pop: () => route.pop() }), [route]);
+
+  // A pop closes whatever the options say; a drag or a tap outside only when they allow it.
+  const canDismiss = async (_data: unknown, role?: string): Promise<boolean> => {
+    if (popped.current) return true;
+    const tapOutside =
+      presentation.kind === "dialog" ? presentation.barrierDismissible : presentation.isDismissible;
+    if (role === "backdrop") return tapOutside;
+    if (role === "gesture") return presentation.kind !== "dialog" && presentation.enableDrag;
+    return true;
+  };
+
+  const onDidDismiss = () => {
+    entry.resolve(popped.current ? popped.current.value : null);
+    onGone();
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      canDismiss={canDismiss}
+      backdropDismiss={
+        presentation.kind === "dialog" ? presentation.barrierDismissible : presentation.isDismissible
+      }
+      onDidDismiss={onDidDismiss}
+      {...shown}
+    >
+      <ModalRouteContext value={route}>
+        <PfNavigatorContext value={navigator}>{entry.content()}</PfNavigatorContext>
+      </ModalRouteContext>
+    </IonModal>
+  );
+}
+
+function presentationProps(presentation: ModalPresentation): {
+  className: string;
+  style: CSSProperties;
+  presentingElement?: HTMLElement;
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  handle?: boolean;
+} {
+  switch (presentation.kind) {
+    case "card": {
+      const style = {
+        "--background": presentation.backgroundColor,
+        "--border-radius": "12px",
+        "--box-shadow": presentation.shadow ?? "none",
+        "--backdrop-opacity": String(CARD_BARRIER_OPACITY),
+      } as CSSProperties;
+      const height = presentation.expand ? " pf-modal-expand" : " pf-modal-fit";
+      const behind = presentingElement();
+      // Only iOS mode scales a page back; elsewhere, or with no page behind, the same sheet
+      // opens without it, and still follows the finger when dragged.
+      if (behind && ionicMode() === "ios") {
+        return {
+          className: `pf-modal pf-modal-card pf-modal-scale-back${height}`,
+          presentingElement: behind,
+          style,
+        };
+      }
+      return {
+        className: `pf-modal pf-modal-card pf-modal-sheet${height}`,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: false,
+        style,
+      };
+    }
+    case "sheet":
+      return {
+        className: `pf-modal pf-modal-sheet${presentation.expand ? " pf-modal-expand" : " pf-modal-half"}`,
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        handle: false,
+        style: {
+          "--background": presentation.backgroundColor,
+          "--border-radius": `${PfSize.scale(12)}px ${PfSize.scale(12)}px 0 0`,
+          "--backdrop-opacity": String(SHEET_BARRIER_OPACITY),
+        } as CSSProperties,
+      };
+    case "dialog":
+      return {
+        className: "pf-modal pf-modal-dialog",
+        style: { "--backdrop-opacity": String(DIALOG_BARRIER_OPACITY) } as CSSProperties,
+      };
+  }
+}
+
+function ionicMode(): string | null {
+  return getConfig()?.get("mode") ?? document.documentElement.getAttribute("mode");
+}
+
+/** The page that shrinks back: the top open card sheet, else the root router outlet. */
+function presentingElement(): HTMLElement | undefined {
+  const cards = document.querySelectorAll<HTMLElement>("ion-modal.pf-modal-scale-back:not(.overlay-hidden)");
+  if (cards.length > 0) return cards[cards.length - 1];
+  return document.querySelector<HTMLElement>("ion-router-outlet") ?? undefined;
+}

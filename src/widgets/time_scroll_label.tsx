@@ -1,0 +1,79 @@
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { PfTextTheme } from "../themes/pf_text_theme";
+import { type TextStyle, textStyleCss } from "../themes/text_style";
+import { useAppTheme } from "../themes/use_app_theme";
+import { CrossFade } from "./cross_fade";
+
+/** Length of each half of a label's change of style. */
+export const LABEL_FADE_MS = 200;
+
+/** One line of text, centred, shrunk to fit its box when too wide and never enlarged. */
+export function FittedText({ text, style }: { text: string; style: CSSProperties }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const line = useRef<HTMLSpanElement | null>(null);
+  const [scale, setScale] = useState(1);
+  const [fontsLoaded, setFontsLoaded] = useState(0);
+  // Web fonts change every width; measure again once they are in.
+  useEffect(() => {
+    let live = true;
+    void document.fonts?.ready.then(() => {
+      if (live) setFontsLoaded((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again after every render and font load
+  useLayoutEffect(() => {
+    const available = box.current?.clientWidth ?? 0;
+    const needed = line.current?.scrollWidth ?? 0;
+    const next = available > 0 && needed > available ? available / needed : 1;
+    setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
+  }, [text, style, fontsLoaded]);
+  return (
+    <div
+      ref={box}
+      style={{
+        width: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+      }}
+    >
+      <span
+        ref={line}
+        style={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+}
+
+function labelStyle(selected: boolean, style: { selected: TextStyle; unselected: TextStyle }): CSSProperties {
+  return textStyleCss(selected ? style.selected : style.unselected);
+}
+
+/** A period's label in the selected or the plain style; a change of style fades out and in. */
+export function TimeScrollLabel({ text, selected }: { text: string; selected: boolean }) {
+  const theme = useAppTheme();
+  const styles = {
+    selected: PfTextTheme.timeScrollSelected.build(theme),
+    unselected: PfTextTheme.timeScrollUnselected.build(theme),
+  };
+  return (
+    <div style={{ width: "100%" }}>
+      <CrossFade
+        initialData={selected}
+        data={selected}
+        duration={LABEL_FADE_MS}
+        builder={(shown) => (
+          <div data-selected={shown}>
+            <FittedText text={text} style={labelStyle(shown, styles)} />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
