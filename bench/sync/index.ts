@@ -1,0 +1,265 @@
+// Transaction synchronisation end to end against the local API server: a 5,000-transaction
+// period downloaded and stored, and 1,000 pending transactions pushed. Each run's wall time is
+// split into our code (of which the local database), the server's handling and the rest of
+// the exchange (HTTP on both sides and the loopback network). Server and app share this one
+// process, so the spans do not overlap: while the app waits for an answer it runs nothing.
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../../server/app";
+import { seedUserOn } from "../../server/testing";
+import { TransactionsDao } from "../../src/dao/transactions_dao";
+import { DatabaseHelper } from "../../src/database/database_helper";
+import { SqliteWasmDatabase } from "../../src/database/sqlite_wasm_database";
+import { setBuildSettings } from "../../src/helpers/build_settings";
+import { PfAppInfo } from "../../src/helpers/pf_app_info";
+import { PfDeviceInfo } from "../../src/helpers/pf_device_info";
+import { Preferences } from "../../src/helpers/preferences";
+import { ActivityType } from "../../src/models/activity_type";
+import { Transaction } from "../../src/models/transaction";
+import { TransactionType } from "../../src/models/transaction_type";
+import { FakeDeviceIdentity } from "../../src/platform/device_fake";
+import type { HttpAnswer, HttpClient, HttpRequest } from "../../src/platform/http";
+import { setFacility } from "../../src/platform/index";
+import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
+import { CookieJarHttpClient } from "../../src/repository/test_support/cookie_jar_http_client";
+import { TransactionsRepository } from "../../src/repository/transactions_repository";
+import { TimedDatabase } from "./timed_database";
+
+const PERIOD_SIZE = 5_000;
+const PUSH_SIZE = 1_000;
+const RUNS = 5;
+const WARMUP = 1;
+const START = new Date(2026, 2, 1);
+const END = new Date(2026, 2, 31);
+
+/** Adds up the time spent inside the HTTP client: from the request out to the whole body in. */
+class TimedHttpClient implements HttpClient {
+  ms = 0;
+
+  constructor(private readonly inner: HttpClient) {}
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const start = performance.now();
+    try {
+      return await this.inner.send(request);
+    } finally {
+      this.ms += performance.now() - start;
+    }
+  }
+}
+
+interface Split {
+  total: number;
+  ours: number;
+  db: number;
+  server: number;
+  network: number;
+}
+
+function day(index: number, month: number): string {
+  return `2026-${String(month).padStart(2, "0")}-${String((index % 28) + 1).padStart(2, "0")}`;
+}
+
+async function measure(
+  work: () => Promise<unknown>,
+  before: () => Promise<unknown>,
+  meters: { db: TimedDatabase; http: TimedHttpClient; server: { ms: number } },
+): Promise<Split> {
+  const splits: Split[] = [];
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    await before();
+    meters.db.ms = 0;
+    meters.http.ms = 0;
+    meters.server.ms = 0;
+    const start = performance.now();
+    await work();
+    const total = performance.now() - start;
+    if (i < WARMUP) continue;
+    const http = meters.http.ms;
+    splits.push({
+      total,
+      ours: total - http,
+      db: meters.db.ms,
+      server: meters.server.ms,
+      network: http - meters.server.ms,
+    });
+  }
+  splits.sort((a, b) => a.total - b.total);
+  return splits[Math.floor(splits.length / 2)]!;
+}
+
+function printSplits(rows: [string, Split][]): void {
+  const pct = (part: number, total: number) => `${((100 * part) / total).toFixed(0)}%`;
+  const header = ["operation", "total ms", "our code", "  of which db", "server", "http + network"];
+  const body = rows.map(([name, s]) => [
+    name,
+    s.total.toFixed(0),
+    `${s.ours.toFixed(0)} (${pct(s.ours, s.total)})`,
+    `${s.db.toFixed(0)} (${pct(s.db, s.total)})`,
+    `${s.server.toFixed(0)} (${pct(s.server, s.total)})`,
+    `${s.network.toFixed(0)} (${pct(s.network, s.total)})`,
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join("  ");
+  console.log(line(header));
+  console.log(widths.map((w) => "-".repeat(w)).join("  "));
+  for (const b of body) console.log(line(b));
+  console.log(
+    `median of ${RUNS} runs after ${WARMUP} warm-up; "our code" is the wall time outside the HTTP client.`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const quiet = console.debug;
+  console.debug = () => undefined;
+  const dataDir = mkdtempSync(join(tmpdir(), "quantelo-bench-sync-"));
+  const app = await buildServer({ settings: { dataDir, host: "127.0.0.1", port: 0 } });
+  const server = { ms: 0 };
+  const started = new WeakMap<object, number>();
+  app.addHook("onRequest", async (request) => {
+    started.set(request, performance.now());
+  });
+  app.addHook("onResponse", async (request) => {
+    const at = started.get(request);
+    if (at !== undefined) server.ms += performance.now() - at;
+  });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+
+  try {
+    const user = await seedUserOn(app);
+    const account = app.ctx.db
+      .prepare("SELECT id FROM accounts WHERE entity_id = ? ORDER BY id LIMIT 1")
+      .get(user.entityId) as { id: number };
+
+    const seedStart = performance.now();
+    const seeded = await app.inject({
+      method: "POST",
+      url: "/mobile/v21/bulk_transactions",
+      headers: user.headers,
+      payload: {
+        transactions_bulk: Array.from({ length: PERIOD_SIZE }, (_, i) => ({
+          operation: "CREATE",
+          uuid: randomUUID(),
+          attributes: {
+            date: day(i, 3),
+            description: `Compra ${i}`,
+            amount_in_cents: -(100 + (i % 5000)),
+            activity_type: 0,
+            type: "Transaction",
+            account_id: account.id,
+            done: i % 3 !== 0,
+          },
+          post_back_id: i,
+        })),
+      },
+    });
+    if (seeded.statusCode !== 200) throw new Error(`seeding failed: ${seeded.statusCode}`);
+    console.log(
+      `seeded ${PERIOD_SIZE} server transactions in ${(performance.now() - seedStart).toFixed(0)} ms`,
+    );
+
+    const file = await SqliteWasmDatabase.openInMemory();
+    const db = new TimedDatabase(file);
+    setFacility("sqlDatabaseFactory", { open: async () => db });
+    const prefs = {
+      device_uuid: "5f0c8a52-3c1e-4b7e-9a51-0d2f6f3b9e11",
+      user_uuid: user.uuid,
+      user_account_id: user.userAccountId,
+      entity_id: user.entityId,
+    };
+    setFacility(
+      "keyValueStore",
+      new MemoryKeyValueStore(
+        Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])),
+      ),
+    );
+    setFacility("deviceIdentity", new FakeDeviceIdentity());
+    const jar = new CookieJarHttpClient();
+    const [name, value] = user.cookie.split("=") as [string, string];
+    jar.cookies.set(name, value);
+    const http = new TimedHttpClient(jar);
+    setFacility("httpClient", http);
+    await Preferences.init();
+    await PfDeviceInfo.init();
+    await PfAppInfo.init();
+    setBuildSettings({ apiBaseUrl: url });
+    await DatabaseHelper.db.database;
+
+    const repo = new TransactionsRepository();
+    const meters = { db, http, server };
+    const rows: [string, Split][] = [];
+
+    // A digest left from the run before would make the server answer "not modified".
+    const forgetDigests = () => file.execute("DELETE FROM digests");
+    rows.push([
+      `download ${PERIOD_SIZE} into an empty period`,
+      await measure(
+        async () => {
+          if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
+        },
+        async () => {
+          await forgetDigests();
+          await file.execute("DELETE FROM transactions");
+        },
+        meters,
+      ),
+    ]);
+    const stored = (await repo.getTransactions()).length;
+    if (stored < PERIOD_SIZE) throw new Error(`only ${stored} transactions stored`);
+    rows.push([
+      `download ${PERIOD_SIZE} over the stored period`,
+      await measure(
+        async () => {
+          if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
+        },
+        forgetDigests,
+        meters,
+      ),
+    ]);
+
+    rows.push([
+      `push ${PUSH_SIZE} pending`,
+      await measure(
+        async () => {
+          if (!(await repo.syncTransactions())) throw new Error("push failed");
+        },
+        async () => {
+          const pending = Array.from(
+            { length: PUSH_SIZE },
+            (_, i) =>
+              new Transaction(new Date(2026, 3, (i % 28) + 1), {
+                uuid: randomUUID(),
+                description: `Offline ${i}`,
+                amount: -(200 + i),
+                activityType: ActivityType.expense,
+                type: TransactionType.transaction,
+                accountId: account.id,
+                entityId: user.entityId,
+                done: true,
+                synch: false,
+                unsyncAmount: 0,
+                createdAt: "2026-04-01T09:00:00-03:00",
+                updatedAt: "2026-04-01T09:00:00-03:00",
+              }),
+          );
+          await TransactionsDao.insert(pending);
+        },
+        meters,
+      ),
+    ]);
+    const left = await TransactionsDao.selectTransactionsForSync(user.entityId);
+    if (left.length > 0) throw new Error(`${left.length} transactions still pending after the push`);
+
+    printSplits(rows);
+  } finally {
+    await DatabaseHelper.disposeInstance();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    console.debug = quiet;
+  }
+}

@@ -1,0 +1,131 @@
+// Builds the local API server: the REST contract the app speaks, the object store for its
+// uploads and, when asked, the built app itself from the same origin.
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyCookie from "@fastify/cookie";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { AppContext } from "./context";
+import { type Db, openDatabase } from "./db/database";
+import { HttpError } from "./errors";
+import { FaultInjector, installFaults } from "./faults";
+import { registerAccountRoutes } from "./routes/accounts";
+import { registerAuthRoutes } from "./routes/auth";
+import { registerBudgetRoutes } from "./routes/budgets";
+import { registerBulkRoutes } from "./routes/bulk";
+import { registerCategoryRoutes } from "./routes/categories";
+import { registerChangesRoutes } from "./routes/changes";
+import { registerCreditCardRoutes } from "./routes/credit_cards";
+import { registerMessageRoutes } from "./routes/messages";
+import { registerReportRoutes } from "./routes/reports";
+import { registerSettingsRoutes } from "./routes/settings";
+import { registerStorageRoutes } from "./routes/storage";
+import { registerTagRoutes } from "./routes/tags";
+import { registerTransactionRoutes } from "./routes/transactions";
+import { registerUserAccountRoutes } from "./routes/user_accounts";
+import { registerUserRoutes } from "./routes/user";
+import { ensureDataDir, loadOrCreateSecret, type ServerSettings, settingsFromEnv } from "./settings";
+
+export interface BuildOptions {
+  /** Settings over the environment's and the defaults. */
+  settings?: Partial<ServerSettings>;
+  /** Adds fault injection (JS API and /__test__/faults). Only tests set it. */
+  testing?: boolean;
+  /** The server's clock; tests pin it. */
+  now?: () => Date;
+  /** Folder of the built app to serve, with index.html for unknown paths outside the API. */
+  appRoot?: string;
+  /** Log level of the server's own log ("warn", "info"...); no log when absent. */
+  logLevel?: string;
+  /** An open database to use instead of the data folder's. */
+  db?: Db;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    ctx: AppContext;
+    /** Present only on a server built with `testing`. */
+    faults?: FaultInjector;
+  }
+}
+
+const API_PREFIXES = ["/mobile/", "/api/", "/storage/", "/__test__/"];
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings = settingsFromEnv(process.env, options.settings);
+  settings.dataDir = ensureDataDir(settings.dataDir);
+  const ctx: AppContext = {
+    db: options.db ?? openDatabase(settings.dataDir),
+    settings,
+    secret: loadOrCreateSecret(settings.dataDir),
+    now: options.now ?? (() => new Date()),
+  };
+
+  const app = Fastify({
+    // Requests are logged without their headers, so no credential or session reaches the log.
+    logger: options.logLevel ? { level: options.logLevel, redact: ["req.headers", "res.headers"] } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
+  });
+  app.decorate("ctx", ctx);
+  await app.register(fastifyCookie);
+  await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
+
+  if (options.testing) {
+    const faults = new FaultInjector();
+    app.decorate("faults", faults);
+    installFaults(app, faults);
+  }
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.code, message: error.message });
+    }
+    if ((error as FastifyError).validation) {
+      return reply.code(400).send({ error: "invalid_request", message: error.message });
+    }
+    const status = (error as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send({ error: (error as FastifyError).code ?? "bad_request", message: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ error: "server_error" });
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerUserAccountRoutes(app, ctx);
+  registerSettingsRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerCreditCardRoutes(app, ctx);
+  registerCategoryRoutes(app, ctx);
+  registerTagRoutes(app, ctx);
+  registerBudgetRoutes(app, ctx);
+  registerTransactionRoutes(app, ctx);
+  registerBulkRoutes(app, ctx);
+  registerChangesRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerStorageRoutes(app, ctx);
+
+  const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
+  if (appRoot && existsSync(join(appRoot, "index.html"))) {
+    await app.register(fastifyStatic, { root: appRoot, wildcard: false, index: ["index.html"] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0]!;
+    const isApi = API_PREFIXES.some((p) => path.startsWith(p));
+    if (appRoot && !isApi && request.method === "GET") return reply.type("text/html").sendFile("index.html");
+    return reply.code(404).send({ error: "not_found" });
+  });
+
+  app.addHook("onClose", async () => {
+    if (!options.db) ctx.db.close();
+  });
+  return app;
+}

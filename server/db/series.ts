@@ -1,0 +1,205 @@
+// Repeated transactions. A finite series (instalments) is written in full when it is made; an
+// endless one is kept as a template and written out, occurrence by occurrence, as far as the
+// periods anyone asks for reach.
+import { randomUUID } from "node:crypto";
+import { addDays, dayText, type Frequency, invoiceIdForPurchase, occurrenceDate, parseDay } from "../dates";
+import type { Db } from "./database";
+import { insertOccurrence, type OccurrenceValues } from "./transaction_legs";
+
+/** Endless series are never written out further than this many days ahead of today. */
+const HORIZON_DAYS = 3 * 366;
+
+interface SeriesRow {
+  id: number;
+  entity_id: number;
+  frequency: Frequency;
+  infinite: number;
+  times: number | null;
+  start_date: string;
+  generated_until: string;
+  next_index: number;
+  ends_before: string | null;
+  template: string;
+}
+
+export interface CardCycle {
+  billingCycleDay: number | null;
+  billingDueDay: number | null;
+}
+
+/** The values of occurrence `index` of a series whose first occurrence is `first`. */
+export function occurrenceOf(
+  first: OccurrenceValues,
+  frequency: Frequency,
+  index: number,
+  card: CardCycle | undefined,
+  uuid: string = randomUUID(),
+): OccurrenceValues {
+  const start = parseDay(first.date)!;
+  const date = occurrenceDate(start, frequency, index);
+  let invoiceId = first.creditCardInvoiceId;
+  if (first.creditCardId !== null && index > 0) {
+    invoiceId =
+      first.creditCardInvoiceId !== null && card
+        ? first.creditCardInvoiceId + monthsBetween(start, date)
+        : card
+          ? invoiceIdForPurchase(card, date)
+          : null;
+  }
+  const isCard = first.creditCardId !== null;
+  return {
+    ...first,
+    uuid: index === 0 ? first.uuid : uuid,
+    date: dayText(date),
+    creditCardInvoiceId: invoiceId,
+    // Card purchases are settled on their invoice; other future occurrences are still to be paid.
+    done: index === 0 || isCard ? first.done : false,
+    observation: index === 0 ? first.observation : null,
+    createdAt: index === 0 ? first.createdAt : null,
+    repeatIndex: first.limited ? index + 1 : null,
+  };
+}
+
+function monthsBetween(a: Date, b: Date): number {
+  return (b.getFullYear() - a.getFullYear()) * 12 + (b.getMonth() - a.getMonth());
+}
+
+/** Writes every occurrence of a finite series. */
+export function writeFiniteSeries(
+  db: Db,
+  entityId: number,
+  first: OccurrenceValues,
+  frequency: Frequency,
+  times: number,
+  card: CardCycle | undefined,
+  now: Date,
+): void {
+  const info = db
+    .prepare(
+      `INSERT INTO series (entity_id, frequency, infinite, times, start_date, generated_until, next_index, template)
+       VALUES (?, ?, 0, ?, ?, ?, ?, ?)`,
+    )
+    .run(entityId, frequency, times, first.date, first.date, times, JSON.stringify({}));
+  const seriesId = Number(info.lastInsertRowid);
+  const base = {
+    ...first,
+    seriesId,
+    recurring: true,
+    limited: true,
+    repeatTotal: times,
+    periodicityTimes: times,
+  };
+  base.firstOccurrenceDate = first.date;
+  for (let index = 0; index < times; index++) {
+    insertOccurrence(db, entityId, occurrenceOf(base, frequency, index, card), now);
+  }
+}
+
+/** Starts an endless series and writes it out up to `until` (at least its first occurrence). */
+export function startEndlessSeries(
+  db: Db,
+  entityId: number,
+  first: OccurrenceValues,
+  frequency: Frequency,
+  now: Date,
+): void {
+  const template: OccurrenceValues = {
+    ...first,
+    recurring: true,
+    limited: false,
+    repeatIndex: null,
+    repeatTotal: null,
+    firstOccurrenceDate: first.date,
+  };
+  const info = db
+    .prepare(
+      `INSERT INTO series (entity_id, frequency, infinite, times, start_date, generated_until, next_index, template)
+       VALUES (?, ?, 1, NULL, ?, ?, 1, ?)`,
+    )
+    .run(entityId, frequency, first.date, first.date, JSON.stringify(template));
+  const seriesId = Number(info.lastInsertRowid);
+  template.seriesId = seriesId;
+  db.prepare("UPDATE series SET template = ? WHERE id = ?").run(JSON.stringify(template), seriesId);
+  insertOccurrence(db, entityId, template, now);
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  extendSeries(db, entityId, dayText(monthEnd), now);
+}
+
+/** Writes out the book's endless series up to `until` ("yyyy-MM-dd"). */
+export function extendSeries(db: Db, entityId: number, until: string, now: Date): void {
+  const horizon = dayText(addDays(now, HORIZON_DAYS));
+  const limit = until < horizon ? until : horizon;
+  const rows = db
+    .prepare("SELECT * FROM series WHERE entity_id = ? AND infinite = 1 AND generated_until < ?")
+    .all(entityId, limit) as SeriesRow[];
+  for (const series of rows) {
+    const template = JSON.parse(series.template) as OccurrenceValues;
+    const card = cardCycle(db, entityId, template.creditCardId);
+    let index = series.next_index;
+    let ended = false;
+    for (;;) {
+      const next = occurrenceOf(template, series.frequency, index, card);
+      if (series.ends_before !== null && next.date >= series.ends_before) {
+        ended = true;
+        break;
+      }
+      if (next.date > limit) break;
+      insertOccurrence(db, entityId, next, now);
+      index++;
+    }
+    db.prepare("UPDATE series SET next_index = ?, generated_until = ? WHERE id = ?").run(
+      index,
+      ended ? "9999-12-31" : limit,
+      series.id,
+    );
+  }
+}
+
+export function cardCycle(db: Db, entityId: number, cardId: number | null): CardCycle | undefined {
+  if (cardId === null) return undefined;
+  const row = db
+    .prepare("SELECT billing_cycle_day, billing_due_day FROM credit_cards WHERE entity_id = ? AND id = ?")
+    .get(entityId, cardId) as
+    | { billing_cycle_day: number | null; billing_due_day: number | null }
+    | undefined;
+  return row ? { billingCycleDay: row.billing_cycle_day, billingDueDay: row.billing_due_day } : undefined;
+}
+
+/** Later occurrences of an endless series follow an edit made "this and the following". */
+export function updateSeriesTemplate(db: Db, seriesId: number, change: Partial<OccurrenceValues>): void {
+  const row = db.prepare("SELECT template FROM series WHERE id = ? AND infinite = 1").get(seriesId) as
+    | { template: string }
+    | undefined;
+  if (!row) return;
+  const template = { ...(JSON.parse(row.template) as OccurrenceValues), ...change };
+  db.prepare("UPDATE series SET template = ? WHERE id = ?").run(JSON.stringify(template), seriesId);
+}
+
+/** No occurrence of the series on or after `day` is written any more. */
+export function endSeries(db: Db, seriesId: number, day: string): void {
+  db.prepare(
+    "UPDATE series SET ends_before = ? WHERE id = ? AND (ends_before IS NULL OR ends_before > ?)",
+  ).run(day, seriesId, day);
+}
+
+/** Series whose template uses the account or card stop with it. */
+export function endSeriesUsing(
+  db: Db,
+  entityId: number,
+  column: "accountId" | "creditCardId",
+  id: number,
+): void {
+  const rows = db
+    .prepare("SELECT id, template FROM series WHERE entity_id = ? AND infinite = 1")
+    .all(entityId) as {
+    id: number;
+    template: string;
+  }[];
+  for (const row of rows) {
+    const template = JSON.parse(row.template) as OccurrenceValues;
+    const uses =
+      template[column] === id ||
+      (column === "accountId" && (template.creditAccountId === id || template.debitAccountId === id));
+    if (uses) db.prepare("DELETE FROM series WHERE id = ?").run(row.id);
+  }
+}

@@ -1,0 +1,95 @@
+// Period totals of the cash-flow view, and the list of overdue items.
+import { createHash } from "node:crypto";
+import { addDays, dayText } from "../dates";
+import type { Db } from "./database";
+import { invoiceRowsDueBetween } from "./invoices";
+import { type TransactionRow, transactionsJson } from "./transaction_rows";
+
+interface Sums {
+  earnings: number;
+  expenses: number;
+  predictedEarnings: number;
+  predictedExpenses: number;
+  settled: number;
+  open: number;
+}
+
+export function overviewJson(
+  db: Db,
+  entityId: number,
+  start: string,
+  end: string,
+  accountId: number | null,
+): Record<string, unknown> {
+  // Without an account, a transfer moves nothing: both legs are left out of the period's sums.
+  const scope =
+    accountId === null
+      ? "AND type != 'Transference' AND (credit_card_id IS NULL OR type != 'Transaction')"
+      : "AND account_id = ?";
+  const args = accountId === null ? [] : [accountId];
+  const sums = db
+    .prepare(
+      `SELECT
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 1 THEN amount_in_cents END), 0) AS earnings,
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 0 THEN amount_in_cents END), 0) AS expenses,
+         COALESCE(SUM(CASE WHEN activity_type = 1 THEN amount_in_cents END), 0) AS predictedEarnings,
+         COALESCE(SUM(CASE WHEN activity_type = 0 THEN amount_in_cents END), 0) AS predictedExpenses,
+         COALESCE(SUM(CASE WHEN done = 1 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS settled,
+         COALESCE(SUM(CASE WHEN done = 0 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS open
+       FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${scope}`,
+    )
+    .get(entityId, start, end, ...args) as Sums;
+  const accountScope = accountId === null ? "AND account_id IS NOT NULL" : "AND account_id = ?";
+  const previous = db
+    .prepare(
+      `SELECT COALESCE(SUM(amount_in_cents), 0) AS total FROM transactions
+        WHERE entity_id = ? AND done = 1 AND date < ? ${accountScope}`,
+    )
+    .get(entityId, start, ...args) as { total: number };
+  let unpaidBills = 0;
+  if (accountId === null) {
+    for (const bill of invoiceRowsDueBetween(db, entityId, start, end)) {
+      if (!bill.done) unpaidBills += bill.amount_in_cents as number;
+    }
+  }
+  const balance = previous.total + sums.settled;
+  return {
+    entity_id: entityId,
+    account_id: accountId,
+    start_date: start,
+    end_date: end,
+    earnings_in_cents: sums.earnings,
+    expenses_in_cents: sums.expenses,
+    predicted_earnings_in_cents: sums.predictedEarnings,
+    predicted_expenses_in_cents: sums.predictedExpenses + unpaidBills,
+    previous_balance_in_cents: previous.total,
+    balance_in_cents: balance,
+    predicted_balance_in_cents: balance + sums.open + unpaidBills,
+  };
+}
+
+/** Everything still open whose day has passed: movements, and bills not paid by their due day. */
+export function alertsJson(db: Db, entityId: number, now: Date): Record<string, unknown>[] {
+  const today = dayText(now);
+  const rows = db
+    .prepare(
+      `SELECT * FROM transactions WHERE entity_id = ? AND done = 0 AND date < ?
+         AND (credit_card_id IS NULL OR type != 'Transaction') ORDER BY date, created_at`,
+    )
+    .all(entityId, today) as TransactionRow[];
+  const list = transactionsJson(db, rows);
+  const yesterday = dayText(addDays(now, -1));
+  for (const bill of invoiceRowsDueBetween(db, entityId, dayText(addDays(now, -366)), yesterday)) {
+    if (!bill.done) list.push(bill);
+  }
+  return list;
+}
+
+/** The digest of an answer: the fingerprint of exactly the text that is sent. */
+export function answerDigest(body: unknown): string {
+  return textDigest(JSON.stringify(body));
+}
+
+export function textDigest(text: string): string {
+  return createHash("sha1").update(text, "utf8").digest("hex");
+}

@@ -1,0 +1,286 @@
+// Creating, changing and deleting transactions, series included. Every id a transaction names
+// must belong to its own book.
+import { randomUUID } from "node:crypto";
+import { invoiceIdForPurchase, parseDay, timestamp } from "../dates";
+import { badRequest, HttpError } from "../errors";
+import { markOnboardingStep } from "./books";
+import type { Db } from "./database";
+import type { AttachmentChanges, TransactionInput } from "./transaction_input";
+import {
+  deleteWithLegs,
+  insertOccurrence,
+  type OccurrenceValues,
+  partnerOf,
+  rewriteOccurrence,
+} from "./transaction_legs";
+import { type TransactionRow, transactionByUuid, transactionOf } from "./transaction_rows";
+import {
+  cardCycle,
+  endSeries,
+  extendSeries,
+  startEndlessSeries,
+  updateSeriesTemplate,
+  writeFiniteSeries,
+} from "./series";
+
+function owns(
+  db: Db,
+  table: "accounts" | "credit_cards" | "categories",
+  entityId: number,
+  id: number | null,
+): boolean {
+  if (id === null) return true;
+  return db.prepare(`SELECT 1 FROM ${table} WHERE entity_id = ? AND id = ?`).get(entityId, id) !== undefined;
+}
+
+/** Refuses ids of other books and incomplete transfers. */
+export function checkReferences(db: Db, entityId: number, input: TransactionInput): void {
+  const accounts = [input.accountId, input.creditAccountId, input.debitAccountId];
+  if (!accounts.every((id) => owns(db, "accounts", entityId, id))) throw badRequest("unknown_account");
+  if (!owns(db, "credit_cards", entityId, input.creditCardId)) throw badRequest("unknown_credit_card");
+  if (!owns(db, "categories", entityId, input.tagId)) throw badRequest("unknown_category");
+  if (input.type === "Transference") {
+    if (input.creditAccountId === null || input.debitAccountId === null)
+      throw badRequest("transfer_needs_accounts");
+    if (input.creditAccountId === input.debitAccountId) throw badRequest("transfer_same_account");
+  }
+  if (input.type === "CreditCardInvoice") throw badRequest("invoice_rows_are_computed");
+}
+
+function occurrenceFromInput(
+  db: Db,
+  entityId: number,
+  uuid: string,
+  input: TransactionInput,
+): OccurrenceValues {
+  const isCard = input.creditCardId !== null && input.type !== "Transference";
+  let invoiceId = isCard ? input.creditCardInvoiceId : null;
+  if (isCard && invoiceId === null) {
+    const card = cardCycle(db, entityId, input.creditCardId);
+    invoiceId = card ? invoiceIdForPurchase(card, parseDay(input.date)!) : null;
+  }
+  return {
+    uuid,
+    date: input.date,
+    description: input.description,
+    amount: input.amount,
+    activityType: input.activityType,
+    type: input.type,
+    tagId: input.tagId,
+    accountId: isCard ? null : input.accountId,
+    creditCardId: isCard ? input.creditCardId : null,
+    creditCardInvoiceId: invoiceId,
+    paidCreditCardId: null,
+    paidCreditCardInvoiceId: null,
+    paymentAccountId: null,
+    creditAccountId: input.creditAccountId,
+    debitAccountId: input.debitAccountId,
+    done: input.done,
+    observation: input.observation ?? null,
+    createdAt: input.createdAt && !Number.isNaN(Date.parse(input.createdAt)) ? input.createdAt : null,
+    latitude: input.latitude,
+    longitude: input.longitude,
+    recurring: false,
+    limited: false,
+    repeatIndex: null,
+    repeatTotal: null,
+    firstOccurrenceDate: null,
+    periodicityTimes: null,
+    seriesId: null,
+    tags: input.tags,
+  };
+}
+
+function markSteps(db: Db, entityId: number, input: TransactionInput, now: Date): void {
+  if (input.type !== "Transaction") return;
+  if (input.activityType === 1) markOnboardingStep(db, entityId, "earning", now);
+  if (input.activityType === 0) markOnboardingStep(db, entityId, "expense", now);
+}
+
+/**
+ * Creates a transaction (and its series); a uuid the book already holds is an update instead,
+ * so that a repeated create never makes a second copy.
+ */
+export function createTransaction(
+  db: Db,
+  entityId: number,
+  input: TransactionInput,
+  now: Date,
+): TransactionRow {
+  checkReferences(db, entityId, input);
+  const uuid = input.uuid ?? randomUUID();
+  const existing = transactionByUuid(db, uuid);
+  if (existing) {
+    if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
+    return updateTransaction(db, entityId, existing, { ...input, repetition: null }, now);
+  }
+  const first = occurrenceFromInput(db, entityId, uuid, input);
+  const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
+  if (repetition?.times) {
+    const card = cardCycle(db, entityId, first.creditCardId);
+    writeFiniteSeries(db, entityId, first, repetition.frequency, repetition.times, card, now);
+  } else if (repetition) {
+    startEndlessSeries(db, entityId, first, repetition.frequency, now);
+  } else {
+    insertOccurrence(db, entityId, first, now);
+  }
+  applyAttachments(db, entityId, uuid, input.attachments, now);
+  markSteps(db, entityId, input, now);
+  return transactionOf(db, entityId, uuid)!;
+}
+
+/** The stored occurrence with the edited values; what the series decides stays as it was. */
+function editedOccurrence(
+  db: Db,
+  entityId: number,
+  row: TransactionRow,
+  input: TransactionInput,
+): OccurrenceValues {
+  const values = occurrenceFromInput(db, entityId, row.uuid, input);
+  return {
+    ...values,
+    observation: input.observation === undefined ? row.observation : input.observation,
+    createdAt: row.created_at,
+    paidCreditCardId: row.paid_credit_card_id,
+    paidCreditCardInvoiceId: row.paid_credit_card_invoice_id,
+    paymentAccountId: row.payment_account_id,
+    recurring: row.recurring === 1,
+    limited: row.limited === 1,
+    repeatIndex: row.repeat_index,
+    repeatTotal: row.repeat_total,
+    firstOccurrenceDate: row.first_occurrence_date,
+    periodicityTimes: row.periodicity_times,
+    seriesId: row.series_id,
+  };
+}
+
+/** Applies an edit; "update_future" carries it to the later occurrences of the series too. */
+export function updateTransaction(
+  db: Db,
+  entityId: number,
+  row: TransactionRow,
+  input: TransactionInput,
+  now: Date,
+): TransactionRow {
+  checkReferences(db, entityId, input);
+  // An edit of a transfer's receiving leg is an edit of the transfer: its first leg leads.
+  const root =
+    row.type === "Transference" && row.related_transaction_uuid
+      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
+      : row;
+  const edited = editedOccurrence(db, entityId, root, input);
+  if (root !== row) edited.activityType = root.activity_type;
+  rewriteOccurrence(db, entityId, edited, now);
+  if (input.recurrenceUpdate === "update_future" && root.series_id !== null) {
+    const later = db
+      .prepare(
+        `SELECT * FROM transactions WHERE entity_id = ? AND series_id = ? AND date > ?
+           AND related_transaction_uuid IS NULL ORDER BY date`,
+      )
+      .all(entityId, root.series_id, root.date) as TransactionRow[];
+    const shared = {
+      description: edited.description,
+      amount: edited.amount,
+      activityType: edited.activityType,
+      tagId: edited.tagId,
+      accountId: edited.accountId,
+      creditAccountId: edited.creditAccountId,
+      debitAccountId: edited.debitAccountId,
+      tags: edited.tags,
+    };
+    for (const next of later) {
+      const values = editedOccurrence(db, entityId, next, input);
+      rewriteOccurrence(
+        db,
+        entityId,
+        {
+          ...values,
+          ...shared,
+          date: next.date,
+          done: next.done === 1,
+          observation: next.observation,
+          creditCardId: next.credit_card_id,
+          creditCardInvoiceId: next.credit_card_invoice_id,
+          type: edited.type,
+        },
+        now,
+      );
+    }
+    updateSeriesTemplate(db, root.series_id, shared);
+  }
+  applyAttachments(db, entityId, root.uuid, input.attachments, now);
+  markSteps(db, entityId, input, now);
+  return transactionOf(db, entityId, row.uuid) ?? transactionOf(db, entityId, root.uuid)!;
+}
+
+/** Deletes a transaction; "update_future" also deletes the later ones of its series and ends it. */
+export function deleteTransaction(
+  db: Db,
+  entityId: number,
+  row: TransactionRow,
+  scope: "update_only_this" | "update_future" | null,
+): void {
+  const root =
+    row.type === "Transference" && row.related_transaction_uuid
+      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
+      : row;
+  if (scope === "update_future" && root.series_id !== null) {
+    const later = db
+      .prepare(
+        `SELECT uuid FROM transactions WHERE entity_id = ? AND series_id = ? AND date >= ?
+           AND related_transaction_uuid IS NULL`,
+      )
+      .all(entityId, root.series_id, root.date) as { uuid: string }[];
+    for (const { uuid } of later) deleteWithLegs(db, entityId, uuid);
+    endSeries(db, root.series_id, root.date);
+  }
+  deleteWithLegs(db, entityId, row.uuid);
+  if (root !== row) deleteWithLegs(db, entityId, root.uuid);
+}
+
+function contentType(name: string): string {
+  const lower = name.toLowerCase();
+  if (lower.endsWith(".png")) return "image/png";
+  if (lower.endsWith(".jpg") || lower.endsWith(".jpeg")) return "image/jpeg";
+  if (lower.endsWith(".pdf")) return "application/pdf";
+  return "application/octet-stream";
+}
+
+/** Only addresses on the web or on this origin are kept as attachment addresses. */
+function safeAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url) || (url.startsWith("/") && !url.startsWith("//"));
+}
+
+export function applyAttachments(
+  db: Db,
+  entityId: number,
+  uuid: string,
+  changes: AttachmentChanges,
+  now: Date,
+): void {
+  const at = timestamp(now);
+  for (const id of changes.remove) {
+    db.prepare("DELETE FROM attachments WHERE id = ? AND transaction_uuid = ? AND entity_id = ?").run(
+      id,
+      uuid,
+      entityId,
+    );
+  }
+  const known = db.prepare("SELECT 1 FROM attachments WHERE transaction_uuid = ? AND file_file_url = ?");
+  for (const file of changes.add) {
+    if (!safeAddress(file.url)) throw badRequest("invalid_attachment_address");
+    // A push sent again carries its new files again: each is kept once.
+    if (known.get(uuid, file.url)) continue;
+    db.prepare(
+      `INSERT INTO attachments (entity_id, transaction_uuid, file_file_name, file_file_url, file_content_type,
+         created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(entityId, uuid, file.name, file.url, contentType(file.name), at, at);
+  }
+}
+
+/** Writes out the endless series a period download reaches. */
+export function prepareThrough(db: Db, entityId: number, until: string, now: Date): void {
+  db.transaction(() => extendSeries(db, entityId, until, now))();
+}
+
+export { partnerOf };

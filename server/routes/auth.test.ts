@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { newTestApp, type TestApp } from "../test_support";
+
+function basic(email: string, password: string): string {
+  return `Basic ${Buffer.from(`${email}:${password}`, "utf8").toString("base64")}`;
+}
+
+function userCount(t: TestApp): number {
+  return (t.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number }).n;
+}
+
+describe("sign-up, sign-in and sign-out", () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await newTestApp();
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  it("signs up with a book, its categories and a session cookie", async () => {
+    const res = await t.call(null, "POST", "/mobile/v21/registration", {
+      email: "ana@example.test",
+      password: "segredo1",
+      name: "Ana",
+      currency: "BRL",
+      country_code: "BR",
+      product: "quantelo",
+    });
+    expect(res.statusCode).toBe(200);
+    const user = res.json();
+    expect(user).toMatchObject({ email: "ana@example.test", name: "Ana", inactive: 0 });
+    expect(user).not.toHaveProperty("password_hash");
+    const cookie = res.headers["set-cookie"] as string;
+    expect(cookie).toMatch(/^quantelo_session=[A-Za-z0-9_-]{40,}/);
+    expect(cookie).toContain("HttpOnly");
+    expect(cookie).toContain("SameSite=Strict");
+    expect(cookie).toContain("Path=/");
+    const stored = t.app.ctx.db.prepare("SELECT password_hash FROM users").get() as { password_hash: string };
+    expect(stored.password_hash.startsWith("scrypt$")).toBe(true);
+    const session = t.app.ctx.db.prepare("SELECT token_hash FROM sessions").get() as { token_hash: string };
+    expect(cookie).not.toContain(session.token_hash);
+  });
+
+  it.each([
+    ["no e-mail", { password: "segredo1" }],
+    ["a malformed e-mail", { email: "not-an-email", password: "segredo1" }],
+    ["a short password", { email: "a@example.test", password: "12345" }],
+    ["a wrong type", { email: "a@example.test", password: 123456 }],
+  ])("refuses a sign-up with %s and stores nothing", async (_name, body) => {
+    const res = await t.call(null, "POST", "/mobile/v21/registration", body);
+    expect(res.statusCode).toBe(400);
+    expect(userCount(t)).toBe(0);
+  });
+
+  it("refuses an e-mail already taken, in any letter case, with a 400", async () => {
+    await t.seed({ email: "bia@example.test" });
+    const res = await t.call(null, "POST", "/mobile/v21/registration", {
+      email: "BIA@example.test",
+      password: "segredo1",
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe("email_taken");
+    expect(userCount(t)).toBe(1);
+  });
+
+  it("signs in with HTTP Basic credentials and refuses wrong ones with 401", async () => {
+    const user = await t.seed({ email: "caio@example.test", password: "certa-123" });
+    const ok = await t.call(null, "POST", "/mobile/v21/authenticate", null, {
+      authorization: basic("caio@example.test", "certa-123"),
+    });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json().uuid).toBe(user.uuid);
+    expect(ok.headers["set-cookie"]).toContain("HttpOnly");
+    for (const authorization of [
+      basic("caio@example.test", "errada-1"),
+      basic("nobody@example.test", "x"),
+      "Bearer x",
+    ]) {
+      const res = await t.call(null, "POST", "/mobile/v21/authenticate", null, { authorization });
+      expect(res.statusCode).toBe(401);
+      expect(res.headers["set-cookie"]).toBeUndefined();
+    }
+  });
+
+  it("signs out: the session is gone and its cookie no longer opens anything", async () => {
+    const user = await t.seed();
+    const out = await t.call(user, "DELETE", "/mobile/v21/sign_out", null);
+    expect(out.statusCode).toBe(200);
+    expect(out.headers["set-cookie"]).toMatch(/quantelo_session=;/);
+    const after = await t.call(user, "GET", "/mobile/v21/accounts");
+    expect(after.statusCode).toBe(401);
+  });
+
+  it("refuses social sign-in while the demo setting is off", async () => {
+    const res = await t.call(null, "POST", "/mobile/v21/oauth", {
+      oauth: { access_token: "demo:google:dina@example.test", provider: "google", uid: "x" },
+    });
+    expect(res.statusCode).toBe(501);
+    expect(res.json().error).toBe("social_sign_in_unavailable");
+    expect(userCount(t)).toBe(0);
+  });
+});
+
+describe("social sign-in in demo mode", () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await newTestApp({ settings: { demo: true } });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const oauth = (token: string, provider = "google") => ({
+    oauth: {
+      access_token: token,
+      provider,
+      uid: "stand-in",
+      name: "Dina",
+      currency: "BRL",
+      country_code: "BR",
+    },
+  });
+
+  it("takes a stand-in token, and the same identity signs in to the same user again", async () => {
+    const first = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    expect(first.statusCode).toBe(200);
+    expect(first.headers["set-cookie"]).toContain("HttpOnly");
+    const again = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    expect(again.json().uuid).toBe(first.json().uuid);
+    expect(userCount(t)).toBe(1);
+  });
+
+  it.each([
+    ["a token of another provider", oauth("demo:apple:dina@example.test", "google"), 401],
+    ["a token in no known form", oauth("eyJhbGciOi.real-looking.token"), 401],
+    ["an unknown provider", oauth("demo:orkut:dina@example.test", "orkut"), 400],
+  ])("refuses %s", async (_name, body, status) => {
+    const res = await t.call(null, "POST", "/mobile/v21/oauth", body);
+    expect(res.statusCode).toBe(status);
+    expect(userCount(t)).toBe(0);
+  });
+
+  it("never opens an account protected by a password", async () => {
+    await t.seed({ email: "eva@example.test" });
+    const res = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:eva@example.test"));
+    expect(res.statusCode).toBe(400);
+  });
+});

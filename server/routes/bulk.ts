@@ -1,0 +1,106 @@
+// The bulk push: every pending change of the app in one request, answered item by item. Each
+// item is applied on its own: a refused item changes nothing and leaves the others applied.
+// Sending the same push again gives the same result and never a second copy.
+import Ajv from "ajv";
+import type { FastifyInstance } from "fastify";
+import { bookOf, sessionGuard } from "../auth/guard";
+import type { AppContext } from "../context";
+import type { Db } from "../db/database";
+import { readTransactionInput } from "../db/transaction_input";
+import { transactionByUuid, transactionOf, transactionsJson } from "../db/transaction_rows";
+import { createTransaction, deleteTransaction, updateTransaction } from "../db/transaction_writes";
+import { HttpError } from "../errors";
+import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
+
+export const MAX_BULK_ITEMS = 5000;
+
+const bulkSchema = {
+  type: "object",
+  required: ["transactions_bulk"],
+  properties: {
+    transactions_bulk: {
+      type: "array",
+      maxItems: MAX_BULK_ITEMS,
+      items: {
+        type: "object",
+        required: ["operation", "uuid", "attributes", "post_back_id"],
+        properties: {
+          operation: { enum: ["CREATE", "UPDATE", "DESTROY"] },
+          uuid: { type: "string", pattern: UUID_PATTERN },
+          attributes: { type: "object" },
+          post_back_id: { type: "integer" },
+        },
+      },
+    },
+  },
+} as const;
+
+interface BulkItem {
+  operation: "CREATE" | "UPDATE" | "DESTROY";
+  uuid: string;
+  attributes: Record<string, unknown>;
+  post_back_id: number;
+}
+
+// Attributes are checked item by item, so that one bad item does not refuse the whole push.
+const checkAttributes = new Ajv({ allErrors: false, allowUnionTypes: true }).compile(transactionSchema);
+
+function applyItem(db: Db, entityId: number, item: BulkItem, now: Date): Record<string, unknown> | undefined {
+  if (item.operation === "DESTROY") {
+    const row = transactionOf(db, entityId, item.uuid);
+    const scope = item.attributes.recurrence_update === "update_future" ? "update_future" : null;
+    if (row) deleteTransaction(db, entityId, row, scope);
+    else if (transactionByUuid(db, item.uuid)) throw new HttpError(409, "uuid_taken");
+    return undefined;
+  }
+  if (!checkAttributes(item.attributes)) {
+    const first = checkAttributes.errors?.[0];
+    throw new HttpError(
+      400,
+      "invalid_attributes",
+      `${first?.instancePath || "attributes"} ${first?.message ?? ""}`,
+    );
+  }
+  const input = readTransactionInput({ ...item.attributes, uuid: item.uuid });
+  const existing = transactionByUuid(db, item.uuid);
+  if (existing && existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
+  // An update of a transaction the server does not hold keeps the change rather than losing it.
+  const row = existing
+    ? updateTransaction(db, entityId, existing, { ...input, repetition: null }, now)
+    : createTransaction(db, entityId, input, now);
+  return transactionsJson(db, [row], { withObservation: true })[0];
+}
+
+export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post(
+    "/mobile/v21/bulk_transactions",
+    {
+      preValidation: sessionGuard(ctx, { book: true }),
+      schema: { body: bulkSchema },
+      bodyLimit: 32 * 1024 * 1024,
+    },
+    async (request) => {
+      const entityId = bookOf(request);
+      const items = (request.body as { transactions_bulk: BulkItem[] }).transactions_bulk;
+      const now = ctx.now();
+      return ctx.db.transaction(() =>
+        items.map((item) => {
+          const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };
+          try {
+            const transaction = ctx.db.transaction(() => applyItem(ctx.db, entityId, item, now))();
+            return transaction
+              ? { ...answer, transaction, status: "ok", errors: [] }
+              : { ...answer, status: "ok", errors: [] };
+          } catch (error) {
+            if (!(error instanceof HttpError)) throw error;
+            return {
+              ...answer,
+              status: "error",
+              errors: [error.code, error.message].filter((e, i, a) => a.indexOf(e) === i),
+            };
+          }
+        }),
+      )();
+    },
+  );
+}

@@ -1,0 +1,19 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { textDigest } from "../db/summaries";
+
+/**
+ * Answers `body` with its "digest" header, or 304 without a body when the request's
+ * `requestHeader` already holds that digest. The text is made once, for the digest and the answer.
+ */
+export function withDigest(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  requestHeader: string,
+  body: unknown,
+) {
+  const text = JSON.stringify(body);
+  const digest = textDigest(text);
+  reply.header("digest", digest);
+  if (request.headers[requestHeader] === digest) return reply.code(304).send();
+  return reply.type("application/json; charset=utf-8").send(text);
+}

@@ -1,0 +1,57 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { hashPassword, verifyPassword } from "./auth/passwords";
+import { DEFAULT_SETTINGS, loadOrCreateSecret, settingsFromEnv } from "./settings";
+
+describe("settings", () => {
+  const dirs: string[] = [];
+  afterEach(() => {
+    for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
+
+  it("has safe defaults: local folder and address, demo mode off", () => {
+    expect(settingsFromEnv({})).toEqual({ ...DEFAULT_SETTINGS });
+    expect(DEFAULT_SETTINGS).toMatchObject({
+      host: "127.0.0.1",
+      port: 8080,
+      demo: false,
+      dataDir: "./.data",
+    });
+  });
+
+  it("reads the environment, and refuses a port that is no number", () => {
+    const s = settingsFromEnv({
+      QUANTELO_SERVER_PORT: "9000",
+      QUANTELO_SERVER_DEMO: "1",
+      QUANTELO_SERVER_DATA_DIR: "/tmp/x",
+    });
+    expect(s).toMatchObject({ port: 9000, demo: true, dataDir: "/tmp/x" });
+    expect(() => settingsFromEnv({ QUANTELO_SERVER_PORT: "eighty" })).toThrow();
+  });
+
+  it("makes the secret on first start, readable by the owner only, and keeps it", () => {
+    const dir = mkdtempSync(join(tmpdir(), "quantelo-secret-"));
+    dirs.push(dir);
+    const first = loadOrCreateSecret(dir);
+    expect(first).toHaveLength(32);
+    const file = join(dir, "server-secret");
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(loadOrCreateSecret(dir).equals(first)).toBe(true);
+    expect(readFileSync(file, "utf8").trim()).toBe(first.toString("hex"));
+  });
+});
+
+describe("password hashes", () => {
+  it("are salted scrypt hashes that only the right password opens", async () => {
+    const a = await hashPassword("segredo-1");
+    const b = await hashPassword("segredo-1");
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(await verifyPassword("segredo-1", a)).toBe(true);
+    expect(await verifyPassword("segredo-2", a)).toBe(false);
+    expect(await verifyPassword("segredo-1", null)).toBe(false);
+    expect(await verifyPassword("segredo-1", "md5$abc")).toBe(false);
+  });
+});

@@ -1,0 +1,99 @@
+// Settings of the local API server. Every value has a safe default for local use; the secret
+// is never built in: it is made on first start and kept in the data folder.
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+export interface ServerSettings {
+  /** Folder of the database, the stored files and the secret. */
+  dataDir: string;
+  host: string;
+  port: number;
+  /** Accept the app's stand-in social sign-in tokens (see README). Off unless asked for. */
+  demo: boolean;
+  /** Mark the session cookie Secure; needed behind HTTPS, impossible on plain local HTTP. */
+  secureCookies: boolean;
+  /** How long a session lasts without signing in again. */
+  sessionTtlSeconds: number;
+  /** How long an upload policy may be used. */
+  uploadPolicyTtlSeconds: number;
+  /** Largest file the storage endpoint takes. */
+  maxUploadBytes: number;
+}
+
+export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
+  dataDir: "./.data",
+  host: "127.0.0.1",
+  port: 8080,
+  demo: false,
+  secureCookies: false,
+  sessionTtlSeconds: 30 * 24 * 3600,
+  uploadPolicyTtlSeconds: 3600,
+  maxUploadBytes: 10 * 1024 * 1024,
+});
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === "") return fallback;
+  return ["1", "true", "yes", "on"].includes(value.trim().toLowerCase());
+}
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+/** Settings from the environment (QUANTELO_SERVER_*), over the defaults. */
+export function settingsFromEnv(
+  env: Env = process.env,
+  overrides: Partial<ServerSettings> = {},
+): ServerSettings {
+  const fromEnv: ServerSettings = {
+    dataDir: env.QUANTELO_SERVER_DATA_DIR?.trim() || DEFAULT_SETTINGS.dataDir,
+    host: env.QUANTELO_SERVER_HOST?.trim() || DEFAULT_SETTINGS.host,
+    port: positiveInt(env.QUANTELO_SERVER_PORT, DEFAULT_SETTINGS.port, "QUANTELO_SERVER_PORT"),
+    demo: flag(env.QUANTELO_SERVER_DEMO, DEFAULT_SETTINGS.demo),
+    secureCookies: flag(env.QUANTELO_SERVER_SECURE_COOKIES, DEFAULT_SETTINGS.secureCookies),
+    sessionTtlSeconds: positiveInt(
+      env.QUANTELO_SERVER_SESSION_TTL,
+      DEFAULT_SETTINGS.sessionTtlSeconds,
+      "QUANTELO_SERVER_SESSION_TTL",
+    ),
+    uploadPolicyTtlSeconds: DEFAULT_SETTINGS.uploadPolicyTtlSeconds,
+    maxUploadBytes: positiveInt(
+      env.QUANTELO_SERVER_MAX_UPLOAD,
+      DEFAULT_SETTINGS.maxUploadBytes,
+      "QUANTELO_SERVER_MAX_UPLOAD",
+    ),
+  };
+  return { ...fromEnv, ...overrides };
+}
+
+/** Creates the data folder (owner-only) when it is missing; returns its absolute path. */
+export function ensureDataDir(dataDir: string): string {
+  const dir = resolve(dataDir);
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true, mode: 0o700 });
+  return dir;
+}
+
+const SECRET_FILE = "server-secret";
+
+/**
+ * The secret that signs upload policies: read from the data folder, or made on first start
+ * and written there readable by the owner only.
+ */
+export function loadOrCreateSecret(dataDir: string): Buffer {
+  const file = join(ensureDataDir(dataDir), SECRET_FILE);
+  if (existsSync(file)) {
+    const text = readFileSync(file, "utf8").trim();
+    if (!/^[0-9a-f]{64,}$/.test(text)) throw new Error(`${file} does not hold a valid secret`);
+    chmodSync(file, 0o600);
+    return Buffer.from(text, "hex");
+  }
+  const secret = randomBytes(32);
+  writeFileSync(file, `${secret.toString("hex")}\n`, { mode: 0o600, flag: "wx" });
+  return secret;
+}

@@ -1,0 +1,337 @@
+import { TransactionsDao } from "../dao/transactions_dao";
+import type { UnsyncAmount } from "../dao/unsync_amount";
+import { OverviewDao } from "../dao/overview_dao";
+import { DatabaseHelper } from "../database/database_helper";
+import type { SqlExecutor } from "../database/sql_database";
+import { PfDateHelper } from "../helpers/pf_date_helper";
+import { Preferences } from "../helpers/preferences";
+import type { ActivityType } from "../models/activity_type";
+import type { BulkModel } from "../models/bulk_model";
+import { Overview } from "../models/overview";
+import type { Tag } from "../models/tag";
+import { Transaction } from "../models/transaction";
+import type { TransactionTypeFilter } from "../models/transaction_type_filter";
+import { UpdateType } from "../models/update_type";
+import { AlertTransactionsService } from "../services/alert_transactions_service";
+import { ClearTransactionService } from "../services/clear_transaction_service";
+import { TransactionsService } from "../services/transactions_service";
+import { currentEntityId } from "./current_entity_id";
+import { storeDownloadedTransactions } from "./store_downloaded_transactions";
+
+/** The period a list shows, both days included. */
+export interface PeriodRange {
+  start: Date;
+  end: Date;
+}
+
+export interface FilterTransactionsOptions {
+  accountIds?: readonly number[] | null;
+  invoiceId?: number | null;
+  /** Defaults to the stored list mode. */
+  isDefaultListMode?: boolean | null;
+  orderForInvoice?: boolean;
+  periodDate?: PeriodRange | null;
+}
+
+type List<T> = readonly T[] | null | undefined;
+
+/** How many uuids one IN (...) binds. */
+const CHUNK = 500;
+
+/**
+ * Pushes run one after another: two pushes started close together (a dashboard refresh and
+ * a period download) would otherwise both send the same pending rows.
+ */
+let pushQueue: Promise<unknown> = Promise.resolve();
+
+/** What a pending row held when it was read, to tell whether it changed since. */
+function rowFingerprint(transaction: Transaction): string {
+  const tags = (transaction.tags ?? []).map((t) => t.name ?? "").join(",");
+  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${tags}`;
+}
+
+/** Runs a local write whose failure is logged, not reported, as every store write is. */
+async function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+  try {
+    const db = await DatabaseHelper.db.database;
+    await db.transaction(work);
+  } catch (error) {
+    console.log(`DB ERROR: ${what} `, error);
+  }
+}
+
+function chunks<T>(list: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += CHUNK) out.push(list.slice(i, i + CHUNK));
+  return out;
+}
+
+/** The current rows of these uuids, each with its fingerprint and whether it is pending. */
+async function currentRows(
+  tx: SqlExecutor,
+  entityId: number,
+  uuids: readonly string[],
+): Promise<Map<string, { synch: boolean; fingerprint: string }>> {
+  const found = new Map<string, { synch: boolean; fingerprint: string }>();
+  for (const part of chunks(uuids)) {
+    const rows = await tx.query(
+      "SELECT t.*, (SELECT group_concat(tt.name, ',') FROM transactions_tags tt " +
+        "WHERE tt.entity_id = t.entity_id AND tt.transaction_uuid = t.uuid) AS tags " +
+        `FROM transactions t WHERE t.entity_id = ? AND t.uuid IN (${part.map(() => "?").join(", ")})`,
+      [entityId, ...part],
+    );
+    for (const row of rows) {
+      const transaction = Transaction.fromMap(row, { isDao: true });
+      found.set(String(row.uuid), { synch: transaction.synch, fingerprint: rowFingerprint(transaction) });
+    }
+  }
+  return found;
+}
+
+/**
+ * Applies a push answer: the accepted server copies, then the deletions. A server copy
+ * replaces a row only while that row is still the one that was sent: a row edited or
+ * deleted during the push keeps its newer change for the next push, and a row removed
+ * meanwhile is not brought back.
+ */
+function applyPushAnswer(
+  entityId: number,
+  items: readonly BulkModel[],
+  sent: Map<string, string>,
+): Promise<void> {
+  const accepted = items.filter((item) => item.status === "ok" && item.transaction !== undefined);
+  const destroyed = items.filter((item) => item.operation === "DESTROY" && item.uuid !== undefined);
+  return write("transactions push answer", async (tx) => {
+    const uuids = accepted.map((item) => item.transaction!.uuid ?? item.uuid ?? "");
+    const now = await currentRows(tx, entityId, uuids);
+    const copies = accepted
+      .filter((_, i) => {
+        const row = now.get(uuids[i]!);
+        if (!row) return false;
+        return row.synch || row.fingerprint === sent.get(uuids[i]!);
+      })
+      .map((item) => item.transaction!);
+    if (copies.length > 0) await tx.batch(TransactionsDao.insertStatements(copies));
+    if (destroyed.length > 0) {
+      await tx.batch(
+        destroyed.map((item) => ({
+          sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+          args: [entityId, item.uuid!, item.uuid!],
+        })),
+      );
+    }
+  });
+}
+
+/**
+ * Joins the local transactions store and the server. Local changes are written as pending
+ * rows and pushed in bulk; downloads replace what the server holds, never a pending change.
+ */
+export class TransactionsRepository {
+  /** Stores a new transaction as pending. */
+  async saveTransaction(transaction: Transaction): Promise<boolean> {
+    transaction.synch = false;
+    // The server knows nothing of a new transaction yet: all of its amount is pending.
+    if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null)
+      transaction.unsyncAmount = 0;
+    await TransactionsDao.insert([transaction]);
+    return true;
+  }
+
+  /** Stores an edit as pending. */
+  async putTransaction(transaction: Transaction): Promise<boolean> {
+    transaction.synch = false;
+    if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null) {
+      transaction.unsyncAmount = transaction.amount;
+    }
+    if (!transaction.updateType) transaction.updateType = UpdateType.updateOnlyThis;
+    await TransactionsDao.insert([transaction]);
+    return true;
+  }
+
+  /** Creates on the server; when that fails, keeps it as a pending local creation. */
+  async postTransaction(transaction: Transaction): Promise<boolean> {
+    console.debug(JSON.stringify(transaction.toMap()));
+    const result = await TransactionsService.postTransaction(transaction);
+    const created = result.data?.[0];
+    if (result.response.isSuccess && created) {
+      await TransactionsDao.insert([created]);
+    } else {
+      transaction.synch = false;
+      if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null)
+        transaction.unsyncAmount = 0;
+      await TransactionsDao.insert([transaction]);
+    }
+    return result.response.isSuccess;
+  }
+
+  /** Deletes on the server; when that fails, marks it deleted until the next push. */
+  async deleteTransaction(transaction: Transaction): Promise<boolean> {
+    const result = await TransactionsService.deleteTransaction(transaction);
+    if (result.response.isSuccess) {
+      await TransactionsDao.delete(transaction);
+    } else {
+      transaction.synch = false;
+      transaction.deleted = true;
+      await TransactionsDao.insert([transaction]);
+    }
+    return result.response.isSuccess;
+  }
+
+  /** Sends every pending change in one request and applies the answer. */
+  syncTransactions(): Promise<boolean> {
+    const run = pushQueue.then(
+      () => this.push(),
+      () => this.push(),
+    );
+    pushQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async push(): Promise<boolean> {
+    const entityId = currentEntityId();
+    const pending = await TransactionsDao.selectTransactionsForSync(entityId);
+    if (pending.length === 0) return true;
+    const sent = new Map<string, string>();
+    for (const transaction of pending) {
+      if (transaction.uuid !== undefined) sent.set(transaction.uuid, rowFingerprint(transaction));
+    }
+    const result = await TransactionsService.bulkTransactions(pending);
+    const items = result.data;
+    if (result.response.isSuccess && items && items.length > 0) await applyPushAnswer(entityId, items, sent);
+    return result.response.isSuccess || result.response.isNotModified;
+  }
+
+  /** Pushes, then downloads one period in the given list mode and replaces it locally. */
+  async fetchTransactions(start: Date, end: Date, isDefaultListMode: boolean): Promise<boolean> {
+    await this.syncTransactions();
+    const entityId = currentEntityId();
+    const startText = PfDateHelper.systemText(start);
+    const endText = PfDateHelper.systemText(end);
+    const result = isDefaultListMode
+      ? await TransactionsService.getTransactions(startText, endText)
+      : await TransactionsService.getTransactionsList(startText, endText);
+    const received = result.data;
+    // An empty list is an answer too: the period was emptied on the server.
+    if (result.response.isSuccess && received) {
+      await TransactionsDao.deleteByDate(entityId, startText, endText, isDefaultListMode);
+      await storeDownloadedTransactions(entityId, received, "transactions period insert");
+    }
+    return result.response.isSuccess || result.response.isNotModified;
+  }
+
+  async fetchTransactionsOverview(start: Date, end: Date, accountId?: number | null): Promise<Overview> {
+    const result = await TransactionsService.getTransactionsOverview(
+      PfDateHelper.systemText(start),
+      PfDateHelper.systemText(end),
+      accountId,
+    );
+    const overview = result.data?.[0];
+    if (result.response.isSuccess && overview) await OverviewDao.insert(overview);
+    return this.getTransactionsOverview(start, end, accountId);
+  }
+
+  /** The stored overview of the period, or one of zeros. */
+  async getTransactionsOverview(start: Date, end: Date, accountId?: number | null): Promise<Overview> {
+    const entityId = currentEntityId();
+    const stored = await OverviewDao.selectByDate(
+      entityId,
+      PfDateHelper.systemText(start),
+      PfDateHelper.systemText(end),
+      accountId,
+    );
+    return (
+      stored ??
+      new Overview({
+        entityId,
+        accountId,
+        startDate: start,
+        endDate: end,
+        earningsInCents: 0,
+        expensesInCents: 0,
+        predictedEarningsInCents: 0,
+        predictedExpensesInCents: 0,
+        previousBalanceInCents: 0,
+        balanceInCents: 0,
+        predictedBalanceInCents: 0,
+      })
+    );
+  }
+
+  /** Downloads the overdue transactions; they replace the stored overdue invoice rows. */
+  async fetchTransactionsAlerts(): Promise<Transaction[] | null> {
+    const result = await AlertTransactionsService.getTransactionsAlerts();
+    const alerts = result.data;
+    if (!result.response.isSuccess || !alerts) return null;
+    const entityId = currentEntityId();
+    await TransactionsDao.deleteInvoicesOverdue(entityId);
+    await storeDownloadedTransactions(entityId, alerts, "transactions alerts insert");
+    return alerts;
+  }
+
+  /** Resets every transaction of the data set on the server, then locally. */
+  async clearTransactions(): Promise<boolean> {
+    const result = await ClearTransactionService.clearTransaction();
+    if (result.response.isSuccess) await TransactionsDao.deleteAll(currentEntityId());
+    return result.response.isSuccess;
+  }
+
+  /** Downloads the transaction's note and stores it with the transaction. */
+  async fetchTransactionObservation(transaction: Transaction): Promise<Transaction | null> {
+    const result = await TransactionsService.getTransactionObservation(transaction.uuid ?? "");
+    const note = result.data?.[0];
+    if (note === undefined) return null;
+    transaction.observation = note;
+    await TransactionsDao.insert([transaction]);
+    return transaction;
+  }
+
+  getTransactions(): Promise<Transaction[]> {
+    return TransactionsDao.selectByEntityId(currentEntityId());
+  }
+
+  filterTransactions(
+    categoryIds: List<number>,
+    creditCardIds: List<number>,
+    filterStatus: List<boolean>,
+    filterTags: List<Tag>,
+    filterType: List<TransactionTypeFilter>,
+    financialBalance: List<boolean>,
+    options: FilterTransactionsOptions = {},
+  ): Promise<Transaction[]> {
+    return TransactionsDao.filter({
+      entityId: currentEntityId(),
+      categoryIds,
+      creditCardIds,
+      filterStatus,
+      filterTags,
+      filterType,
+      financialBalance,
+      accountIds: options.accountIds,
+      invoiceId: options.invoiceId,
+      isDefaultListMode: options.isDefaultListMode ?? Preferences.isDefaultListMode(),
+      orderForInvoice: options.orderForInvoice ?? false,
+      periodDate: options.periodDate,
+    });
+  }
+
+  getTransactionsForBudget(categoryIds: readonly number[]): Promise<Transaction[]> {
+    return TransactionsDao.selectByCategories(currentEntityId(), categoryIds);
+  }
+
+  getTransactionsForDescription(text: string, activityType: ActivityType): Promise<Transaction[]> {
+    return TransactionsDao.selectByDescription(currentEntityId(), text, activityType);
+  }
+
+  paymentsByInvoiceId(creditCardId: number, invoiceId: number): Promise<Transaction[]> {
+    return TransactionsDao.selectPaymentsByInvoiceId(creditCardId, currentEntityId(), invoiceId);
+  }
+
+  getUnsynchronizedAmount(): Promise<Map<number, UnsyncAmount>> {
+    return TransactionsDao.selectUnsyncAmount(currentEntityId());
+  }
+
+  getUnsyncAmountForInvoices(): Promise<Map<string, number>> {
+    return TransactionsDao.selectUnsyncAmountForInvoices(currentEntityId());
+  }
+}
