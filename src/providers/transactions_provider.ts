@@ -1,0 +1,419 @@
+import type { UnsyncAmount } from "../dao/unsync_amount";
+import { Preferences } from "../helpers/preferences";
+import { ActivityType } from "../models/activity_type";
+import type { Category } from "../models/category";
+import { Overview } from "../models/overview";
+import type { PeriodDate } from "../models/period_date";
+import type { Tag } from "../models/tag";
+import type { Transaction } from "../models/transaction";
+import { TransactionType } from "../models/transaction_type";
+import type { TransactionTypeFilter } from "../models/transaction_type_filter";
+import { clock } from "../platform/clock";
+import { TransactionsRepository } from "../repository/transactions_repository";
+import { ChangeNotifier } from "./change_notifier";
+import { currentMonth } from "./current_month";
+import { searchByDescription } from "./search_by_description";
+import { pendingTransactions } from "./pending_transactions";
+import { showErrorSnackbar } from "./show_error_snackbar";
+import {
+  RESET_NOT_CONFIRMED_KEY,
+  type ResetStatusReader,
+  readResetStatus,
+  waitForResetDone,
+} from "./transactions_reset";
+
+export type TransactionsProviderRepository = Pick<
+  TransactionsRepository,
+  | "getTransactions"
+  | "filterTransactions"
+  | "getTransactionsOverview"
+  | "fetchTransactionsOverview"
+  | "getUnsynchronizedAmount"
+  | "getUnsyncAmountForInvoices"
+  | "fetchTransactions"
+  | "syncTransactions"
+  | "fetchTransactionsAlerts"
+  | "fetchTransactionObservation"
+  | "clearTransactions"
+  | "saveTransaction"
+  | "postTransaction"
+  | "putTransaction"
+  | "deleteTransaction"
+  | "getTransactionsForDescription"
+>;
+
+function zeroOverview(): Overview {
+  return new Overview({
+    earningsInCents: 0,
+    expensesInCents: 0,
+    predictedEarningsInCents: 0,
+    predictedExpensesInCents: 0,
+    previousBalanceInCents: 0,
+    balanceInCents: 0,
+    predictedBalanceInCents: 0,
+  });
+}
+
+export interface TransactionFilters {
+  accountIds?: number[];
+  categoryIds?: number[];
+  creditCardIds?: number[];
+  filterStatus?: boolean[];
+  filterTags?: Tag[];
+  filterType?: TransactionTypeFilter[];
+  financialBalance?: boolean[];
+}
+
+/** The transactions of the open data set: the filtered period list, its totals, and every change. */
+export class TransactionsProvider extends ChangeNotifier {
+  /** Every stored transaction of the data set; null until the first load. */
+  transactions: Transaction[] | null = null;
+  private storedFiltered: Transaction[] | null = null;
+  transactionsPending: Transaction[] = [];
+  isLoading = false;
+  private _searchText: string | null = null;
+  private _isDefaultListMode = Preferences.isDefaultListMode();
+  financialBalance: boolean[] = [];
+  private _periodDate: PeriodDate = currentMonth();
+  accountIds: number[] = [];
+  filterType: TransactionTypeFilter[] = [];
+  filterStatus: boolean[] = [];
+  creditCardIds: number[] = [];
+  filterTags: Tag[] = [];
+  categoryIds: number[] = [];
+  /** The period's server totals, kept in cash-flow mode. */
+  overview: Overview = zeroOverview();
+  /** Local changes not pushed yet, per account. */
+  unsyncAmount = new Map<number, UnsyncAmount>();
+  /** Local changes not pushed yet, per "cardId_invoiceId". */
+  unsyncAmountForInvoices = new Map<string, number>();
+
+  constructor(
+    readonly repository: TransactionsProviderRepository = new TransactionsRepository(),
+    private readonly resetStatus: ResetStatusReader = readResetStatus,
+  ) {
+    super();
+  }
+
+  // ---- loading ----
+
+  async init(): Promise<void> {
+    const transactions = await this.repository.getTransactions();
+    this.transactions = transactions;
+    this.storedFiltered = await this.repository.filterTransactions(
+      this.categoryIds,
+      this.creditCardIds,
+      this.filterStatus,
+      this.filterTags,
+      this.filterType,
+      this.financialBalance,
+      { periodDate: this._periodDate, accountIds: this.accountIds },
+    );
+    this.transactionsPending = pendingTransactions(transactions, clock().now());
+    if (this._isDefaultListMode) {
+      this.overview = await this.repository.getTransactionsOverview(
+        this._periodDate.start,
+        this._periodDate.end,
+        this.singleAccount(this.accountIds),
+      );
+    }
+    this.unsyncAmount = await this.repository.getUnsynchronizedAmount();
+    this.unsyncAmountForInvoices = await this.repository.getUnsyncAmountForInvoices();
+  }
+
+  /** Downloads the period (after pushing), and in cash-flow mode its overview. */
+  async fetch(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const { start, end } = this._periodDate;
+    const cashFlow = Preferences.isDefaultListMode();
+    await this.repository.fetchTransactions(start, end, cashFlow);
+    if (cashFlow)
+      await this.repository.fetchTransactionsOverview(start, end, this.singleAccount(this.accountIds));
+    this.isLoading = false;
+    await this.init();
+    this.notifyListeners();
+  }
+
+  async syncFromDashboard(): Promise<boolean> {
+    await this.repository.syncTransactions();
+    if (this._isDefaultListMode) {
+      await this.repository.fetchTransactionsOverview(
+        this._periodDate.start,
+        this._periodDate.end,
+        this.singleAccount(this.accountIds),
+      );
+    }
+    await this.init();
+    this.notifyListeners();
+    return true;
+  }
+
+  async fetchTransactionsAlerts(): Promise<void> {
+    await this.repository.fetchTransactionsAlerts();
+    await this.init();
+    this.notifyListeners();
+  }
+
+  /** Downloads the note; the loaded copy of the same transaction takes it too. */
+  async fetchTransactionObservation(transaction: Transaction): Promise<Transaction | null> {
+    const result = await this.repository.fetchTransactionObservation(transaction);
+    if (result !== null && this.transactions) {
+      const loaded = this.transactions.find((t) => t.uuid === result.uuid);
+      if (loaded) loaded.observation = result.observation;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  async resetUnsyncAmountForInvoices(): Promise<void> {
+    this.unsyncAmountForInvoices = await this.repository.getUnsyncAmountForInvoices();
+    this.notifyListeners();
+  }
+
+  /**
+   * Resets every transaction of the data set. True only once the server reports the reset
+   * done; a reset it took but has not finished after the last check is reported as not
+   * confirmed, and the next refresh shows what the server then holds.
+   */
+  async clearTransactions(): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    if (!(await this.repository.clearTransactions())) {
+      await showErrorSnackbar();
+      this.isLoading = false;
+      this.notifyListeners();
+      return false;
+    }
+    const done = await waitForResetDone(this.resetStatus);
+    if (!done) await showErrorSnackbar(RESET_NOT_CONFIRMED_KEY);
+    this.isLoading = false;
+    await this.init();
+    this.notifyListeners();
+    return done;
+  }
+
+  // ---- filters, mode, period and search ----
+
+  async setFilter(filters: TransactionFilters = {}): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    this.accountIds = filters.accountIds ?? [];
+    this.categoryIds = filters.categoryIds ?? [];
+    this.creditCardIds = filters.creditCardIds ?? [];
+    this.filterStatus = filters.filterStatus ?? [];
+    this.filterTags = filters.filterTags ?? [];
+    this.filterType = filters.filterType ?? [];
+    this.financialBalance = filters.financialBalance ?? [];
+    const { start, end } = this._periodDate;
+    this.storedFiltered = await this.repository.filterTransactions(
+      filters.categoryIds,
+      filters.creditCardIds,
+      filters.filterStatus,
+      filters.filterTags,
+      filters.filterType,
+      filters.financialBalance,
+      {
+        periodDate: this._periodDate,
+        accountIds: filters.accountIds,
+        isDefaultListMode: this._isDefaultListMode,
+      },
+    );
+    if (this._isDefaultListMode) {
+      this.overview = await this.repository.fetchTransactionsOverview(
+        start,
+        end,
+        this.singleAccount(filters.accountIds ?? []),
+      );
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  get isDefaultListMode(): boolean {
+    return this._isDefaultListMode;
+  }
+
+  /** Cash-flow mode has no card filter: turning it on re-queries without one. */
+  set isDefaultListMode(value: boolean) {
+    void Preferences.setDefaultListMode(value);
+    this._isDefaultListMode = value;
+    if (value) {
+      void this.setFilter({
+        accountIds: this.accountIds,
+        categoryIds: this.categoryIds,
+        filterStatus: this.filterStatus,
+        filterTags: this.filterTags,
+        filterType: this.filterType,
+        financialBalance: this.financialBalance,
+      });
+    }
+    this.notifyListeners();
+  }
+
+  get periodDate(): PeriodDate {
+    return this._periodDate;
+  }
+
+  set periodDate(value: PeriodDate) {
+    this._periodDate = value;
+    this.notifyListeners();
+  }
+
+  get searchText(): string | null {
+    return this._searchText;
+  }
+
+  set searchText(value: string | null) {
+    this._searchText = value;
+    this.notifyListeners();
+  }
+
+  /** True while the search field is open, even before anything is typed. */
+  get onSearchText(): boolean {
+    return this._searchText !== null;
+  }
+
+  /** A single account is a view of that account, not a filter. */
+  get isFiltering(): boolean {
+    return (
+      this.accountIds.length > 1 ||
+      this.filterType.length > 0 ||
+      this.filterStatus.length > 0 ||
+      this.filterTags.length > 0 ||
+      this.creditCardIds.length > 0 ||
+      this.categoryIds.length > 0 ||
+      this.financialBalance.length > 0
+    );
+  }
+
+  get transactionsFiltered(): Transaction[] | null {
+    return searchByDescription(this.storedFiltered, this._searchText);
+  }
+
+  // ---- changes ----
+
+  createTransaction(
+    transaction: Transaction,
+    { mustSync = false }: { mustSync?: boolean } = {},
+  ): Promise<void> {
+    return this.change(() =>
+      mustSync ? this.repository.postTransaction(transaction) : this.repository.saveTransaction(transaction),
+    );
+  }
+
+  updateTransaction(transaction: Transaction): Promise<void> {
+    return this.change(() => this.repository.putTransaction(transaction));
+  }
+
+  deleteTransaction(transaction: Transaction): Promise<void> {
+    return this.change(() => this.repository.deleteTransaction(transaction));
+  }
+
+  // ---- lookups and totals ----
+
+  getByUuid(uuid: string): Transaction | null {
+    return this.transactions?.find((t) => t.uuid === uuid) ?? null;
+  }
+
+  filterByAccount(accountId: number): Transaction[] | null {
+    if (!this.transactions || this.transactions.length === 0) return null;
+    return this.transactions.filter((t) => t.accountId === accountId);
+  }
+
+  filterByCategory(category: Category): Transaction[] | null {
+    if (!this.transactions || this.transactions.length === 0) return null;
+    return this.transactions.filter((t) => t.tagId === category.id);
+  }
+
+  filterByDescription(text: string, activityType: ActivityType): Promise<Transaction[]> {
+    return this.repository.getTransactionsForDescription(text, activityType);
+  }
+
+  get filteredExpense(): number {
+    let sum = 0;
+    for (const t of this.transactionsFiltered ?? [])
+      if (t.activityType === ActivityType.expense) sum += t.amount ?? 0;
+    return sum;
+  }
+
+  /** In the all-transactions list, an incoming transfer counts only when accounts are chosen. */
+  get filteredEarning(): number {
+    const transfersCount = this._isDefaultListMode || this.accountIds.length > 0;
+    let sum = 0;
+    for (const t of this.transactionsFiltered ?? []) {
+      if (t.activityType !== ActivityType.earning) continue;
+      if (t.type === TransactionType.transference && !transfersCount) continue;
+      sum += t.amount ?? 0;
+    }
+    return sum;
+  }
+
+  get filteredBalance(): number {
+    return Math.abs(this.filteredEarning) - Math.abs(this.filteredExpense);
+  }
+
+  /** This calendar month's plain earnings, done or not. */
+  get financialBalanceCurrentTotal(): number {
+    return this.sumThisMonth((t) => t.activityType === ActivityType.earning);
+  }
+
+  /** This calendar month's plain expenses in the given categories, done or not. */
+  financialBalanceCurrentEssential(categories: readonly Category[]): number {
+    const ids = new Set(categories.map((c) => c.id));
+    return this.sumThisMonth(
+      (t) => t.activityType === ActivityType.expense && t.tagId != null && ids.has(t.tagId),
+    );
+  }
+
+  /**
+   * Back to the state of a new provider, for the next user after a sign-out: no lists, no
+   * filters or search, the current month, and the list mode as stored.
+   */
+  resetState(): void {
+    this.transactions = null;
+    this.storedFiltered = null;
+    this.transactionsPending = [];
+    this.isLoading = false;
+    this._searchText = null;
+    this._isDefaultListMode = Preferences.isDefaultListMode();
+    this.financialBalance = [];
+    this._periodDate = currentMonth();
+    this.accountIds = [];
+    this.filterType = [];
+    this.filterStatus = [];
+    this.creditCardIds = [];
+    this.filterTags = [];
+    this.categoryIds = [];
+    this.overview = zeroOverview();
+    this.unsyncAmount = new Map();
+    this.unsyncAmountForInvoices = new Map();
+  }
+
+  private singleAccount(accountIds: readonly number[]): number | null {
+    return accountIds.length === 1 ? accountIds[0]! : null;
+  }
+
+  private sumThisMonth(test: (t: Transaction) => boolean): number {
+    if (!this.transactions) return 0;
+    const month = currentMonth();
+    const start = month.start.getTime();
+    const end = month.end.getTime();
+    let sum = 0;
+    for (const t of this.transactions) {
+      const at = t.date.getTime();
+      if (at >= start && at <= end && t.type === TransactionType.transaction && test(t)) sum += t.amount ?? 0;
+    }
+    return sum;
+  }
+
+  /** Failures are absorbed by the repository, which keeps a pending copy: nothing to report. */
+  private async change(call: () => Promise<boolean>): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    await call();
+    this.isLoading = false;
+    await this.init();
+    this.notifyListeners();
+  }
+}

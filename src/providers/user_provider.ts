@@ -1,0 +1,163 @@
+import { DatabaseHelper } from "../database/database_helper";
+import { minusMonths } from "../helpers/date_time_extension";
+import { PfAnalytics } from "../helpers/pf_analytics";
+import { Preferences } from "../helpers/preferences";
+import { tryParseIso } from "../models/model";
+import type { User } from "../models/user";
+import { clock } from "../platform/clock";
+import { UserRepository } from "../repository/user_repository";
+import { ChangeNotifier } from "./change_notifier";
+
+export type UserProviderRepository = Pick<
+  UserRepository,
+  "getUser" | "fetchUser" | "persistUser" | "putUser" | "putUserAvatar" | "changePassword"
+>;
+
+/** What sign-out needs beyond the user itself; the root gives the reset of every provider. */
+export interface UserProviderSignOut {
+  resetDatabase?: () => Promise<void>;
+  /** Forgets what every provider holds in memory, so the next user starts clean. */
+  resetProvidersState?: () => void;
+}
+
+const LABEL_MAX = 20;
+const LABEL_OPEN = 15;
+/** Users created before this moment count as not recent when their creation time is unknown. */
+const DEFAULT_CREATED_AT = new Date(2022, 0, 1, 0, 0, 0, 0);
+const REVIEW_WAIT_MS = 604_800 * 1000;
+
+/**
+ * The short form of a name for tight spaces: words in order while the label stays short,
+ * skipping any word that would make it too long.
+ */
+export function shortLabelName(name: string): string {
+  let label = "";
+  for (const word of name.split(" ")) {
+    if (label.length < LABEL_OPEN && label.length + word.length <= LABEL_MAX) label += `${word} `;
+  }
+  return label.trim();
+}
+
+function moment(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  return tryParseIso(text)?.date ?? null;
+}
+
+/** The signed-in person as stored locally, and sign-out. */
+export class UserProvider extends ChangeNotifier {
+  private _user: User | null = null;
+  isLoading = false;
+
+  constructor(
+    readonly repository: UserProviderRepository = new UserRepository(),
+    private readonly signOut: UserProviderSignOut = {},
+  ) {
+    super();
+  }
+
+  get user(): User | null {
+    return this._user;
+  }
+
+  set user(value: User | null) {
+    this._user = value;
+    this.notifyListeners();
+  }
+
+  get isAuthenticated(): boolean {
+    return this._user !== null;
+  }
+
+  get labelName(): string | null {
+    const name = this._user?.name;
+    return name === undefined || name === null ? null : shortLabelName(name);
+  }
+
+  async init(): Promise<void> {
+    this.user = await this.repository.getUser();
+    if (!PfAnalytics.mixpanelStarted) void PfAnalytics.init({ initMixpanel: true, user: this._user });
+  }
+
+  async fetch(): Promise<void> {
+    await this.repository.fetchUser();
+    await this.init();
+  }
+
+  /** After every successful sign-in or sign-up. */
+  async insert(user: User): Promise<void> {
+    if (!PfAnalytics.mixpanelStarted) await PfAnalytics.init({ initMixpanel: true, user });
+    this._user = await this.repository.persistUser(user);
+    this.notifyListeners();
+  }
+
+  /** A failure shows nothing: the screen reads the busy flag and the unchanged user. */
+  async update(user: User): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const ok = await this.repository.putUser(user);
+    if (ok) {
+      // The server now holds the campaign, so it is not sent again.
+      if (Preferences.isExistUtmParams()) {
+        await Preferences.setUtmCampaign("");
+        await Preferences.setUtmMedium("");
+        await Preferences.setUtmSource("");
+      }
+      void this.init();
+      this.notifyListeners();
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** `user` holds the address of the picture already uploaded. */
+  async updateAvatar(user: User): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const ok = await this.repository.putUserAvatar(user);
+    if (ok) {
+      void this.init();
+      this.notifyListeners();
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async updatePassword(current: string, password: string, confirmation: string): Promise<boolean> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const ok = await this.repository.changePassword(current, password, confirmation);
+    this.isLoading = false;
+    this.notifyListeners();
+    return ok;
+  }
+
+  /** Local sign-out, wherever it starts. */
+  async clearData(): Promise<void> {
+    await PfAnalytics.logOut();
+    await (this.signOut.resetDatabase ?? (() => DatabaseHelper.db.resetDatabaseInstance()))();
+    await Preferences.removeAll();
+    this.signOut.resetProvidersState?.();
+    this.resetState();
+    this._user = null;
+    this.notifyListeners();
+  }
+
+  /** Whether the dashboard offers the rating prompt now. */
+  isShowReviewDialog(): boolean {
+    if (!Preferences.isReviewPromptArmed()) return false;
+    if (Preferences.isReviewAlreadyDone()) return false;
+    const now = clock().now();
+    const createdAt = moment(this._user?.createdAt) ?? DEFAULT_CREATED_AT;
+    if (createdAt.getTime() <= minusMonths(now, 2).getTime()) return false;
+    const rememberLater = Preferences.getReviewRemenberLater();
+    if (rememberLater === "") return true;
+    // A text that cannot be read back keeps the prompt away rather than offering it on every refresh.
+    const closedAt = moment(rememberLater);
+    return closedAt !== null && closedAt.getTime() < now.getTime() - REVIEW_WAIT_MS;
+  }
+
+  /** The user stays: sign-out sets it to none itself, after the rest is clean. */
+  resetState(): void {
+    this.isLoading = false;
+  }
+}
