@@ -38,9 +38,9 @@ export class FaultInjector {
   private faults: ActiveFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): number {
+  add(wanted: FaultSpec): number {
     const id = this.nextId++;
-    this.faults.push({ ...spec, id, left: spec.times ?? 1, pattern: toPattern(spec.path) });
+    this.faults.push({ ...wanted, id, left: wanted.times ?? 1, pattern: toPattern(wanted.path) });
     return id;
   }
 

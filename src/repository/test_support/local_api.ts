@@ -48,7 +48,7 @@ export interface LocalApi {
   /** How many rows the server holds under that uuid. */
   serverCount(uuid: string): number;
   /** Answers the next matching calls as the fault says. */
-  fault(spec: FaultSpec): void;
+  fault(wanted: FaultSpec): void;
   stop(): Promise<void>;
 }
 
@@ -116,8 +116,8 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
         .all(user.entityId) as ServerTransactionRow[],
     serverCount: (uuid) =>
       (db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE uuid = ?").get(uuid) as { n: number }).n,
-    fault: (spec) => {
-      faults.add(spec);
+    fault: (wanted) => {
+      faults.add(wanted);
     },
     async stop() {
       await server.close();
