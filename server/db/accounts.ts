@@ -90,34 +90,9 @@ export function accountsJson(db: Db, entityId: number): Record<string, unknown>[
   return accountsOf(db, entityId).map((a) => accountJson(db, a, balances.get(a.id) ?? 0));
 }
 
-export function insertAccount(db: Db, entityId: number, v: AccountValues, now: Date): AccountRow {
-  const at = timestamp(now);
-  const info = db
-    .prepare(
-      `INSERT INTO accounts (entity_id, kind, name, institution_id, color, institution_name, description, archived,
-         hide_balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entityId,
-      v.kind,
-      v.name,
-      v.institution_id,
-      v.color,
-      v.institution_name,
-      v.description,
-      v.archived ? 1 : 0,
-      v.hide_balance ? 1 : 0,
-      at,
-      at,
-    );
-  return accountOf(db, entityId, Number(info.lastInsertRowid))!;
-}
-
-export function updateAccount(db: Db, row: AccountRow, v: AccountValues, now: Date): AccountRow {
-  db.prepare(
-    `UPDATE accounts SET kind = ?, name = ?, institution_id = ?, color = ?, institution_name = ?, description = ?,
-       archived = ?, hide_balance = ?, updated_at = ? WHERE id = ? AND entity_id = ?`,
-  ).run(
+/** The values of the columns a client may set, in the order the writes below name them. */
+function editableValues(v: AccountValues): (string | number | null)[] {
+  return [
     v.kind,
     v.name,
     v.institution_id,
@@ -126,10 +101,25 @@ export function updateAccount(db: Db, row: AccountRow, v: AccountValues, now: Da
     v.description,
     v.archived ? 1 : 0,
     v.hide_balance ? 1 : 0,
-    timestamp(now),
-    row.id,
-    row.entity_id,
-  );
+  ];
+}
+
+export function insertAccount(db: Db, entityId: number, v: AccountValues, now: Date): AccountRow {
+  const at = timestamp(now);
+  const info = db
+    .prepare(
+      `INSERT INTO accounts (entity_id, kind, name, institution_id, color, institution_name, description, archived,
+         hide_balance, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(entityId, ...editableValues(v), at, at);
+  return accountOf(db, entityId, Number(info.lastInsertRowid))!;
+}
+
+export function updateAccount(db: Db, row: AccountRow, v: AccountValues, now: Date): AccountRow {
+  db.prepare(
+    `UPDATE accounts SET kind = ?, name = ?, institution_id = ?, color = ?, institution_name = ?, description = ?,
+       archived = ?, hide_balance = ?, updated_at = ? WHERE id = ? AND entity_id = ?`,
+  ).run(...editableValues(v), timestamp(now), row.id, row.entity_id);
   return accountOf(db, row.entity_id, row.id)!;
 }
 

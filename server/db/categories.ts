@@ -122,34 +122,9 @@ export function categoryJson(row: CategoryRow): Record<string, unknown> {
   };
 }
 
-export function insertCategory(db: Db, entityId: number, v: CategoryValues, now: Date): CategoryRow {
-  const at = timestamp(now);
-  const info = db
-    .prepare(
-      `INSERT INTO categories (entity_id, kind, is_default, parent_id, essential, available, fixed, group_id, name,
-         color, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entityId,
-      v.kind,
-      v.parent_id,
-      v.essential ? 1 : 0,
-      v.available ? 1 : 0,
-      v.fixed ? 1 : 0,
-      v.group_id,
-      v.name,
-      v.color,
-      at,
-      at,
-    );
-  return categoryOf(db, entityId, Number(info.lastInsertRowid))!;
-}
-
-export function updateCategory(db: Db, row: CategoryRow, v: CategoryValues, now: Date): CategoryRow {
-  db.prepare(
-    `UPDATE categories SET kind = ?, parent_id = ?, essential = ?, available = ?, fixed = ?, group_id = ?, name = ?,
-       color = ?, updated_at = ? WHERE id = ? AND entity_id = ?`,
-  ).run(
+/** The values of the columns a client may set, in the order the writes below name them. */
+function editableValues(v: CategoryValues): (string | number | null)[] {
+  return [
     v.kind,
     v.parent_id,
     v.essential ? 1 : 0,
@@ -158,10 +133,25 @@ export function updateCategory(db: Db, row: CategoryRow, v: CategoryValues, now:
     v.group_id,
     v.name,
     v.color,
-    timestamp(now),
-    row.id,
-    row.entity_id,
-  );
+  ];
+}
+
+export function insertCategory(db: Db, entityId: number, v: CategoryValues, now: Date): CategoryRow {
+  const at = timestamp(now);
+  const info = db
+    .prepare(
+      `INSERT INTO categories (entity_id, kind, is_default, parent_id, essential, available, fixed, group_id, name,
+         color, created_at, updated_at) VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(entityId, ...editableValues(v), at, at);
+  return categoryOf(db, entityId, Number(info.lastInsertRowid))!;
+}
+
+export function updateCategory(db: Db, row: CategoryRow, v: CategoryValues, now: Date): CategoryRow {
+  db.prepare(
+    `UPDATE categories SET kind = ?, parent_id = ?, essential = ?, available = ?, fixed = ?, group_id = ?, name = ?,
+       color = ?, updated_at = ? WHERE id = ? AND entity_id = ?`,
+  ).run(...editableValues(v), timestamp(now), row.id, row.entity_id);
   return categoryOf(db, row.entity_id, row.id)!;
 }
 

@@ -75,37 +75,9 @@ export function cardJson(db: Db, row: CreditCardRow): Record<string, unknown> {
   };
 }
 
-export function insertCard(db: Db, entityId: number, v: CreditCardValues, now: Date): CreditCardRow {
-  const at = timestamp(now);
-  const info = db
-    .prepare(
-      `INSERT INTO credit_cards (entity_id, name, flag_key, institution_id, color, institution_name,
-         payment_account_id, limit_in_cents, billing_due_day, billing_cycle_day, archived, created_at, updated_at)
-       VALUES (?, ?, 'other', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entityId,
-      v.name,
-      v.institution_id,
-      v.color,
-      institutionName(db, v.institution_id),
-      v.payment_account_id,
-      v.limit_in_cents,
-      v.billing_due_day,
-      v.billing_cycle_day,
-      v.archived ? 1 : 0,
-      at,
-      at,
-    );
-  return cardOf(db, entityId, Number(info.lastInsertRowid))!;
-}
-
-export function updateCard(db: Db, row: CreditCardRow, v: CreditCardValues, now: Date): CreditCardRow {
-  db.prepare(
-    `UPDATE credit_cards SET name = ?, institution_id = ?, color = ?, institution_name = ?, payment_account_id = ?,
-       limit_in_cents = ?, billing_due_day = ?, billing_cycle_day = ?, archived = ?, updated_at = ?
-     WHERE id = ? AND entity_id = ?`,
-  ).run(
+/** The values of the columns a client may set, in the order the writes below name them. */
+function editableValues(db: Db, v: CreditCardValues): (string | number | null)[] {
+  return [
     v.name,
     v.institution_id,
     v.color,
@@ -115,10 +87,27 @@ export function updateCard(db: Db, row: CreditCardRow, v: CreditCardValues, now:
     v.billing_due_day,
     v.billing_cycle_day,
     v.archived ? 1 : 0,
-    timestamp(now),
-    row.id,
-    row.entity_id,
-  );
+  ];
+}
+
+export function insertCard(db: Db, entityId: number, v: CreditCardValues, now: Date): CreditCardRow {
+  const at = timestamp(now);
+  const info = db
+    .prepare(
+      `INSERT INTO credit_cards (entity_id, name, flag_key, institution_id, color, institution_name,
+         payment_account_id, limit_in_cents, billing_due_day, billing_cycle_day, archived, created_at, updated_at)
+       VALUES (?, ?, 'other', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(entityId, ...editableValues(db, v), at, at);
+  return cardOf(db, entityId, Number(info.lastInsertRowid))!;
+}
+
+export function updateCard(db: Db, row: CreditCardRow, v: CreditCardValues, now: Date): CreditCardRow {
+  db.prepare(
+    `UPDATE credit_cards SET name = ?, institution_id = ?, color = ?, institution_name = ?, payment_account_id = ?,
+       limit_in_cents = ?, billing_due_day = ?, billing_cycle_day = ?, archived = ?, updated_at = ?
+     WHERE id = ? AND entity_id = ?`,
+  ).run(...editableValues(db, v), timestamp(now), row.id, row.entity_id);
   return cardOf(db, row.entity_id, row.id)!;
 }
 

@@ -7,7 +7,7 @@ import { readAttachmentChanges } from "./transaction_input";
 import { currencyOf } from "./books";
 import type { CreditCardRow } from "./credit_cards";
 import type { Db } from "./database";
-import { insertOccurrence, type OccurrenceValues, rewriteOccurrence } from "./transaction_legs";
+import { insertOccurrence, NO_SERIES, type OccurrenceValues, rewriteOccurrence } from "./transaction_legs";
 import { type TransactionRow, transactionOf } from "./transaction_rows";
 import { applyAttachments } from "./transaction_writes";
 
@@ -67,13 +67,7 @@ function values(
     createdAt: old?.created_at ?? null,
     latitude: 0,
     longitude: 0,
-    recurring: false,
-    limited: false,
-    repeatIndex: null,
-    repeatTotal: null,
-    firstOccurrenceDate: null,
-    periodicityTimes: null,
-    seriesId: null,
+    ...NO_SERIES,
     tags: [],
   };
 }

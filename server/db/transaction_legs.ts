@@ -36,6 +36,17 @@ export interface OccurrenceValues {
   tags: string[];
 }
 
+/** The series fields of an occurrence that belongs to no repetition. */
+export const NO_SERIES = {
+  recurring: false,
+  limited: false,
+  repeatIndex: null,
+  repeatTotal: null,
+  firstOccurrenceDate: null,
+  periodicityTimes: null,
+  seriesId: null,
+} as const satisfies Partial<OccurrenceValues>;
+
 const COLUMNS = [
   "uuid",
   "entity_id",

@@ -9,6 +9,7 @@ import type { AttachmentChanges, TransactionInput } from "./transaction_input";
 import {
   deleteWithLegs,
   insertOccurrence,
+  NO_SERIES,
   type OccurrenceValues,
   partnerOf,
   rewriteOccurrence,
@@ -80,13 +81,7 @@ function occurrenceFromInput(
     createdAt: input.createdAt && !Number.isNaN(Date.parse(input.createdAt)) ? input.createdAt : null,
     latitude: input.latitude,
     longitude: input.longitude,
-    recurring: false,
-    limited: false,
-    repeatIndex: null,
-    repeatTotal: null,
-    firstOccurrenceDate: null,
-    periodicityTimes: null,
-    seriesId: null,
+    ...NO_SERIES,
     tags: input.tags,
   };
 }

@@ -14,7 +14,7 @@ import {
 } from "../db/accounts";
 import { markOnboardingStep } from "../db/books";
 import { inTransaction } from "../db/database";
-import { insertOccurrence } from "../db/transaction_legs";
+import { insertOccurrence, NO_SERIES } from "../db/transaction_legs";
 import { dayText } from "../dates";
 import { notFound } from "../errors";
 import {
@@ -125,13 +125,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
               createdAt: null,
               latitude: 0,
               longitude: 0,
-              recurring: false,
-              limited: false,
-              repeatIndex: null,
-              repeatTotal: null,
-              firstOccurrenceDate: null,
-              periodicityTimes: null,
-              seriesId: null,
+              ...NO_SERIES,
               tags: [],
             },
             now,

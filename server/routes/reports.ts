@@ -12,6 +12,7 @@ import { prepareThrough } from "../db/transaction_writes";
 import { FREQUENCIES, type Frequency } from "../dates";
 import { notFound } from "../errors";
 import { checkPeriod } from "./budgets";
+import { queryAccountId } from "./query_account";
 
 const ID = { type: "string", pattern: "^[0-9]{1,15}$" } as const;
 const DAY = { type: "string", pattern: "^\\d{4}-\\d{2}-\\d{2}$" } as const;
@@ -43,13 +44,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   const queryOf = (entityId: number, q: Query): ReportQuery => {
     checkPeriod(q.start_date, q.end_date);
-    const accountId = q.account_id === undefined ? null : Number(q.account_id);
-    if (
-      accountId !== null &&
-      !ctx.db.prepare("SELECT 1 FROM accounts WHERE entity_id = ? AND id = ?").get(entityId, accountId)
-    ) {
-      throw notFound("account_not_found");
-    }
+    const accountId = queryAccountId(ctx.db, entityId, q.account_id);
     prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
     return {
       start: q.start_date,

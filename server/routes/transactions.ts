@@ -12,6 +12,7 @@ import { emptyBody, wrapped } from "../schemas/common";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 import { checkPeriod, periodQuery } from "./budgets";
 import { withDigest } from "./digest_reply";
+import { queryAccountId } from "./query_account";
 
 const uuidParams = {
   type: "object",
@@ -75,13 +76,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
       const entityId = bookOf(request);
       const q = request.query;
       checkPeriod(q.start_date, q.end_date);
-      const accountId = q.account_id === undefined ? null : Number(q.account_id);
-      if (
-        accountId !== null &&
-        !ctx.db.prepare("SELECT 1 FROM accounts WHERE entity_id = ? AND id = ?").get(entityId, accountId)
-      ) {
-        throw notFound("account_not_found");
-      }
+      const accountId = queryAccountId(ctx.db, entityId, q.account_id);
       prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
       return overviewJson(ctx.db, entityId, q.start_date, q.end_date, accountId);
     },

@@ -1,7 +1,7 @@
 import type { Account } from "../models/account";
 import { AccountsRepository } from "../repository/accounts_repository";
 import { ChangeNotifier } from "./change_notifier";
-import { showErrorSnackbar } from "./show_error_snackbar";
+import { reportedChange } from "./reported_change";
 import { sortByName } from "./sort_by_name";
 
 /** What the provider asks of its repository. */
@@ -82,14 +82,7 @@ export class AccountsProvider extends ChangeNotifier {
     return sortByName(this.accounts.filter(test), (account) => account.name);
   }
 
-  private async change(call: () => Promise<boolean>): Promise<boolean> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const ok = await call();
-    if (!ok) await showErrorSnackbar();
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
-    return ok;
+  private change(call: () => Promise<boolean>): Promise<boolean> {
+    return reportedChange(this, call);
   }
 }

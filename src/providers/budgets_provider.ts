@@ -7,7 +7,7 @@ import { TransactionsRepository } from "../repository/transactions_repository";
 import type { CategoriesProvider } from "./categories_provider";
 import { ChangeNotifier } from "./change_notifier";
 import { currentMonth } from "./current_month";
-import { showErrorSnackbar } from "./show_error_snackbar";
+import { reportedChange } from "./reported_change";
 
 export type BudgetsProviderRepository = Pick<
   BudgetsRepository,
@@ -132,14 +132,7 @@ export class BudgetsProvider extends ChangeNotifier {
     );
   }
 
-  private async change(call: () => Promise<boolean>): Promise<boolean> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const ok = await call();
-    if (!ok) await showErrorSnackbar();
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
-    return ok;
+  private change(call: () => Promise<boolean>): Promise<boolean> {
+    return reportedChange(this, call);
   }
 }

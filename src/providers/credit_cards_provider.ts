@@ -1,6 +1,7 @@
 import type { CreditCard } from "../models/credit_card";
 import { CreditCardsRepository } from "../repository/credit_cards_repository";
 import { ChangeNotifier } from "./change_notifier";
+import { reportedChange } from "./reported_change";
 import { showErrorSnackbar } from "./show_error_snackbar";
 import { sortByName } from "./sort_by_name";
 
@@ -53,15 +54,8 @@ export class CreditCardsProvider extends ChangeNotifier {
     return this.saveCard(() => this.repository.putCreditCard(card));
   }
 
-  async deleteCreditCard(card: CreditCard): Promise<boolean> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const ok = await this.repository.deleteCreditCard(card);
-    if (!ok) await showErrorSnackbar();
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
-    return ok;
+  deleteCreditCard(card: CreditCard): Promise<boolean> {
+    return reportedChange(this, () => this.repository.deleteCreditCard(card));
   }
 
   getById(id: number): CreditCard | null {

@@ -8,10 +8,10 @@ import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { InvoicesRepository } from "../repository/invoices_repository";
 import { TransactionsRepository } from "../repository/transactions_repository";
-import { ChangeNotifier } from "./change_notifier";
 import { currentMonth } from "./current_month";
+import { PeriodSearchNotifier } from "./period_search_notifier";
 import { searchByDescription } from "./search_by_description";
-import { showErrorSnackbar } from "./show_error_snackbar";
+import { reportedChange } from "./reported_change";
 
 export type InvoicesProviderInvoicesRepository = Pick<
   InvoicesRepository,
@@ -40,13 +40,11 @@ function emptyInvoice(): Invoice {
 }
 
 /** One credit-card invoice at a time: its card and month, payments, filtered transactions and totals. */
-export class InvoicesProvider extends ChangeNotifier {
+export class InvoicesProvider extends PeriodSearchNotifier {
   private storedTransactions: Transaction[] | null = null;
   isLoading = false;
-  private _searchText: string | null = null;
   payments: Transaction[] | null = null;
   invoices: Invoice[] | null = null;
-  private _periodDate: PeriodDate = currentMonth();
   financialBalance: boolean[] = [];
   filterType: TransactionTypeFilter[] = [];
   filterStatus: boolean[] = [];
@@ -85,29 +83,6 @@ export class InvoicesProvider extends ChangeNotifier {
       frequency: PeriodicityFrequency.monthly,
     });
     this.notifyListeners();
-  }
-
-  get periodDate(): PeriodDate {
-    return this._periodDate;
-  }
-
-  set periodDate(value: PeriodDate) {
-    this._periodDate = value;
-    this.notifyListeners();
-  }
-
-  get searchText(): string | null {
-    return this._searchText;
-  }
-
-  set searchText(value: string | null) {
-    this._searchText = value;
-    this.notifyListeners();
-  }
-
-  /** True while the search field is open, even before anything is typed. */
-  get onSearchText(): boolean {
-    return this._searchText !== null;
   }
 
   get isFiltering(): boolean {
@@ -271,12 +246,6 @@ export class InvoicesProvider extends ChangeNotifier {
   }
 
   private async change(call: () => Promise<boolean>): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    const ok = await call();
-    if (!ok) await showErrorSnackbar();
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
+    await reportedChange(this, call);
   }
 }

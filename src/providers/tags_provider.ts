@@ -1,6 +1,7 @@
 import type { Tag } from "../models/tag";
 import { TagsRepository } from "../repository/tags_repository";
 import { ChangeNotifier } from "./change_notifier";
+import { reportedChange } from "./reported_change";
 import { showErrorSnackbar } from "./show_error_snackbar";
 
 export type TagsProviderRepository = Pick<
@@ -53,11 +54,6 @@ export class TagsProvider extends ChangeNotifier {
   }
 
   private async change(call: () => Promise<boolean>): Promise<void> {
-    this.isLoading = true;
-    this.notifyListeners();
-    if (!(await call())) await showErrorSnackbar();
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
+    await reportedChange(this, call);
   }
 }

@@ -3,15 +3,14 @@ import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
 import type { Category } from "../models/category";
 import { Overview } from "../models/overview";
-import type { PeriodDate } from "../models/period_date";
 import type { Tag } from "../models/tag";
 import type { Transaction } from "../models/transaction";
 import { TransactionType } from "../models/transaction_type";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { clock } from "../platform/clock";
 import { TransactionsRepository } from "../repository/transactions_repository";
-import { ChangeNotifier } from "./change_notifier";
 import { currentMonth } from "./current_month";
+import { PeriodSearchNotifier } from "./period_search_notifier";
 import { searchByDescription } from "./search_by_description";
 import { pendingTransactions } from "./pending_transactions";
 import { showErrorSnackbar } from "./show_error_snackbar";
@@ -65,16 +64,14 @@ export interface TransactionFilters {
 }
 
 /** The transactions of the open data set: the filtered period list, its totals, and every change. */
-export class TransactionsProvider extends ChangeNotifier {
+export class TransactionsProvider extends PeriodSearchNotifier {
   /** Every stored transaction of the data set; null until the first load. */
   transactions: Transaction[] | null = null;
   private storedFiltered: Transaction[] | null = null;
   transactionsPending: Transaction[] = [];
   isLoading = false;
-  private _searchText: string | null = null;
   private _isDefaultListMode = Preferences.isDefaultListMode();
   financialBalance: boolean[] = [];
-  private _periodDate: PeriodDate = currentMonth();
   accountIds: number[] = [];
   filterType: TransactionTypeFilter[] = [];
   filterStatus: boolean[] = [];
@@ -249,29 +246,6 @@ export class TransactionsProvider extends ChangeNotifier {
       });
     }
     this.notifyListeners();
-  }
-
-  get periodDate(): PeriodDate {
-    return this._periodDate;
-  }
-
-  set periodDate(value: PeriodDate) {
-    this._periodDate = value;
-    this.notifyListeners();
-  }
-
-  get searchText(): string | null {
-    return this._searchText;
-  }
-
-  set searchText(value: string | null) {
-    this._searchText = value;
-    this.notifyListeners();
-  }
-
-  /** True while the search field is open, even before anything is typed. */
-  get onSearchText(): boolean {
-    return this._searchText !== null;
   }
 
   /** A single account is a view of that account, not a filter. */

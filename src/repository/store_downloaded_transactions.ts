@@ -1,5 +1,5 @@
+import { handOver } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
-import { DatabaseHelper } from "../database/database_helper";
 import type { Transaction } from "../models/transaction";
 
 /**
@@ -14,9 +14,8 @@ export async function storeDownloadedTransactions(
   what: string,
 ): Promise<void> {
   if (transactions.length === 0) return;
-  try {
-    const db = await DatabaseHelper.db.database;
-    await db.transaction(async (tx) => {
+  await handOver(what, (db) =>
+    db.transaction(async (tx) => {
       const rows = await tx.query(
         "SELECT uuid FROM transactions WHERE entity_id = ? AND (synch = 0 OR deleted = 1)",
         [entityId],
@@ -24,8 +23,6 @@ export async function storeDownloadedTransactions(
       const pending = new Set(rows.map((row) => String(row.uuid)));
       const fresh = transactions.filter((t) => t.uuid === undefined || !pending.has(t.uuid));
       if (fresh.length > 0) await tx.batch(TransactionsDao.insertStatements(fresh));
-    });
-  } catch (error) {
-    console.log(`DB ERROR: ${what} `, error);
-  }
+    }),
+  );
 }

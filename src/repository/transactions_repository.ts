@@ -1,7 +1,7 @@
+import { handOver } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
 import type { UnsyncAmount } from "../dao/unsync_amount";
 import { OverviewDao } from "../dao/overview_dao";
-import { DatabaseHelper } from "../database/database_helper";
 import type { SqlExecutor } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { Preferences } from "../helpers/preferences";
@@ -50,14 +50,9 @@ function rowFingerprint(transaction: Transaction): string {
   return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${tags}`;
 }
 
-/** Runs a local write whose failure is logged, not reported, as every store write is. */
-async function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
-  try {
-    const db = await DatabaseHelper.db.database;
-    await db.transaction(work);
-  } catch (error) {
-    console.log(`DB ERROR: ${what} `, error);
-  }
+/** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
+function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+  return handOver(what, (db) => db.transaction(work));
 }
 
 function chunks<T>(list: readonly T[]): T[][] {

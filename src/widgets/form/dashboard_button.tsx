@@ -4,8 +4,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const FILL = new PfThemeColorMode("#C9FFE4", "#80D894");
 const FILL_DISABLED = new PfThemeColorMode("#DBDED8", "#323232");
@@ -28,7 +27,6 @@ export function DashboardButton({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   const style = enabled ? PfTextTheme.dashboardButton.build(theme) : PfTextTheme.button1Inactive.build(theme);
   const fill = enabled
     ? color === undefined
@@ -36,14 +34,12 @@ export function DashboardButton({
       : toCssColor(color)
     : FILL_DISABLED.build(theme);
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       disabled={!enabled}
       rippleColor={RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap?.();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         display: expand ? "flex" : "inline-flex",
         width: expand ? "100%" : undefined,
@@ -56,6 +52,6 @@ export function DashboardButton({
       }}
     >
       <span style={{ ...textStyleCss(style), textAlign: "center", overflowWrap: "anywhere" }}>{label}</span>
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

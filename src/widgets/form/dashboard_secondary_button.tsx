@@ -3,8 +3,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const OUTLINE = new PfThemeColorMode("#A3A8AD", "#E6E6E6");
 const RIPPLE = new PfThemeColorMode("#383C40", "#E0E0E0");
@@ -22,15 +21,12 @@ export function DashboardSecondaryButton({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       rippleColor={RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap?.();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         display: expand ? "flex" : "inline-flex",
         width: expand ? "100%" : undefined,
@@ -47,6 +43,6 @@ export function DashboardSecondaryButton({
       >
         {label}
       </span>
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

@@ -3,8 +3,7 @@ import { PfTextStyle } from "../../themes/pf_text_style";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { usePfThemeColorMode } from "../../themes/use_app_theme";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 /** The cancel link of sheets: plain bold text, no surface. */
 export function PfCancelButton({
@@ -16,20 +15,17 @@ export function PfCancelButton({
   onTap: () => void;
   testId?: string;
 }) {
-  const logTap = useTapLogger();
   const style = PfTextStyle.bold(usePfThemeColorMode(PfTextTheme.paragraph));
   const half = AppTheme.contentPadding / 2;
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       ripple={false}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{ width: "100%", padding: `${half}px 0`, textAlign: "center" }}
     >
       <span style={textStyleCss(style)}>{label}</span>
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

@@ -1,8 +1,7 @@
 import { PfSize } from "../../helpers/pf_size";
 import { type ColorLike, toCssColor } from "../../themes/color";
 import { type TextStyle, textStyleCss } from "../../themes/text_style";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 /** A button of the caller's fill and text style, with its label centred between two spacers. */
 export function PfFormButtonColor({
@@ -20,17 +19,14 @@ export function PfFormButtonColor({
   color: ColorLike;
   testId?: string;
 }) {
-  const logTap = useTapLogger();
   const box = PfSize.scale(24);
   const spacer = <div style={{ width: box, height: box, flex: "none" }} />;
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       disabled={!enabled}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         display: "flex",
         alignItems: "center",
@@ -47,6 +43,6 @@ export function PfFormButtonColor({
         {label}
       </span>
       {spacer}
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

@@ -6,9 +6,8 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { CrossFadeSwitch } from "../cross_fade_switch";
-import { InkSurface } from "../ink_surface";
 import { PfSpinner } from "../pf_spinner";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const RIPPLE = new PfThemeColorMode("#16C64F", "#A0A0A0");
 
@@ -34,20 +33,17 @@ export function PfFormButtonCustom({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   const style = PfTextTheme.appBarTitleColored.build(theme);
   const foreground = foregroundColor === undefined ? undefined : toCssColor(foregroundColor);
   const textColor = foreground ?? style.color?.css;
   const box = PfSize.scale(24);
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       disabled={!enabled}
       rippleColor={foreground ?? RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         width: "100%",
         boxSizing: "border-box",
@@ -79,6 +75,6 @@ export function PfFormButtonCustom({
         }
         second={<PfSpinner color={textColor ?? "currentColor"} box={box} />}
       />
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

@@ -5,8 +5,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const FILL = new PfThemeColorMode("#92979B", "#303030");
 const RIPPLE = new PfThemeColorMode("#16C64F", "#A0A0A0");
@@ -25,16 +24,13 @@ export function PfFormButtonGray({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   const box = PfSize.scale(24);
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       rippleColor={RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         display: "flex",
         alignItems: "center",
@@ -63,6 +59,6 @@ export function PfFormButtonGray({
           {spinner}
         </div>
       )}
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

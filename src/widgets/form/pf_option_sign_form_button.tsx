@@ -5,9 +5,8 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { CrossFadeSwitch } from "../cross_fade_switch";
-import { InkSurface } from "../ink_surface";
 import { PfSpinner } from "../pf_spinner";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const FILL = new PfThemeColorMode("transparent", "#303030");
 const RIPPLE = new PfThemeColorMode("#16C64F", "#A0A0A0");
@@ -29,7 +28,6 @@ export function PfOptionSignFormButton({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   const style = PfTextTheme.optionSignButton.build(theme);
   const box = PfSize.scale(24);
   const outline = OUTLINE.build(theme);
@@ -48,13 +46,11 @@ export function PfOptionSignFormButton({
     </div>
   );
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       rippleColor={RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         width: "100%",
         boxSizing: "border-box",
@@ -77,6 +73,6 @@ export function PfOptionSignFormButton({
         }
         second={<PfSpinner color={style.color?.css ?? "currentColor"} box={box} />}
       />
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }

@@ -3,8 +3,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { type TextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { InkSurface } from "../ink_surface";
-import { useTapLogger } from "./use_tap_logger";
+import { LoggedInkSurface } from "./logged_ink_surface";
 
 const RIPPLE = new PfThemeColorMode("#16C64F", "#E0E0E0");
 
@@ -21,16 +20,13 @@ export function PfSecondaryFormButton({
   testId?: string;
 }) {
   const theme = useAppTheme();
-  const logTap = useTapLogger();
   const style = textStyle ?? PfTextTheme.secondaryButton.build(theme);
   return (
-    <InkSurface
+    <LoggedInkSurface
       testId={testId}
       rippleColor={RIPPLE.build(theme)}
-      onTap={() => {
-        logTap(label);
-        onTap();
-      }}
+      tapLabel={label}
+      onTap={onTap}
       style={{
         width: "100%",
         boxSizing: "border-box",
@@ -40,6 +36,6 @@ export function PfSecondaryFormButton({
       }}
     >
       <span style={textStyleCss(style)}>{label}</span>
-    </InkSurface>
+    </LoggedInkSurface>
   );
 }
