@@ -20,16 +20,15 @@ describe("first start", () => {
     await server?.close();
   });
 
-  it("shows the loading page in Portuguese", async () => {
+  it("opens the welcome page in Portuguese when nobody is signed in", async () => {
     const page = await newPhonePage(browser);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(server.url);
-    await expect(
-      page.getByText(pt.loadingScreen_text1!).waitFor({ timeout: 20_000 }),
-    ).resolves.toBeUndefined();
-    await expect(page.getByText(pt.loadingScreen_text2!).isVisible()).resolves.toBe(true);
-    expect(await page.locator("ion-spinner").count()).toBe(1);
+    await page.getByText(pt.initialTitle!).waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe("/auth");
+    await expect(page.getByText(pt.initialCreateAccountButton!).first().isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

@@ -8,19 +8,54 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { LaunchScreen } from "./features/splash/launch_screen";
+import { analyticsSettings, PfAnalytics } from "./helpers/pf_analytics";
+import { PfLocalNotification } from "./helpers/pf_local_notification";
 import { Preferences } from "./helpers/preferences";
-import { LocalizationProvider } from "./providers/localization_provider";
+import { RemoteConfig } from "./helpers/remote_config";
+import { crashReporter } from "./platform/crash_reporter";
+import { configureDemoSignInFromEnv } from "./platform/demo_sign_in";
+import { firebaseCore } from "./platform/firebase_core";
+import { pushService } from "./platform/push_service";
+import { AppProviders } from "./providers/app_providers";
 
+/** The push service's scale: none 0 ... debug 5 ... verbose 6. */
+const PUSH_CONSOLE_LOG_LEVEL = 5;
+const PUSH_VISUAL_LOG_LEVEL = 0;
+
+/** Errors the UI framework reports go to the crash reporter as non-fatal, and to the console. */
+function reportFrameworkError(error: unknown): void {
+  console.error(error);
+  void crashReporter().recordError(error, { fatal: false, reason: "framework" });
+}
+
+/** Start-up: each step waits for the one before it. */
 async function main(): Promise<void> {
   setupIonicReact();
+  await PfLocalNotification.instance.init();
+  LaunchScreen.hold();
+  await firebaseCore().initializeApp();
   await Preferences.init();
-  const localization = new LocalizationProvider();
-  createRoot(document.getElementById("root")!).render(
+  const push = pushService();
+  await push.setLogLevel(PUSH_CONSOLE_LOG_LEVEL, PUSH_VISUAL_LOG_LEVEL);
+  await push.setAppId(analyticsSettings().oneSignalAppId);
+  await PfAnalytics.init();
+  await RemoteConfig.init();
+  // The orientation is fixed by the native projects (portrait; iPad also landscape): there is
+  // no orientation plugin in this build to ask at run time.
+  configureDemoSignInFromEnv();
+
+  const providers = new AppProviders();
+  PfAnalytics.localization = providers.localization;
+  createRoot(document.getElementById("root")!, {
+    onCaughtError: reportFrameworkError,
+    onUncaughtError: reportFrameworkError,
+    onRecoverableError: reportFrameworkError,
+  }).render(
     <StrictMode>
-      <App localization={localization} />
+      <App providers={providers} />
     </StrictMode>,
   );
-  await localization.init();
 }
 
 void main();

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from "../../platform/key_value_store_fake";
 import { FakeSystemLocale } from "../../platform/system_locale_fake";
 import { LocalizationContext } from "../../providers/localization_context";
 import { LocalizationProvider } from "../../providers/localization_provider";
+import { AppThemeContext } from "../../themes/app_theme_context";
 import { LoadingScreen } from "./loading_screen";
 
 let localization: LocalizationProvider;
@@ -53,3 +54,32 @@ describe("LoadingScreen", () => {
     expect(await view.findByText(en.loadingScreen_text1)).toBeTruthy();
   });
 });
+
+describe("LoadingScreen appearance", () => {
+  it.each([
+    [false, "/assets/images/quantelo-logo.png", "#16C64F"],
+    [true, "/assets/images/quantelo-logo-dark.png", "#129E3F"],
+  ])("dark %s: logo %s inside a %s spinner", async (isDark, logo, color) => {
+    const view = render(
+      <LocalizationContext value={localization}>
+        <AppThemeContext value={{ isDarkTheme: isDark }}>
+          <LoadingScreen showText={false} />
+        </AppThemeContext>
+      </LocalizationContext>,
+    );
+    expect((await view.findByTestId("loading-logo")).getAttribute("src")).toBe(logo);
+    const spinner = view.container.querySelector("ion-spinner") as HTMLElement;
+    expect(normalise(spinner.style.color)).toBe(color);
+  });
+});
+
+/** "#RRGGBB" from the colour as the style reports it. */
+function normalise(color: string): string {
+  const rgb = /rgb\((\d+), (\d+), (\d+)\)/.exec(color);
+  if (!rgb) return color.toUpperCase();
+  return `#${rgb
+    .slice(1, 4)
+    .map((n) => Number(n).toString(16).padStart(2, "0"))
+    .join("")
+    .toUpperCase()}`;
+}

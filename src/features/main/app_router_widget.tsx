@@ -1,0 +1,135 @@
+import { type BackButtonEvent, IonPage, IonTab, IonTabs } from "@ionic/react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
+import { useAccessProviders, useAppProviders } from "../../providers/app_providers_hooks";
+import { BudgetWidget } from "../../router/budget_widget";
+import { ReportsWidget } from "../../router/reports_widget";
+import { TransactionsWidget } from "../../router/transactions_widget";
+import { useChangeNotifier } from "../../router/use_change_notifier";
+import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
+import { useAppTheme } from "../../themes/use_app_theme";
+import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
+import { UnavailableScreen } from "../unavailable/unavailable_screen";
+import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
+import { installMainTestHooks } from "./main_test_hooks";
+
+/** Above the flows' page stacks (95), below the overlays (100): a tab's own back rules come first. */
+export const TABS_BACK_PRIORITY = 96;
+
+export const TAB_NAMES = ["dashboard", "transactions", "reports", "budgets"] as const;
+
+const BACKGROUND = new PfThemeColorMode("#FEFDF9", "#1A1C19");
+
+function tabDelegate(index: number): TabDelegate | null {
+  if (index === 1) return AppRouterWidgetState.transactionsWidgetKey.current?.delegate ?? null;
+  if (index === 2) return AppRouterWidgetState.reportsWidgetKey.current?.delegate ?? null;
+  if (index === 3) return AppRouterWidgetState.budgetsWidgetKey.current?.delegate ?? null;
+  return null;
+}
+
+/** The system back button on the main tabs: a stacked page leaves, else the tab's guard decides. */
+function handleTabsBack(state: AppRouterWidgetState, next: () => void): void {
+  const delegate = tabDelegate(state.selectedIndex);
+  if (!delegate) {
+    next();
+    return;
+  }
+  if (delegate.build().length > 1) {
+    delegate.onPopPage(true);
+    return;
+  }
+  if (delegate.backPressGuard()) next();
+}
+
+/**
+ * "/main/": the four tabs, kept alive with their stacks, under the tab bar. Its state observes
+ * the app's lifecycle (the app lock) and acts on platform intents.
+ */
+export function AppRouterWidget() {
+  const providers = useAppProviders();
+  const provider = useAccessProviders();
+  const theme = useAppTheme();
+  const [state] = useState(
+    () =>
+      new AppRouterWidgetState({
+        providers: {
+          get dynamicLink() {
+            return providers.dynamicLink;
+          },
+          get notificationRaw() {
+            return providers.notificationRaw;
+          },
+        },
+      }),
+  );
+  useChangeNotifier(state);
+  state.onBuild(provider.settings.settings, provider.localization.locale);
+
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const unmount = state.mount();
+    const removeHooks = installMainTestHooks(() => providers.invoices);
+    return () => {
+      shown.current = false;
+      removeHooks();
+      unmount();
+    };
+  }, [state, providers]);
+
+  useEffect(() => {
+    const back = (event: Event) => {
+      if (!isOnShownPage(page.current)) return;
+      (event as BackButtonEvent).detail.register(TABS_BACK_PRIORITY, (next) => handleTabsBack(state, next));
+    };
+    document.addEventListener("ionBackButton", back);
+    return () => document.removeEventListener("ionBackButton", back);
+  }, [state]);
+
+  // Ionic's tabs show one tab and keep the others, with their stacks, as they were.
+  const selected = TAB_NAMES[state.selectedIndex] ?? TAB_NAMES[0];
+  useEffect(() => {
+    const tabs = page.current?.querySelector("ion-tabs");
+    void tabs?.select(selected).catch(() => {});
+  }, [selected]);
+
+  const onTabsDidChange = (event: CustomEvent<{ tab: string }>) => {
+    // A change asked for while another was still under way was skipped: ask again.
+    const tabs = page.current?.querySelector("ion-tabs");
+    const wanted = TAB_NAMES[state.selectedIndex];
+    if (wanted && event.detail.tab !== wanted) void tabs?.select(wanted).catch(() => {});
+  };
+
+  const covered = (index: number) => (index === state.selectedIndex ? undefined : "true");
+
+  return (
+    <IonPage data-testid="main-tabs" style={{ background: BACKGROUND.build(theme) } as CSSProperties}>
+      <div ref={page} style={{ position: "absolute", inset: 0 }}>
+        <IonTabs onIonTabsDidChange={onTabsDidChange}>
+          <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
+            <UnavailableScreen name="DashboardScreen" frame="tab" />
+          </IonTab>
+          <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
+            <TransactionsWidget />
+          </IonTab>
+          <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
+            <ReportsWidget />
+          </IonTab>
+          <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
+            <BudgetWidget />
+          </IonTab>
+          <div slot="bottom">
+            <PfBottomNavigator
+              currentIndex={state.selectedIndex}
+              onTap={(index) => {
+                if (shown.current) state.switchPage(index);
+              }}
+            />
+          </div>
+        </IonTabs>
+      </div>
+    </IonPage>
+  );
+}

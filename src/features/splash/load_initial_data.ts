@@ -1,0 +1,36 @@
+import { PfAppInfo } from "../../helpers/pf_app_info";
+import { PfDeviceInfo } from "../../helpers/pf_device_info";
+import { PfSize } from "../../helpers/pf_size";
+import { delay } from "../../platform/clock";
+import type { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { assetUrl } from "../loading/asset_url";
+
+/** Pictures of the first pages after the splash, fetched early so they do not pop in. */
+export const SPLASH_PRECACHED_IMAGES = ["assets/images/signup-avatar.png", "assets/images/objective.png"];
+
+/** Starts fetching pictures into the browser's cache; nothing waits for them. */
+export function precacheImages(sources: readonly string[]): void {
+  if (typeof Image === "undefined") return;
+  for (const source of sources) {
+    const image = new Image();
+    image.src = assetUrl(source);
+  }
+}
+
+/**
+ * The splash's loading of the device, app and user identity and of the appearance. The first
+ * lookups create the connectivity, theme, language and user providers.
+ */
+export async function loadInitialData(helper: PfProviderHelper): Promise<boolean> {
+  await PfDeviceInfo.init();
+  await PfAppInfo.init();
+  await PfSize.init();
+  precacheImages(SPLASH_PRECACHED_IMAGES);
+  const provider = helper.listenFalse;
+  await provider.connection.init();
+  await provider.theme.init();
+  await provider.localization.init();
+  await provider.user.init();
+  await delay(100);
+  return true;
+}

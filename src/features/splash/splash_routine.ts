@@ -1,0 +1,90 @@
+import { PfDateHelper } from "../../helpers/pf_date_helper";
+import { Preferences } from "../../helpers/preferences";
+import type { User } from "../../models/user";
+import type { UserAccount } from "../../models/user_account";
+import { clock } from "../../platform/clock";
+import type { ShellNavigation } from "./shell_navigation";
+import {
+  isNewUserWithoutGoals,
+  type SplashFirstStep,
+  splashAfterFetch,
+  splashDestination,
+  splashFirstStep,
+} from "./splash_decision";
+
+/** The delay between the splash showing and its decision. */
+export const SPLASH_DECISION_DELAY_MS = 100;
+
+export interface SplashRoutineDeps {
+  /** The identity and appearance loading. */
+  loadInitialData(): Promise<boolean>;
+  user(): User | null;
+  /** Downloads the user with the stored identity, stores and reloads it. */
+  fetchUser(): Promise<void>;
+  /** Loads every provider from the local store. */
+  initProvidersData(): Promise<boolean>;
+  /** Read only after `initProvidersData`. */
+  currentUserAccount(): UserAccount | null;
+  /** None while no root navigator is mounted: the step is then skipped. */
+  navigation(): ShellNavigation | null;
+  removeLaunchScreen(): void;
+  /** Whether the splash's route is still on the root stack (a sign-out removes it). */
+  isOnStack(): boolean;
+}
+
+function open(deps: SplashRoutineDeps, step: SplashFirstStep): void {
+  if (step.kind === "auth") deps.navigation()?.replace("/auth");
+  if (step.kind === "boot") deps.navigation()?.replaceAll("/boot");
+}
+
+/** Decides where the app goes from the splash. */
+export async function runSplashDecision(deps: SplashRoutineDeps): Promise<void> {
+  try {
+    await deps.loadInitialData();
+    let step = splashFirstStep({
+      hasUser: deps.user() !== null,
+      isAppUpgrade: Preferences.getIsAppUpgrade(),
+      isBootLoaded: Preferences.getIsBootLoaded(),
+    });
+    if (step.kind === "fetchUser") {
+      await deps.fetchUser();
+      step = splashAfterFetch(deps.user() !== null);
+    }
+    if (step.kind !== "loadProviders") {
+      open(deps, step);
+      return;
+    }
+    await deps.initProvidersData();
+    const destination = splashDestination({
+      isNewUserWithoutGoals: isNewUserWithoutGoals(
+        deps.user(),
+        deps.currentUserAccount(),
+        PfDateHelper.today(),
+      ),
+      isSecurityEnable: Preferences.getIsSecurityEnable(),
+    });
+    const go = () => {
+      if (destination.route === "/objective") deps.navigation()?.replace("/objective", true);
+      else deps.navigation()?.replace("/main/");
+    };
+    if (!destination.lockFirst) {
+      go();
+      return;
+    }
+    clock().setTimeout(() => {
+      const lock = deps.navigation()?.push("/security-code");
+      // Only a pop back to this splash goes on; a sign-out meanwhile has removed both routes.
+      void lock?.then(() => {
+        if (deps.isOnStack()) go();
+      });
+    }, 0);
+  } finally {
+    deps.removeLaunchScreen();
+  }
+}
+
+/** Runs the decision once, `SPLASH_DECISION_DELAY_MS` after the splash is set up; returns a cancel. */
+export function scheduleSplashDecision(deps: SplashRoutineDeps): () => void {
+  const timer = clock().setTimeout(() => void runSplashDecision(deps), SPLASH_DECISION_DELAY_MS);
+  return () => clock().clearTimeout(timer);
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { CapacitorAndroidChannel, NOTIFICATION_CHANNEL } from "./android_channel";
+import { FakeAndroidChannel } from "./android_channel_fake";
+import { setStandInLogging } from "./call_recorder";
+
+setStandInLogging(false);
+
+describe("CapacitorAndroidChannel", () => {
+  it.each(["ios", "web"])("answers null on %s", async (platform) => {
+    const channel = new CapacitorAndroidChannel(() => platform);
+    await expect(channel.getIntentArguments()).resolves.toBeNull();
+    expect(channel.recorder.methods).toEqual(["getIntentArguments"]);
+  });
+
+  it("answers null on Android without the native side built in", async () => {
+    await expect(new CapacitorAndroidChannel(() => "android").getIntentArguments()).resolves.toBeNull();
+  });
+
+  it("is named after the Android side's channel", () => {
+    expect(NOTIFICATION_CHANNEL).toBe("com.quantelo.android.NotificationChannel");
+  });
+});
+
+describe("FakeAndroidChannel", () => {
+  it("hands over queued answers, then the last one again", async () => {
+    const channel = new FakeAndroidChannel();
+    channel.queue({ action: "ADD_EXPENSE" }, null);
+    await expect(channel.getIntentArguments()).resolves.toEqual({ action: "ADD_EXPENSE" });
+    await expect(channel.getIntentArguments()).resolves.toBeNull();
+    await expect(channel.getIntentArguments()).resolves.toBeNull();
+    expect(channel.calls).toBe(3);
+  });
+});

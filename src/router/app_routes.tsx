@@ -1,0 +1,57 @@
+import type { ReactElement } from "react";
+import { BootScreen } from "../features/boot/boot_screen";
+import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
+import { LoadingScreen } from "../features/loading/loading_screen";
+import { AppRouterWidget } from "../features/main/app_router_widget";
+import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
+import { SplashScreen } from "../features/splash/splash_screen";
+import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import { type RouteName, RouteNames } from "./pf_routes";
+import { AuthWidget } from "./sign_in_router";
+
+/** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
+export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
+  RouteNames.dashboardSettings,
+  RouteNames.financialBalanceMoreInfo,
+  RouteNames.financialBalanceEssentialCategories,
+  RouteNames.settings,
+  RouteNames.profile,
+  RouteNames.zendesk,
+  RouteNames.editProfile,
+  RouteNames.editProfilePassword,
+  RouteNames.messages,
+  RouteNames.singleMessage,
+  RouteNames.categories,
+  RouteNames.editCategories,
+  RouteNames.editSubcategories,
+  RouteNames.tags,
+  RouteNames.firstSteps,
+  RouteNames.singleFirstSteps,
+  RouteNames.notification,
+  RouteNames.settingsCountries,
+  RouteNames.settingsCurrency,
+  RouteNames.clearTransaction,
+  RouteNames.creditcards,
+  RouteNames.camera,
+  RouteNames.accounts,
+  RouteNames.transactionsAlerts,
+  RouteNames.deleteAccount,
+  RouteNames.notificationRaw,
+];
+
+const unavailable = (name: RouteName) => () => <UnavailableScreen name={name} />;
+
+/** Route name -> page builder. A page reads its route argument with `useRouteArgument`. */
+export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement>> = {
+  ...(Object.fromEntries(UNAVAILABLE_ROUTES.map((name) => [name, unavailable(name)])) as Record<
+    RouteName,
+    () => ReactElement
+  >),
+  [RouteNames.splash]: () => <SplashScreen />,
+  [RouteNames.auth]: () => <AuthWidget />,
+  [RouteNames.boot]: () => <BootScreen />,
+  [RouteNames.objective]: () => <ObjectiveRouterWidget />,
+  [RouteNames.main]: () => <AppRouterWidget />,
+  [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
+  [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+};

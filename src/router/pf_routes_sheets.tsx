@@ -1,0 +1,31 @@
+import { AppTheme } from "../themes/app_theme";
+import { Preferences } from "../helpers/preferences";
+import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
+import { PfRoutes } from "./pf_routes";
+import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
+
+/**
+ * Opens a sheet page as an iOS-style sheet over the current page, which shrinks behind it. The
+ * editors come with their own screens later; until then their sheet says they are not there yet.
+ */
+export function presentSheet(request: SheetRequest): Promise<unknown> {
+  if (!hasModalHost()) return Promise.resolve(null);
+  const background = (Preferences.getIsDarkTheme() ? AppTheme.darkTheme : AppTheme.lightTheme)
+    .scaffoldBackgroundColor;
+  return pushModalRoute(
+    {
+      kind: "card",
+      expand: true,
+      isDismissible: request.dismissible,
+      enableDrag: request.dismissible,
+      backgroundColor: background.css,
+    },
+    () => <UnavailableScreen name={request.page} />,
+  );
+}
+
+/** Makes `PfRoutes`' sheet openers open real sheets. */
+export function installSheetOpeners(): void {
+  PfRoutes.sheetOpenersKey.current ??= createSheetOpeners(presentSheet);
+}

@@ -1,0 +1,116 @@
+import { fireEvent, render, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { topPage, typeInto } from "../features/auth/auth_screens_test_queries";
+import {
+  type AuthScreensTest,
+  openAuthScreensTest,
+  SERVER_USER,
+} from "../features/auth/auth_screens_test_support";
+import { AppProvidersScope } from "../providers/app_providers_context";
+import { AppThemeContext } from "../themes/app_theme_context";
+import { AuthWidget } from "./sign_in_router";
+
+let test: AuthScreensTest;
+
+beforeEach(async () => {
+  test = await openAuthScreensTest();
+});
+
+afterEach(() => test.stop());
+
+async function open() {
+  render(
+    <AppProvidersScope providers={test.providers}>
+      <AppThemeContext value={test.providers.theme}>
+        <AuthWidget />
+      </AppThemeContext>
+    </AppProvidersScope>,
+  );
+  await test.advance();
+}
+
+async function tap(testId: string) {
+  fireEvent.click(within(topPage()).getByTestId(testId));
+  await test.advance(400);
+}
+
+async function continueWith(testId: string, value: string) {
+  typeInto(within(topPage()).getByTestId(testId), value);
+  await test.advance();
+  await tap("auth-continue");
+}
+
+/** The system back button, as the platform hands it to the app: the highest handler runs. */
+async function systemBack() {
+  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent("ionBackButton", {
+      detail: {
+        register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+      },
+    }),
+  );
+  const ordered = handlers.sort((a, b) => b.priority - a.priority);
+  const step = (i: number) => ordered[i]?.run(() => step(i + 1));
+  step(0);
+  await test.advance(400);
+}
+
+const top = () => topPage().getAttribute("data-stack-page");
+
+describe("AuthWidget", () => {
+  it("walks an e-mail sign-up through its pages and back", async () => {
+    await open();
+    expect(top()).toBe("initial");
+    await tap("initial-create-account");
+    expect(top()).toBe("options");
+    await tap("auth-option-email");
+    expect(top()).toBe("email");
+    await continueWith("auth-email-field", "ana@example.test");
+    expect(top()).toBe("password");
+    await continueWith("auth-password-field", "secret-123");
+    expect(top()).toBe("name");
+
+    // Back from the name page returns to the options page at once, the form kept.
+    await tap("pf-app-bar-back");
+    expect(top()).toBe("options");
+    await tap("auth-option-email");
+    expect((within(topPage()).getByTestId("auth-email-field") as HTMLInputElement).value).toBe(
+      "ana@example.test",
+    );
+  });
+
+  it("the system back button pops the sign-in pages and stops on the welcome page", async () => {
+    await open();
+    await tap("initial-sign-in");
+    await tap("auth-option-email");
+    await continueWith("auth-email-field", "ana@example.test");
+    expect(top()).toBe("password");
+    await systemBack();
+    expect(top()).toBe("email");
+    await systemBack();
+    expect(top()).toBe("options");
+    await systemBack();
+    expect(top()).toBe("initial");
+    await systemBack();
+    expect(top()).toBe("initial");
+  });
+
+  it("shows the boot page over the welcome page once a user is signed in", async () => {
+    // The sign-in answers with the user; the boot's downloads are refused.
+    test.http.handler = (request) =>
+      request.url.includes("/authenticate") ? { status: 200, body: SERVER_USER } : { status: 500, body: {} };
+    await open();
+    await tap("initial-sign-in");
+    await tap("auth-option-email");
+    await continueWith("auth-email-field", "ana@example.test");
+    await continueWith("auth-password-field", "secret-123");
+    await test.advance(100);
+    expect(test.providers.user.user?.email).toBe("ana@example.test");
+    expect(top()).toBe("boot");
+    expect(document.querySelectorAll("[data-stack-page]").length).toBe(2);
+    // The boot page cannot be left with the system back button.
+    await systemBack();
+    expect(top()).toBe("boot");
+  });
+});

@@ -1,0 +1,47 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
+import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import { useAccessProviders } from "../providers/app_providers_hooks";
+import { PfRoutes } from "./pf_routes";
+import { PageStack, type StackPage } from "./sign_in_router_page_stack";
+import { TransactionsDelegate, type TransactionsPage } from "./transactions_delegate";
+import { useChangeNotifier } from "./use_change_notifier";
+
+// The list and the invoices come with the transaction screens; until then they say so.
+const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
+  TransactionsScreen: () => <UnavailableScreen name="TransactionsScreen" frame="tab" />,
+  InvoicesScreen: () => <UnavailableScreen name="InvoicesScreen" frame="tab" appBar />,
+};
+
+/** The transactions tab: the list, and a card's invoices above it while a card is selected. */
+export function TransactionsWidget() {
+  const provider = useAccessProviders();
+  const providers = { transactions: provider.transactions, invoices: provider.invoices };
+  const [delegate] = useState(
+    () =>
+      new TransactionsDelegate({
+        providers,
+        onEditTransaction: (transaction) => PfRoutes.showEditTransactionScreen(null, transaction),
+        onAddInvoicePayment: (payment) => PfRoutes.showAddInvoicePaymentScreen(null, payment),
+      }),
+  );
+  delegate.accessProviders(providers);
+  useChangeNotifier(delegate);
+
+  useEffect(() => {
+    const state = { delegate };
+    AppRouterWidgetState.transactionsWidgetKey.current = state;
+    return () => {
+      if (AppRouterWidgetState.transactionsWidgetKey.current === state) {
+        AppRouterWidgetState.transactionsWidgetKey.current = null;
+      }
+    };
+  }, [delegate]);
+
+  const pages: StackPage[] = delegate.build().map((page, index) => ({
+    key: page.name,
+    element: PAGES[page.name](),
+    canPop: index > 0,
+  }));
+  return <PageStack pages={pages} onPop={() => delegate.onPopPage()} />;
+}
