@@ -83,6 +83,11 @@ interface Shown {
   entering: ReadonlySet<string>;
   /** The former top page while it slides out. */
   leaving: StackPage | null;
+  /**
+   * How many times each key has come in: a page pushed again while its former instance was
+   * still sliding out gets a new instance, not the old one with its old field values.
+   */
+  generations: ReadonlyMap<string, number>;
 }
 
 /**
@@ -92,7 +97,12 @@ interface Shown {
  */
 export function PageStack({ pages, onPop }: { pages: readonly StackPage[]; onPop: () => void }) {
   const host = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<Shown>({ pages, entering: new Set(), leaving: null });
+  const [shown, setShown] = useState<Shown>({
+    pages,
+    entering: new Set(),
+    leaving: null,
+    generations: new Map(),
+  });
   const latestPop = useRef(onPop);
   latestPop.current = onPop;
 
@@ -103,10 +113,14 @@ export function PageStack({ pages, onPop }: { pages: readonly StackPage[]; onPop
     const before = new Set(shown.pages.map((p) => p.key));
     const now = new Set(pages.map((p) => p.key));
     const oldTop = shown.pages[shown.pages.length - 1];
+    const entering = new Set(pages.filter((p) => !before.has(p.key)).map((p) => p.key));
+    const generations = new Map(shown.generations);
+    for (const key of entering) generations.set(key, (generations.get(key) ?? 0) + 1);
     setShown({
       pages,
-      entering: new Set(pages.filter((p) => !before.has(p.key)).map((p) => p.key)),
+      entering,
       leaving: oldTop && !now.has(oldTop.key) ? oldTop : null,
+      generations,
     });
   }
 
@@ -115,9 +129,7 @@ export function PageStack({ pages, onPop }: { pages: readonly StackPage[]; onPop
     if (shown.entering.size === 0 && !shown.leaving) return;
     // Settles the transition unless the stack has changed again meanwhile.
     const settle = () =>
-      setShown((s) =>
-        keysOf(s.pages) === shownKeys ? { pages: s.pages, entering: new Set(), leaving: null } : s,
-      );
+      setShown((s) => (keysOf(s.pages) === shownKeys ? { ...s, entering: new Set(), leaving: null } : s));
     const timer = clock().setTimeout(settle, PAGE_TRANSITION_MS);
     return () => clock().clearTimeout(timer);
   }, [shown.entering, shown.leaving, shownKeys]);
@@ -166,7 +178,7 @@ export function PageStack({ pages, onPop }: { pages: readonly StackPage[]; onPop
         const isTop = page === top;
         return (
           <StackEntry
-            key={page.key}
+            key={`${page.key}#${shown.generations.get(page.key) ?? 0}`}
             page={page}
             isTop={isTop}
             visible={visible}
