@@ -18,8 +18,8 @@ export interface AppServer {
   server: FastifyInstance;
   /** Signs a user up through the API (e-mail and password given or made up). */
   seedUser(options?: SeedUserOptions): Promise<SeededUser>;
-  /** Makes the next matching calls fail as the spec says; returns the fault's id. */
-  addFault(spec: FaultSpec): number;
+  /** Makes the next matching calls fail as asked; returns the fault's id. */
+  addFault(wanted: FaultSpec): number;
   /** The faults still waiting to apply. */
   faults(): FaultSpec[];
   clearFaults(): void;
@@ -58,7 +58,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     url: test.url,
     server: test.server,
     seedUser: (seed) => test.seedUser(seed),
-    addFault: (spec) => injector.add(spec),
+    addFault: (wanted) => injector.add(wanted),
     faults: () => injector.list(),
     clearFaults: () => injector.clear(),
     close: () => test.close(),
