@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { useAccessProviders } from "../providers/app_providers_hooks";
 import { PfRoutes } from "./pf_routes";
-import { PageStack, type StackPage } from "./sign_in_router_page_stack";
+import { TabPageStack } from "./tab_page_stack";
 import { TransactionsDelegate, type TransactionsPage } from "./transactions_delegate";
-import { useChangeNotifier } from "./use_change_notifier";
 
 // The list and the invoices come with the transaction screens; until then they say so.
 const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
@@ -26,22 +25,7 @@ export function TransactionsWidget() {
       }),
   );
   delegate.accessProviders(providers);
-  useChangeNotifier(delegate);
-
-  useEffect(() => {
-    const state = { delegate };
-    AppRouterWidgetState.transactionsWidgetKey.current = state;
-    return () => {
-      if (AppRouterWidgetState.transactionsWidgetKey.current === state) {
-        AppRouterWidgetState.transactionsWidgetKey.current = null;
-      }
-    };
-  }, [delegate]);
-
-  const pages: StackPage[] = delegate.build().map((page, index) => ({
-    key: page.name,
-    element: PAGES[page.name](),
-    canPop: index > 0,
-  }));
-  return <PageStack pages={pages} onPop={() => delegate.onPopPage()} />;
+  return (
+    <TabPageStack delegate={delegate} widgetKey={AppRouterWidgetState.transactionsWidgetKey} pages={PAGES} />
+  );
 }
