@@ -72,11 +72,15 @@ async function main(): Promise<void> {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const cents = (min: number, max: number) => Math.round((min + rnd() * (max - min)) / 10) * 10;
 
+  // The demo user has been around as long as its data, so the app treats it as an existing user
+  // rather than sending it through the first-day goals flow.
+  const joined = new Date(now);
+  joined.setMonth(joined.getMonth() - 6);
   const count = inTransaction(db, () => {
     const user = signUp(
       db,
       { name: "Demo Quantelo", email, passwordHash, currency: "BRL", countryCode: "BR", product: "quantelo" },
-      now,
+      joined,
     );
     const entityId = membershipsOfUser(db, user.id)[0]!.entity_id;
     const categories = categoriesOf(db, entityId);
