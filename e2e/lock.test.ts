@@ -1,8 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppServer, startAppServer } from "./app_server";
-import { launchBrowser } from "./browser";
-import { newMainTabsPage, reachMainTabs } from "./main_tabs_support";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { mainTabsSession, reachMainTabs } from "./main_tabs_support";
 
 /** The platform's lifecycle events, as the native shells hand them to the page. */
 async function lifecycle(page: Page, event: "pause" | "resume"): Promise<void> {
@@ -14,37 +12,14 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 describe("the app lock", () => {
-  let browser: Browser;
-  let server: AppServer;
-  let page: Page | undefined;
-  let errors: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    server = await startAppServer();
-    errors = [];
-  });
-
-  afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
-    await server?.close();
-  });
+  const session = mainTabsSession();
+  const errors = session.errors;
 
   /** The main tabs with the lock on, and the page's time stopped so that the test moves it. */
   async function openLocked(): Promise<Page> {
-    const p = await newMainTabsPage(browser);
-    page = p;
-    p.on("pageerror", (e) => errors.push(e.message));
+    const p = await session.newPage();
     await p.clock.install();
-    await reachMainTabs(p, server);
+    await reachMainTabs(p, session.server);
     await p.evaluate(() => window.pfMainTestHooks?.enableLock());
     expect(await stored(p, "isSecurityEnable")).toBe("true");
     const now = await p.evaluate(() => Date.now());

@@ -1,8 +1,9 @@
 // Reaching the main tabs in the browser: a new user signs up by e-mail, walks through the goals
 // and closes the permission sheet. The main tabs' test hooks are switched on for the page.
 import type { Browser, Page } from "playwright-core";
-import { type AppServer, enterByEmail, shown, waitForPath } from "./app_server";
-import { newPhonePage } from "./browser";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
+import { launchBrowser, newPhonePage } from "./browser";
 
 export const TAB_LABELS = {
   dashboard: "home",
@@ -89,4 +90,47 @@ export async function waitForStack(page: Page, tab: TabName, pages: string[]): P
     [tab, pages] as const,
     { timeout: 10_000 },
   );
+}
+
+/** One browser for the file, a fresh server for each test, and the page errors of the test. */
+export interface MainTabsSession {
+  readonly server: AppServer;
+  readonly errors: string[];
+  /** A page with the main tabs' test hooks on, closed after the test. */
+  newPage(options?: { dark?: boolean }): Promise<Page>;
+}
+
+export function mainTabsSession(): MainTabsSession {
+  let browser: Browser;
+  let server: AppServer;
+  let page: Page | undefined;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    server = await startAppServer();
+    errors.length = 0;
+  });
+  afterEach(async () => {
+    await page?.context().close();
+    page = undefined;
+    await server?.close();
+  });
+
+  return {
+    get server() {
+      return server;
+    },
+    errors,
+    async newPage(options) {
+      page = await newMainTabsPage(browser, options);
+      page.on("pageerror", (e) => errors.push(e.message));
+      return page;
+    },
+  };
 }

@@ -1,10 +1,9 @@
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppServer, startAppServer } from "./app_server";
-import { artifactsDir, launchBrowser } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { artifactsDir } from "./browser";
 import {
-  newMainTabsPage,
+  mainTabsSession,
   reachMainTabs,
   stackOf,
   type TabName,
@@ -14,34 +13,12 @@ import {
 } from "./main_tabs_support";
 
 describe("main tabs", () => {
-  let browser: Browser;
-  let server: AppServer;
-  let page: Page | undefined;
-  let errors: string[];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-  });
-
-  beforeEach(async () => {
-    server = await startAppServer();
-    errors = [];
-  });
-
-  afterEach(async () => {
-    await page?.context().close();
-    page = undefined;
-    await server?.close();
-  });
+  const session = mainTabsSession();
+  const errors = session.errors;
 
   async function open(dark = false): Promise<Page> {
-    page = await newMainTabsPage(browser, { dark });
-    page.on("pageerror", (e) => errors.push(e.message));
-    await reachMainTabs(page, server);
+    const page = await session.newPage({ dark });
+    await reachMainTabs(page, session.server);
     return page;
   }
 

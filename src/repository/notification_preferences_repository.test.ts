@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createBook } from "../../server/db/books";
 import { Preferences } from "../helpers/preferences";
-import { NotificationPreferences } from "../models/notification_preferences";
 import { NotificationPreferencesRepository } from "./notification_preferences_repository";
 import { NotificationRepository } from "./notification_repository";
+import { alerts } from "./test_support/alert_preference";
 import { type LocalApi, startLocalApi } from "./test_support/local_api";
 import { answerOnce } from "./test_support/server_calls";
 
@@ -20,15 +20,6 @@ afterEach(async () => {
   await api.stop();
   vi.restoreAllMocks();
 });
-
-function alerts(entityId: number, value: "0" | "1", name = "transactions_alerts"): NotificationPreferences {
-  return new NotificationPreferences({
-    notifiableType: "UserAccount",
-    notifiableId: entityId,
-    preferenceName: name,
-    preferenceValue: value,
-  });
-}
 
 /** A second book of the user, made on the server. */
 function secondBook(): number {

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Preferences } from "../../helpers/preferences";
-import { OnboardingSteps } from "../../models/onboarding_steps";
 import type { Settings } from "../../models/settings";
-import { User } from "../../models/user";
-import { UserAccount } from "../../models/user_account";
 import { FakeClock } from "../../platform/clock_fake";
 import { resetFacilities, setFacility } from "../../platform/index";
 import { MemoryKeyValueStore } from "../../platform/key_value_store_fake";
 import type { NotificationPermissionStatus } from "../../platform/local_notifications";
 import type { ShellNavigation } from "../splash/shell_navigation";
 import { type BootRoutineDeps, runBoot } from "./boot_routine";
+import { SHELL_TEST_NOW, testBook, testUser } from "../splash/shell_test_fixtures";
 
 let time: FakeClock;
 
 beforeEach(async () => {
-  time = new FakeClock("2026-03-10T10:00:00");
+  time = new FakeClock(SHELL_TEST_NOW);
   setFacility("clock", time);
   setFacility("keyValueStore", new MemoryKeyValueStore());
   await Preferences.init();
@@ -22,36 +20,8 @@ beforeEach(async () => {
 
 afterEach(() => resetFacilities());
 
-function user(createdAt = "2025-01-01T10:00:00"): User {
-  return new User({
-    id: 1,
-    uuid: "u-1",
-    name: "Ana",
-    email: "ana@example.test",
-    avatar: null,
-    referralCode: null,
-    gender: null,
-    birthDate: null,
-    createdAt,
-    lastRequestAt: null,
-    inactive: false,
-    utmSource: null,
-    utmMedium: null,
-    utmCampaign: null,
-    utmContent: null,
-    utmTerm: null,
-  });
-}
-
-function book(budgets: string[] = ["2"]): UserAccount {
-  return new UserAccount(7, {
-    entityId: 70,
-    current: true,
-    fixedCategories: false,
-    testCategories: false,
-    onboardingSteps: new OnboardingSteps({ budgets }),
-  });
-}
+const user = testUser;
+const book = testBook;
 
 interface Setup {
   ok?: boolean;
