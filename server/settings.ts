@@ -39,10 +39,25 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ["1", "true", "yes", "on"].includes(value.trim().toLowerCase());
 }
 
-function positiveInt(value: string | undefined, fallback: number, name: string): number {
+/** The ranges a setting may take; outside them the server refuses to start. */
+export const SETTING_RANGES = {
+  port: { min: 0, max: 65535 },
+  sessionTtlSeconds: { min: 60, max: 366 * 24 * 3600 },
+  maxUploadBytes: { min: 1024, max: 100 * 1024 * 1024 },
+} as const;
+
+function intInRange(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  range: { min: number; max: number },
+): number {
   if (value === undefined || value.trim() === "") return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(n)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (n < range.min || n > range.max) {
+    throw new Error(`${name} must be between ${range.min} and ${range.max}, got ${n}`);
+  }
   return n;
 }
 
@@ -54,19 +69,26 @@ export function settingsFromEnv(
   const fromEnv: ServerSettings = {
     dataDir: env.QUANTELO_SERVER_DATA_DIR?.trim() || DEFAULT_SETTINGS.dataDir,
     host: env.QUANTELO_SERVER_HOST?.trim() || DEFAULT_SETTINGS.host,
-    port: positiveInt(env.QUANTELO_SERVER_PORT, DEFAULT_SETTINGS.port, "QUANTELO_SERVER_PORT"),
+    port: intInRange(
+      env.QUANTELO_SERVER_PORT,
+      DEFAULT_SETTINGS.port,
+      "QUANTELO_SERVER_PORT",
+      SETTING_RANGES.port,
+    ),
     demo: flag(env.QUANTELO_SERVER_DEMO, DEFAULT_SETTINGS.demo),
     secureCookies: flag(env.QUANTELO_SERVER_SECURE_COOKIES, DEFAULT_SETTINGS.secureCookies),
-    sessionTtlSeconds: positiveInt(
+    sessionTtlSeconds: intInRange(
       env.QUANTELO_SERVER_SESSION_TTL,
       DEFAULT_SETTINGS.sessionTtlSeconds,
       "QUANTELO_SERVER_SESSION_TTL",
+      SETTING_RANGES.sessionTtlSeconds,
     ),
     uploadPolicyTtlSeconds: DEFAULT_SETTINGS.uploadPolicyTtlSeconds,
-    maxUploadBytes: positiveInt(
+    maxUploadBytes: intInRange(
       env.QUANTELO_SERVER_MAX_UPLOAD,
       DEFAULT_SETTINGS.maxUploadBytes,
       "QUANTELO_SERVER_MAX_UPLOAD",
+      SETTING_RANGES.maxUploadBytes,
     ),
   };
   return { ...fromEnv, ...overrides };

@@ -1,5 +1,6 @@
 // Card invoices are computed from the purchases and payments, never stored: an invoice's
 // balance is what it carried over plus its purchases (negative) plus its payments.
+import { checkedTotal } from "../limits";
 import { createHash } from "node:crypto";
 import { creditCardInvoicesFingerprint } from "../../src/models/digest_builders";
 import { dayText, invoiceDates, invoiceIdForPurchase, invoiceIdOfMonth, parseDay } from "../dates";
@@ -40,8 +41,8 @@ function totalsOf(db: Db, card: CreditCardRow): CardTotals {
     )
     .all(card.entity_id, card.id) as { id: number; total: number }[];
   return {
-    purchases: new Map(purchases.map((r) => [r.id, r.total])),
-    payments: new Map(payments.map((r) => [r.id, r.total])),
+    purchases: new Map(purchases.map((r) => [r.id, checkedTotal(r.total)])),
+    payments: new Map(payments.map((r) => [r.id, checkedTotal(r.total)])),
   };
 }
 
