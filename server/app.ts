@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { HttpError } from "./errors";
+import { registerAttemptLimits } from "./auth/attempt_limits";
 import { FaultInjector, installFaults } from "./faults";
 import { jsonDepth, LIMITS, totalOutOfRange } from "./limits";
 import { registerAccountRoutes } from "./routes/accounts";
@@ -73,6 +74,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate("ctx", ctx);
   await app.register(fastifyCookie);
+  await registerAttemptLimits(app);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
   if (options.testing) {

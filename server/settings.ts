@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { type AttemptLimitSettings, DEFAULT_ATTEMPT_LIMITS } from "./auth/attempt_limits";
 
 export interface ServerSettings {
   /** Folder of the database, the stored files and the secret. */
@@ -19,6 +20,8 @@ export interface ServerSettings {
   uploadPolicyTtlSeconds: number;
   /** Largest file the storage endpoint takes. */
   maxUploadBytes: number;
+  /** Sign-in, sign-up and password-change attempts allowed in a window. */
+  attemptLimits: AttemptLimitSettings;
 }
 
 export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
@@ -30,6 +33,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   sessionTtlSeconds: 30 * 24 * 3600,
   uploadPolicyTtlSeconds: 3600,
   maxUploadBytes: 10 * 1024 * 1024,
+  attemptLimits: DEFAULT_ATTEMPT_LIMITS,
 });
 
 type Env = Record<string, string | undefined>;
@@ -84,6 +88,7 @@ export function settingsFromEnv(
       SETTING_RANGES.sessionTtlSeconds,
     ),
     uploadPolicyTtlSeconds: DEFAULT_SETTINGS.uploadPolicyTtlSeconds,
+    attemptLimits: DEFAULT_SETTINGS.attemptLimits,
     maxUploadBytes: intInRange(
       env.QUANTELO_SERVER_MAX_UPLOAD,
       DEFAULT_SETTINGS.maxUploadBytes,
