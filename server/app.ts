@@ -49,6 +49,8 @@ declare module "fastify" {
     ctx: AppContext;
     /** Present only on a server built with `testing`. */
     faults?: FaultInjector;
+    /** Every route, as registered; only on a server built with `testing`. */
+    routeList?: { method: string; url: string }[];
   }
 }
 
@@ -81,6 +83,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const faults = new FaultInjector();
     app.decorate("faults", faults);
     installFaults(app, faults);
+    const routeList: { method: string; url: string }[] = [];
+    app.decorate("routeList", routeList);
+    app.addHook("onRoute", (route) => {
+      for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+    });
   }
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
