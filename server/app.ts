@@ -9,7 +9,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { HttpError } from "./errors";
+import { registerAttemptLimits } from "./auth/attempt_limits";
 import { FaultInjector, installFaults } from "./faults";
+import { jsonDepth, LIMITS, totalOutOfRange } from "./limits";
 import { registerAccountRoutes } from "./routes/accounts";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBudgetRoutes } from "./routes/budgets";
@@ -47,6 +49,8 @@ declare module "fastify" {
     ctx: AppContext;
     /** Present only on a server built with `testing`. */
     faults?: FaultInjector;
+    /** Every route, as registered; only on a server built with `testing`. */
+    routeList?: { method: string; url: string }[];
   }
 }
 
@@ -72,12 +76,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate("ctx", ctx);
   await app.register(fastifyCookie);
+  await registerAttemptLimits(app);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
   if (options.testing) {
     const faults = new FaultInjector();
     app.decorate("faults", faults);
     installFaults(app, faults);
+    const routeList: { method: string; url: string }[] = [];
+    app.decorate("routeList", routeList);
+    app.addHook("onRoute", (route) => {
+      for (const method of [route.method].flat()) routeList.push({ method, url: route.url });
+    });
   }
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -87,6 +97,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if ((error as FastifyError).validation) {
       return reply.code(400).send({ error: "invalid_request", message: error.message });
     }
+    // A sum past SQLite's 64-bit integers: the data is refused, not the server broken.
+    if (/integer overflow/i.test(error.message) && (error as { code?: string }).code?.startsWith("SQLITE")) {
+      const refused = totalOutOfRange();
+      return reply.code(refused.statusCode).send({ error: refused.code, message: refused.message });
+    }
     const status = (error as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
       return reply
@@ -95,6 +110,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
     request.log.error(error);
     return reply.code(500).send({ error: "server_error" });
+  });
+
+  // Deeply nested bodies would overflow the stack of whatever walks them later.
+  app.addHook("preValidation", async (request) => {
+    if (
+      request.body !== null &&
+      typeof request.body === "object" &&
+      jsonDepth(request.body) > LIMITS.maxBodyDepth
+    ) {
+      throw new HttpError(400, "body_too_deep", `a body may nest at most ${LIMITS.maxBodyDepth} levels`);
+    }
   });
 
   registerAuthRoutes(app, ctx);

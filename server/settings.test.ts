@@ -31,6 +31,25 @@ describe("settings", () => {
     expect(() => settingsFromEnv({ QUANTELO_SERVER_PORT: "eighty" })).toThrow();
   });
 
+  it.each([
+    ["QUANTELO_SERVER_SESSION_TTL", "0"],
+    ["QUANTELO_SERVER_SESSION_TTL", "59"],
+    ["QUANTELO_SERVER_SESSION_TTL", "99999999999"],
+    ["QUANTELO_SERVER_PORT", "70000"],
+    ["QUANTELO_SERVER_PORT", "-1"],
+    ["QUANTELO_SERVER_MAX_UPLOAD", "0"],
+    ["QUANTELO_SERVER_MAX_UPLOAD", "1e12"],
+  ])("refuses %s=%s, out of its range", (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`${name} must be`));
+  });
+
+  it("takes the ends of each range", () => {
+    expect(settingsFromEnv({ QUANTELO_SERVER_SESSION_TTL: "60", QUANTELO_SERVER_PORT: "0" })).toMatchObject({
+      sessionTtlSeconds: 60,
+      port: 0,
+    });
+  });
+
   it("makes the secret on first start, readable by the owner only, and keeps it", () => {
     const dir = mkdtempSync(join(tmpdir(), "quantelo-secret-"));
     dirs.push(dir);

@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { type AttemptLimitSettings, DEFAULT_ATTEMPT_LIMITS } from "./auth/attempt_limits";
 
 export interface ServerSettings {
   /** Folder of the database, the stored files and the secret. */
@@ -19,6 +20,8 @@ export interface ServerSettings {
   uploadPolicyTtlSeconds: number;
   /** Largest file the storage endpoint takes. */
   maxUploadBytes: number;
+  /** Sign-in, sign-up and password-change attempts allowed in a window. */
+  attemptLimits: AttemptLimitSettings;
 }
 
 export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
@@ -30,6 +33,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   sessionTtlSeconds: 30 * 24 * 3600,
   uploadPolicyTtlSeconds: 3600,
   maxUploadBytes: 10 * 1024 * 1024,
+  attemptLimits: DEFAULT_ATTEMPT_LIMITS,
 });
 
 type Env = Record<string, string | undefined>;
@@ -39,10 +43,25 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return ["1", "true", "yes", "on"].includes(value.trim().toLowerCase());
 }
 
-function positiveInt(value: string | undefined, fallback: number, name: string): number {
+/** The ranges a setting may take; outside them the server refuses to start. */
+export const SETTING_RANGES = {
+  port: { min: 0, max: 65535 },
+  sessionTtlSeconds: { min: 60, max: 366 * 24 * 3600 },
+  maxUploadBytes: { min: 1024, max: 100 * 1024 * 1024 },
+} as const;
+
+function intInRange(
+  value: string | undefined,
+  fallback: number,
+  name: string,
+  range: { min: number; max: number },
+): number {
   if (value === undefined || value.trim() === "") return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(n)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (n < range.min || n > range.max) {
+    throw new Error(`${name} must be between ${range.min} and ${range.max}, got ${n}`);
+  }
   return n;
 }
 
@@ -54,19 +73,27 @@ export function settingsFromEnv(
   const fromEnv: ServerSettings = {
     dataDir: env.QUANTELO_SERVER_DATA_DIR?.trim() || DEFAULT_SETTINGS.dataDir,
     host: env.QUANTELO_SERVER_HOST?.trim() || DEFAULT_SETTINGS.host,
-    port: positiveInt(env.QUANTELO_SERVER_PORT, DEFAULT_SETTINGS.port, "QUANTELO_SERVER_PORT"),
+    port: intInRange(
+      env.QUANTELO_SERVER_PORT,
+      DEFAULT_SETTINGS.port,
+      "QUANTELO_SERVER_PORT",
+      SETTING_RANGES.port,
+    ),
     demo: flag(env.QUANTELO_SERVER_DEMO, DEFAULT_SETTINGS.demo),
     secureCookies: flag(env.QUANTELO_SERVER_SECURE_COOKIES, DEFAULT_SETTINGS.secureCookies),
-    sessionTtlSeconds: positiveInt(
+    sessionTtlSeconds: intInRange(
       env.QUANTELO_SERVER_SESSION_TTL,
       DEFAULT_SETTINGS.sessionTtlSeconds,
       "QUANTELO_SERVER_SESSION_TTL",
+      SETTING_RANGES.sessionTtlSeconds,
     ),
     uploadPolicyTtlSeconds: DEFAULT_SETTINGS.uploadPolicyTtlSeconds,
-    maxUploadBytes: positiveInt(
+    attemptLimits: DEFAULT_SETTINGS.attemptLimits,
+    maxUploadBytes: intInRange(
       env.QUANTELO_SERVER_MAX_UPLOAD,
       DEFAULT_SETTINGS.maxUploadBytes,
       "QUANTELO_SERVER_MAX_UPLOAD",
+      SETTING_RANGES.maxUploadBytes,
     ),
   };
   return { ...fromEnv, ...overrides };

@@ -1,6 +1,7 @@
 // The local API server over real HTTP: a bulk push of 1,000 transactions, and the download of
 // a 5,000-transaction period (a full answer, and the 304 of a matching digest).
 import { startTestServer, type SeededUser } from "../../server/testing";
+import { reportWorstWaits } from "./worst_wait";
 
 const PUSH_SIZE = Number(process.env.BENCH_PUSH_SIZE ?? 1000);
 const PERIOD_SIZE = Number(process.env.BENCH_PERIOD_SIZE ?? 5000);
@@ -106,6 +107,7 @@ export async function run(): Promise<void> {
       "period download, digest matches (304)",
       await timed(RUNS, () => fetch(url, { headers: { ...user.headers, "data-digest": digest } }), 304),
     );
+    await reportWorstWaits(server);
   } finally {
     await server.close();
   }

@@ -10,6 +10,7 @@ export interface SocialIdentity {
   email: string;
 }
 
+const DEMO_UID_PREFIX = "demo-";
 const DEMO_TOKEN = /^demo:(google|apple|facebook):([^:\s]+@[^:\s]+\.[^:\s]+)$/;
 
 /**
@@ -20,5 +21,10 @@ export function readDemoToken(token: string, provider: string): SocialIdentity |
   const match = DEMO_TOKEN.exec(token);
   if (!match || match[1] !== provider) return undefined;
   const email = match[2]!.toLowerCase();
-  return { provider: match[1] as SocialProvider, uid: `demo-${email}`, email };
+  return { provider: match[1] as SocialProvider, uid: `${DEMO_UID_PREFIX}${email}`, email };
+}
+
+/** Whether a provider id is one that a stand-in token made. */
+export function isDemoUid(uid: string): boolean {
+  return uid.startsWith(DEMO_UID_PREFIX);
 }

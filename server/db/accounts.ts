@@ -1,3 +1,4 @@
+import { checkedTotal } from "../limits";
 import { accountBalancesFingerprint, updatedAtListFingerprint } from "../../src/models/digest_builders";
 import { timestamp } from "../dates";
 import type { Db } from "./database";
@@ -52,7 +53,7 @@ export function balancesOf(db: Db, entityId: number): Map<number, number> {
         GROUP BY a.id`,
     )
     .all(entityId) as { id: number; balance: number }[];
-  return new Map(rows.map((r) => [r.id, r.balance]));
+  return new Map(rows.map((r) => [r.id, checkedTotal(r.balance)]));
 }
 
 export function hasInvoicePayments(db: Db, entityId: number, accountId: number): boolean {

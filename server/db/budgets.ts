@@ -1,3 +1,4 @@
+import { checkedTotals } from "../limits";
 import { dayText, lastOfMonth, parseDay, timestamp } from "../dates";
 import type { Db } from "./database";
 
@@ -40,6 +41,7 @@ function spending(db: Db, row: BudgetRow): { used: number; predicted: number } {
     used: number;
     predicted: number;
   };
+  checkedTotals(sums);
   return { used: -sums.used, predicted: -sums.predicted };
 }
 

@@ -1,5 +1,6 @@
 // Card invoices are computed from the purchases and payments, never stored: an invoice's
 // balance is what it carried over plus its purchases (negative) plus its payments.
+import { checkedTotal } from "../limits";
 import { createHash } from "node:crypto";
 import { creditCardInvoicesFingerprint } from "../../src/models/digest_builders";
 import { dayText, invoiceDates, invoiceIdForPurchase, invoiceIdOfMonth, parseDay } from "../dates";
@@ -40,9 +41,38 @@ function totalsOf(db: Db, card: CreditCardRow): CardTotals {
     )
     .all(card.entity_id, card.id) as { id: number; total: number }[];
   return {
-    purchases: new Map(purchases.map((r) => [r.id, r.total])),
-    payments: new Map(payments.map((r) => [r.id, r.total])),
+    purchases: new Map(purchases.map((r) => [r.id, checkedTotal(r.total)])),
+    payments: new Map(payments.map((r) => [r.id, checkedTotal(r.total)])),
   };
+}
+
+/** The totals of every card of the book, in two queries whatever the number of cards. */
+function totalsOfBook(db: Db, entityId: number): (cardId: number) => CardTotals {
+  const purchases = db
+    .prepare(
+      `SELECT credit_card_id AS card, credit_card_invoice_id AS id, SUM(amount_in_cents) AS total FROM transactions
+        WHERE entity_id = ? AND credit_card_id IS NOT NULL AND type = 'Transaction' AND credit_card_invoice_id IS NOT NULL
+        GROUP BY credit_card_id, credit_card_invoice_id`,
+    )
+    .all(entityId) as { card: number; id: number; total: number }[];
+  const payments = db
+    .prepare(
+      `SELECT paid_credit_card_id AS card, paid_credit_card_invoice_id AS id, -SUM(amount_in_cents) AS total
+         FROM transactions
+        WHERE entity_id = ? AND paid_credit_card_id IS NOT NULL AND type = 'CreditCardBillsPayment'
+          AND paid_credit_card_invoice_id IS NOT NULL
+        GROUP BY paid_credit_card_id, paid_credit_card_invoice_id`,
+    )
+    .all(entityId) as { card: number; id: number; total: number }[];
+  const byCard = new Map<number, CardTotals>();
+  const of = (card: number) => {
+    let totals = byCard.get(card);
+    if (!totals) byCard.set(card, (totals = { purchases: new Map(), payments: new Map() }));
+    return totals;
+  };
+  for (const r of purchases) of(r.card).purchases.set(r.id, checkedTotal(r.total));
+  for (const r of payments) of(r.card).payments.set(r.id, checkedTotal(r.total));
+  return of;
 }
 
 /** Figures of the card's invoices from `fromId` to `toId`, with what each carried over. */
@@ -92,9 +122,11 @@ export function currentInvoiceId(card: CreditCardRow, now: Date): number {
 
 /** One summary per card: its current invoice and the limit still free. */
 export function invoiceSummaries(db: Db, entityId: number, now: Date): Record<string, unknown>[] {
+  const totalsOfCard = totalsOfBook(db, entityId);
   return cardsOf(db, entityId).map((card) => {
-    const totals = totalsOf(db, card);
-    const current = invoiceFigures(db, card, currentInvoiceId(card, now));
+    const totals = totalsOfCard(card.id);
+    const id = currentInvoiceId(card, now);
+    const current = figuresRange(card, totals, id, id)[0]!;
     let owed = 0;
     for (const v of totals.purchases.values()) owed += v;
     for (const v of totals.payments.values()) owed += v;
@@ -172,8 +204,9 @@ export function invoiceRowsDueBetween(
   const startDay = parseDay(start)!;
   const endDay = parseDay(end)!;
   const rows: Record<string, unknown>[] = [];
+  const totalsOfCard = totalsOfBook(db, entityId);
   for (const card of cardsOf(db, entityId)) {
-    const totals = totalsOf(db, card);
+    const totals = totalsOfCard(card.id);
     // Every invoice due in the period has its month between a month before and after it.
     const fromId = invoiceIdOfMonth(startDay) - 1;
     const toId = invoiceIdOfMonth(endDay) + 1;

@@ -1,6 +1,6 @@
 // Payments of card invoices: a movement on the paying account that settles one invoice.
 import { randomUUID } from "node:crypto";
-import { isDay } from "../dates";
+import { checkSaneDay } from "../limits";
 import { badRequest } from "../errors";
 import { unitsToCents } from "../money";
 import { readAttachmentChanges } from "./transaction_input";
@@ -22,7 +22,7 @@ function values(
   old: TransactionRow | undefined,
 ): OccurrenceValues {
   const date = String(body.date).slice(0, 10);
-  if (!isDay(date)) throw badRequest("invalid_date");
+  checkSaneDay(date);
   const accountId =
     typeof body.account_id === "number" && body.account_id > 0 ? body.account_id : card.payment_account_id;
   if (accountId === null) throw badRequest("payment_needs_account");

@@ -3,7 +3,9 @@
 // periods anyone asks for reach.
 import { randomUUID } from "node:crypto";
 import { addDays, dayText, type Frequency, invoiceIdForPurchase, occurrenceDate, parseDay } from "../dates";
+import { LIMITS, seriesWindowStart } from "../limits";
 import type { Db } from "./database";
+import type { TransactionInput } from "./transaction_input";
 import { insertOccurrence, type OccurrenceValues } from "./transaction_legs";
 
 /** Endless series are never written out further than this many days ahead of today. */
@@ -125,18 +127,34 @@ export function startEndlessSeries(
   extendSeries(db, entityId, dayText(monthEnd), now);
 }
 
-/** Writes out the book's endless series up to `until` ("yyyy-MM-dd"). */
-export function extendSeries(db: Db, entityId: number, until: string, now: Date): void {
+/**
+ * Writes out the book's endless series up to `until` ("yyyy-MM-dd"), from no earlier than the
+ * lookback window before today, and at most `maxRows` occurrences in one call: a series cut
+ * short keeps its place and goes on at the next call.
+ */
+export function extendSeries(
+  db: Db,
+  entityId: number,
+  until: string,
+  now: Date,
+  maxRows: number = LIMITS.maxSeriesRowsPerRequest,
+): void {
   const horizon = dayText(addDays(now, HORIZON_DAYS));
   const limit = until < horizon ? until : horizon;
+  const windowStart = seriesWindowStart(now);
   const rows = db
     .prepare("SELECT * FROM series WHERE entity_id = ? AND infinite = 1 AND generated_until < ?")
     .all(entityId, limit) as SeriesRow[];
+  let written = 0;
   for (const series of rows) {
     const template = JSON.parse(series.template) as OccurrenceValues;
     const card = cardCycle(db, entityId, template.creditCardId);
+    const start = parseDay(template.date)!;
     let index = series.next_index;
+    // Occurrences before the window are skipped on dates alone, without building them.
+    while (dayText(occurrenceDate(start, series.frequency, index)) < windowStart) index++;
     let ended = false;
+    let reached = limit;
     for (;;) {
       const next = occurrenceOf(template, series.frequency, index, card);
       if (series.ends_before !== null && next.date >= series.ends_before) {
@@ -144,12 +162,17 @@ export function extendSeries(db: Db, entityId: number, until: string, now: Date)
         break;
       }
       if (next.date > limit) break;
+      if (written >= maxRows) {
+        reached = dayText(addDays(parseDay(next.date)!, -1));
+        break;
+      }
       insertOccurrence(db, entityId, next, now);
+      written++;
       index++;
     }
     db.prepare("UPDATE series SET next_index = ?, generated_until = ? WHERE id = ?").run(
       index,
-      ended ? "9999-12-31" : limit,
+      ended ? "9999-12-31" : reached,
       series.id,
     );
   }
@@ -202,4 +225,30 @@ export function endSeriesUsing(
       (column === "accountId" && (template.creditAccountId === id || template.debitAccountId === id));
     if (uses) db.prepare("DELETE FROM series WHERE id = ?").run(row.id);
   }
+}
+
+// The shortest gap between two occurrences, so that a count from it is never too low.
+const MIN_GAP_DAYS: Record<Frequency, number> = {
+  daily: 1,
+  weekly: 7,
+  biweekly: 14,
+  monthly: 28,
+  bimonthly: 59,
+  trimonthly: 89,
+  sixmonthly: 181,
+  yearly: 365,
+  accumulated: 28,
+};
+
+/** At most how many rows a new transaction writes: its occurrences, two legs for a transfer. */
+export function rowsToWrite(input: TransactionInput, now: Date): number {
+  const legs = input.type === "Transference" ? 2 : 1;
+  const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
+  if (!repetition) return legs;
+  if (repetition.times) return repetition.times * legs;
+  const windowStart = seriesWindowStart(now);
+  const from = parseDay([input.date, windowStart].sort()[1]!)!;
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
+  const days = Math.max(0, Math.round((monthEnd.getTime() - from.getTime()) / 86_400_000));
+  return (Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2) * legs;
 }

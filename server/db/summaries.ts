@@ -1,4 +1,5 @@
 // Period totals of the cash-flow view, and the list of overdue items.
+import { checkedTotal, checkedTotals } from "../limits";
 import { createHash } from "node:crypto";
 import { addDays, dayText } from "../dates";
 import type { Db } from "./database";
@@ -39,6 +40,7 @@ export function overviewJson(
        FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${scope}`,
     )
     .get(entityId, start, end, ...args) as Sums;
+  checkedTotals(sums);
   const accountScope = accountId === null ? "AND account_id IS NOT NULL" : "AND account_id = ?";
   const previous = db
     .prepare(
@@ -46,13 +48,14 @@ export function overviewJson(
         WHERE entity_id = ? AND done = 1 AND date < ? ${accountScope}`,
     )
     .get(entityId, start, ...args) as { total: number };
+  checkedTotals(previous);
   let unpaidBills = 0;
   if (accountId === null) {
     for (const bill of invoiceRowsDueBetween(db, entityId, start, end)) {
       if (!bill.done) unpaidBills += bill.amount_in_cents as number;
     }
   }
-  const balance = previous.total + sums.settled;
+  const balance = checkedTotal(previous.total + sums.settled);
   return {
     entity_id: entityId,
     account_id: accountId,

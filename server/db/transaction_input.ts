@@ -1,6 +1,7 @@
 // The app's server form of a transaction, read into the values the server stores.
 import { type Frequency, isDay } from "../dates";
 import { badRequest } from "../errors";
+import { checkSaneDay } from "../limits";
 import { readFlag, readId, readText } from "../schemas/common";
 import type { TransactionTypeText } from "./transaction_rows";
 
@@ -44,6 +45,7 @@ function coordinate(value: unknown): number {
 function dayOf(value: unknown): string {
   const text = typeof value === "string" ? value.slice(0, 10) : "";
   if (!isDay(text)) throw badRequest("invalid_date", `"${String(value)}" is not a day`);
+  checkSaneDay(text);
   return text;
 }
 

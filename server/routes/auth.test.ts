@@ -1,3 +1,4 @@
+import { signUp } from "../db/sign_up";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { newTestApp, type TestApp } from "../test_support";
 
@@ -141,9 +142,89 @@ describe("social sign-in in demo mode", () => {
     expect(userCount(t)).toBe(0);
   });
 
+  it("opens an account that a real provider's sign-in made only through that provider", async () => {
+    const made = signUp(
+      t.app.ctx.db,
+      {
+        name: "Fabi",
+        email: "fabi@example.test",
+        passwordHash: null,
+        currency: "BRL",
+        countryCode: "BR",
+        product: null,
+      },
+      new Date(),
+    );
+    t.app.ctx.db
+      .prepare("INSERT INTO social_identities (provider, uid, user_id) VALUES ('google', '1093', ?)")
+      .run(made.id);
+    const res = await t.call(
+      null,
+      "POST",
+      "/mobile/v21/oauth",
+      oauth("demo:facebook:fabi@example.test", "facebook"),
+    );
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe("email_taken");
+    // An account the stand-ins made is joined by another stand-in of the same e-mail.
+    expect(
+      (await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:gil@example.test"))).statusCode,
+    ).toBe(200);
+    const joined = await t.call(
+      null,
+      "POST",
+      "/mobile/v21/oauth",
+      oauth("demo:apple:gil@example.test", "apple"),
+    );
+    expect(joined.statusCode).toBe(200);
+    expect(userCount(t)).toBe(2);
+  });
+
   it("never opens an account protected by a password", async () => {
     await t.seed({ email: "eva@example.test" });
     const res = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:eva@example.test"));
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe("attempt limits", () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await newTestApp({ settings: { attemptLimits: { perAccount: 3, perAddress: 8, windowSeconds: 1 } } });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const signIn = (email: string, password: string) =>
+    t.call(null, "POST", "/mobile/v21/authenticate", null, {
+      authorization: `Basic ${Buffer.from(`${email}:${password}`).toString("base64")}`,
+    });
+
+  it("answers 429 with Retry-After past the attempts of one e-mail, and lets the right password in after the window", async () => {
+    await t.seed({ email: "hana@example.test", password: "right-one-1" });
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await signIn("hana@example.test", `wrong-${i}`)).statusCode);
+    expect(answers).toEqual([401, 401, 401, 429, 429]);
+    const refused = await signIn("HANA@example.test", "right-one-1");
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+    expect(refused.json().error).toBe("too_many_attempts");
+    // Another e-mail is still answered from this address.
+    expect((await signIn("other@example.test", "x")).statusCode).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await signIn("hana@example.test", "right-one-1")).statusCode).toBe(200);
+  });
+
+  it("limits one client address across e-mails, sign-ups included", async () => {
+    const codes = [];
+    for (let i = 0; i < 9; i++) codes.push((await signIn(`p${i}@example.test`, "nope")).statusCode);
+    expect(codes.slice(0, 8).every((c) => c === 401)).toBe(true);
+    expect(codes[8]).toBe(429);
+    const signUp = await t.call(null, "POST", "/mobile/v21/registration", {
+      email: "new@example.test",
+      password: "secret-123",
+    });
+    expect(signUp.statusCode).toBe(429);
   });
 });

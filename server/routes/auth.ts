@@ -1,10 +1,11 @@
 // Sign-up, sign-in (e-mail and social) and sign-out. A successful sign-in opens a session.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { attemptLimit } from "../auth/attempt_limits";
 import { parseBasicAuth } from "../auth/basic";
 import { authOf, sessionGuard } from "../auth/guard";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwords";
 import { closeSession, openSession, SESSION_COOKIE } from "../auth/sessions";
-import { readDemoToken, SOCIAL_PROVIDERS } from "../auth/social";
+import { isDemoUid, readDemoToken, SOCIAL_PROVIDERS } from "../auth/social";
 import type { AppContext } from "../context";
 import { inTransaction } from "../db/database";
 import { signUp } from "../db/sign_up";
@@ -66,87 +67,120 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return userJson(userById(ctx.db, user.id)!);
   };
 
-  app.post("/mobile/v21/registration", { schema: { body: registrationSchema } }, async (request, reply) => {
-    const body = request.body as Body;
-    const email = String(body.email);
-    const currency =
-      typeof body.currency === "string" && isKnownCurrency(body.currency) ? body.currency : "BRL";
-    const passwordHash = await hashPassword(String(body.password));
-    const user = inTransaction(ctx.db, () => {
-      if (userByEmail(ctx.db, email)) throw new HttpError(400, "email_taken");
-      return signUp(
-        ctx.db,
-        {
-          name: typeof body.name === "string" && body.name.trim() !== "" ? body.name.trim() : null,
-          email,
-          passwordHash,
-          currency,
-          countryCode: typeof body.country_code === "string" ? body.country_code : "BR",
-          product: typeof body.product === "string" ? body.product : null,
-        },
-        ctx.now(),
-      );
-    });
-    return startSession(reply, user);
-  });
+  const emailOfBody = (request: FastifyRequest) => {
+    const email = (request.body as Body | null)?.email;
+    return typeof email === "string" ? email : undefined;
+  };
+  const emailOfCredentials = (request: FastifyRequest) =>
+    parseBasicAuth(request.headers.authorization)?.email;
+  const identityOfToken = (request: FastifyRequest) => {
+    const token = ((request.body as Body | null)?.oauth as Body | undefined)?.access_token;
+    return typeof token === "string" ? token.slice(0, 300) : undefined;
+  };
 
-  app.post("/mobile/v21/authenticate", { schema: { body: emptyBody } }, async (request, reply) => {
-    const credentials = parseBasicAuth(request.headers.authorization);
-    if (!credentials || credentials.email === "") throw new HttpError(401, "wrong_credentials");
-    const user = userByEmail(ctx.db, credentials.email);
-    if (!user) {
-      await burnPasswordCheck(credentials.password);
-      throw new HttpError(401, "wrong_credentials");
-    }
-    if (!(await verifyPassword(credentials.password, user.password_hash))) {
-      throw new HttpError(401, "wrong_credentials");
-    }
-    return startSession(reply, user);
-  });
-
-  app.post("/mobile/v21/oauth", { schema: { body: oauthSchema } }, async (request, reply) => {
-    if (!ctx.settings.demo) {
-      throw new HttpError(
-        501,
-        "social_sign_in_unavailable",
-        "social sign-in needs the providers' own verification, which this server cannot reach",
-      );
-    }
-    const oauth = (request.body as Body).oauth as Body;
-    const identity = readDemoToken(String(oauth.access_token), String(oauth.provider));
-    if (!identity) throw new HttpError(401, "invalid_social_token");
-    const user = inTransaction(ctx.db, () => {
-      const linked = ctx.db
-        .prepare("SELECT user_id FROM social_identities WHERE provider = ? AND uid = ?")
-        .get(identity.provider, identity.uid) as { user_id: number } | undefined;
-      if (linked) return userById(ctx.db, linked.user_id)!;
-      // A stand-in identity joins the account of its e-mail, or makes a new one.
-      const existing = userByEmail(ctx.db, identity.email);
-      // A stand-in token must never open an account that is protected by a password.
-      if (existing?.password_hash) throw new HttpError(400, "email_taken");
+  app.post(
+    "/mobile/v21/registration",
+    { schema: { body: registrationSchema }, preHandler: attemptLimit(app, ctx, emailOfBody) },
+    async (request, reply) => {
+      const body = request.body as Body;
+      const email = String(body.email);
       const currency =
-        typeof oauth.currency === "string" && isKnownCurrency(oauth.currency) ? oauth.currency : "BRL";
-      const made =
-        existing ??
-        signUp(
+        typeof body.currency === "string" && isKnownCurrency(body.currency) ? body.currency : "BRL";
+      const passwordHash = await hashPassword(String(body.password));
+      const user = inTransaction(ctx.db, () => {
+        if (userByEmail(ctx.db, email)) throw new HttpError(400, "email_taken");
+        return signUp(
           ctx.db,
           {
-            name: typeof oauth.name === "string" && oauth.name.trim() !== "" ? oauth.name.trim() : null,
-            email: identity.email,
-            passwordHash: null,
+            name: typeof body.name === "string" && body.name.trim() !== "" ? body.name.trim() : null,
+            email,
+            passwordHash,
             currency,
-            countryCode: typeof oauth.country_code === "string" ? oauth.country_code : "BR",
-            product: null,
+            countryCode: typeof body.country_code === "string" ? body.country_code : "BR",
+            product: typeof body.product === "string" ? body.product : null,
           },
           ctx.now(),
         );
-      ctx.db
-        .prepare("INSERT INTO social_identities (provider, uid, user_id) VALUES (?, ?, ?)")
-        .run(identity.provider, identity.uid, made.id);
-      return made;
-    });
-    return startSession(reply, user);
-  });
+      });
+      return startSession(reply, user);
+    },
+  );
+
+  app.post(
+    "/mobile/v21/authenticate",
+    { schema: { body: emptyBody }, preHandler: attemptLimit(app, ctx, emailOfCredentials) },
+    async (request, reply) => {
+      const credentials = parseBasicAuth(request.headers.authorization);
+      if (!credentials || credentials.email === "") throw new HttpError(401, "wrong_credentials");
+      const user = userByEmail(ctx.db, credentials.email);
+      if (!user) {
+        await burnPasswordCheck(credentials.password);
+        throw new HttpError(401, "wrong_credentials");
+      }
+      if (!(await verifyPassword(credentials.password, user.password_hash))) {
+        throw new HttpError(401, "wrong_credentials");
+      }
+      return startSession(reply, user);
+    },
+  );
+
+  const madeByStandIns = (userId: number): boolean => {
+    const uids = ctx.db.prepare("SELECT uid FROM social_identities WHERE user_id = ?").all(userId) as {
+      uid: string;
+    }[];
+    return uids.length > 0 && uids.every((row) => isDemoUid(row.uid));
+  };
+
+  app.post(
+    "/mobile/v21/oauth",
+    { schema: { body: oauthSchema }, preHandler: attemptLimit(app, ctx, identityOfToken) },
+    async (request, reply) => {
+      if (!ctx.settings.demo) {
+        throw new HttpError(
+          501,
+          "social_sign_in_unavailable",
+          "social sign-in needs the providers' own verification, which this server cannot reach",
+        );
+      }
+      const oauth = (request.body as Body).oauth as Body;
+      const identity = readDemoToken(String(oauth.access_token), String(oauth.provider));
+      if (!identity) throw new HttpError(401, "invalid_social_token");
+      const user = inTransaction(ctx.db, () => {
+        const linked = ctx.db
+          .prepare("SELECT user_id FROM social_identities WHERE provider = ? AND uid = ?")
+          .get(identity.provider, identity.uid) as { user_id: number } | undefined;
+        if (linked) return userById(ctx.db, linked.user_id)!;
+        // A stand-in identity joins the account of its e-mail, or makes a new one.
+        const existing = userByEmail(ctx.db, identity.email);
+        // A stand-in token opens only an account that stand-in tokens made: never one with a
+        // password, nor one that a real provider's sign-in made.
+        if (existing && (existing.password_hash || !madeByStandIns(existing.id))) {
+          throw new HttpError(400, "email_taken");
+        }
+        const currency =
+          typeof oauth.currency === "string" && isKnownCurrency(oauth.currency) ? oauth.currency : "BRL";
+        const made =
+          existing ??
+          signUp(
+            ctx.db,
+            {
+              name: typeof oauth.name === "string" && oauth.name.trim() !== "" ? oauth.name.trim() : null,
+              email: identity.email,
+              passwordHash: null,
+              currency,
+              countryCode: typeof oauth.country_code === "string" ? oauth.country_code : "BR",
+              product: null,
+            },
+            ctx.now(),
+          );
+        ctx.db
+          .prepare("INSERT INTO social_identities (provider, uid, user_id) VALUES (?, ?, ?)")
+          .run(identity.provider, identity.uid, made.id);
+        return made;
+      });
+      return startSession(reply, user);
+    },
+  );
 
   app.delete(
     "/mobile/v21/sign_out",

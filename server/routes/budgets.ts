@@ -13,8 +13,8 @@ import {
 } from "../db/budgets";
 import { categoryOf } from "../db/categories";
 import { inTransaction } from "../db/database";
-import { isDay } from "../dates";
 import { badRequest, notFound } from "../errors";
+import { checkPeriodLimits, checkSaneDay } from "../limits";
 import { day, emptyBody, idParams, wrapped } from "../schemas/common";
 import { withDigest } from "./digest_reply";
 
@@ -38,8 +38,7 @@ type Body = Record<string, unknown>;
 
 /** "yyyy-MM-dd" texts of a real period, first day first. */
 export function checkPeriod(start: string, end: string): void {
-  if (!isDay(start) || !isDay(end)) throw badRequest("invalid_date");
-  if (start > end) throw badRequest("invalid_period");
+  checkPeriodLimits(start, end);
 }
 
 export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -47,7 +46,7 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
 
   const valuesOf = (entityId: number, sent: Body) => {
     const date = String(sent.date).slice(0, 10);
-    if (!isDay(date)) throw badRequest("invalid_date");
+    checkSaneDay(date);
     const category = categoryOf(ctx.db, entityId, sent.category_id as number);
     if (!category) throw badRequest("unknown_category");
     return { category_id: category.id, date: monthOf(date), amount_in_cents: sent.amount_in_cents as number };
@@ -119,7 +118,7 @@ export function registerBudgetRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (request) => {
       const entityId = bookOf(request);
       const date = String((request.body as Body).date).slice(0, 10);
-      if (!isDay(date)) throw badRequest("invalid_date");
+      checkSaneDay(date);
       return inTransaction(ctx.db, () =>
         cloneLatestBudgets(ctx.db, entityId, monthOf(date), ctx.now()).map((b) => budgetJson(ctx.db, b)),
       );

@@ -9,7 +9,9 @@ import type { Db } from "../db/database";
 import { readTransactionInput } from "../db/transaction_input";
 import { transactionByUuid, transactionOf, transactionsJson } from "../db/transaction_rows";
 import { createTransaction, deleteTransaction, updateTransaction } from "../db/transaction_writes";
+import { rowsToWrite } from "../db/series";
 import { HttpError } from "../errors";
+import { LIMITS } from "../limits";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 
 export const MAX_BULK_ITEMS = 5000;
@@ -71,6 +73,23 @@ function applyItem(db: Db, entityId: number, item: BulkItem, now: Date): Record<
   return transactionsJson(db, [row], { withObservation: true })[0];
 }
 
+/** At most how many rows the push would write; an item that does not read counts as one. */
+function rowsOfPush(items: BulkItem[], now: Date): number {
+  let rows = 0;
+  for (const item of items) {
+    if (item.operation === "DESTROY" || !checkAttributes(item.attributes)) {
+      rows += 1;
+      continue;
+    }
+    try {
+      rows += rowsToWrite(readTransactionInput({ ...item.attributes, uuid: item.uuid }), now);
+    } catch {
+      rows += 1;
+    }
+  }
+  return rows;
+}
+
 export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     "/mobile/v21/bulk_transactions",
@@ -83,6 +102,13 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
       const entityId = bookOf(request);
       const items = (request.body as { transactions_bulk: BulkItem[] }).transactions_bulk;
       const now = ctx.now();
+      if (rowsOfPush(items, now) > LIMITS.maxBulkRows) {
+        throw new HttpError(
+          400,
+          "too_many_rows",
+          `a push may write at most ${LIMITS.maxBulkRows} transactions; send it in smaller parts`,
+        );
+      }
       return ctx.db.transaction(() =>
         items.map((item) => {
           const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };

@@ -134,4 +134,67 @@ describe("storage", () => {
     );
     expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
   });
+
+  it("answers 400, not 500, for keys the file system cannot take", async () => {
+    const policy = await policyFor(ana, "attachment");
+    const base = "attachments/9c9c9c9c-0000-4000-8000-000000000004";
+    expect((await upload("/storage/attachments", policy, `${base}/${"n".repeat(300)}.png`)).status).toBe(400);
+    // A file, then a key that needs it as a folder; a folder, then a key that names it as a file.
+    expect((await upload("/storage/attachments", policy, `${base}/file.png`)).status).toBe(204);
+    const under = await upload("/storage/attachments", policy, `${base}/file.png/inner.png`);
+    expect(under.status).toBe(400);
+    expect(((await under.json()) as Policy).error).toBe("key_conflict");
+    expect((await upload("/storage/attachments", policy, `${base}/dir/inner.png`)).status).toBe(204);
+    const over = await upload("/storage/attachments", policy, `${base}/dir`);
+    expect(over.status).toBe(400);
+    expect(
+      (await fetch(`${s.url}/storage/attachments/${base}/dir/inner.png`, { headers: { cookie: ana.cookie } }))
+        .status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ["no boundary", "multipart/form-data", "--x\r\n"],
+    [
+      "a wrong boundary",
+      "multipart/form-data; boundary=other",
+      '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x--\r\n',
+    ],
+    [
+      "a body cut short",
+      "multipart/form-data; boundary=x",
+      '--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nattachments/a/b.png\r\n--x\r\nContent-Disposition: form-data; name="file"; filename="b.png"\r\nContent-Type: image/png\r\n\r\nPNG',
+    ],
+  ])("answers 400 to a multipart body with %s", async (_name, type, body) => {
+    const res = await fetch(`${s.url}/storage/attachments`, {
+      method: "POST",
+      headers: { "content-type": type },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it("refuses a policy once its session has signed out, or its user is gone", async () => {
+    const carla = await s.seedUser();
+    const policy = await policyFor(carla, "attachment");
+    const key = "attachments/adadadad-0000-4000-8000-000000000005/a.png";
+    expect((await upload("/storage/attachments", policy, key)).status).toBe(204);
+    const out = await fetch(`${s.url}/mobile/v21/sign_out`, {
+      method: "DELETE",
+      headers: { ...carla.headers, "content-type": "application/json" },
+      body: "null",
+    });
+    expect(out.status).toBe(200);
+    expect((await upload("/storage/attachments", policy, key)).status).toBe(403);
+
+    const dan = await s.seedUser();
+    const danPolicy = await policyFor(dan, "avatar");
+    const gone = await fetch(`${s.url}/mobile/v21/user_accounts/${dan.userAccountId}`, {
+      method: "DELETE",
+      headers: { ...dan.headers, "content-type": "application/json" },
+      body: JSON.stringify({ reason: "test" }),
+    });
+    expect(gone.status).toBe(200);
+    expect((await upload("/storage/avatars", danPolicy, `user-${dan.id}/v1/me.png`)).status).toBe(403);
+  });
 });

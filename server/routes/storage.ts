@@ -14,12 +14,19 @@ import { pipeline } from "node:stream/promises";
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { authOf, sessionGuard } from "../auth/guard";
-import { SESSION_COOKIE, sessionUser } from "../auth/sessions";
+import { hashToken, SESSION_COOKIE, sessionUser } from "../auth/sessions";
 import type { AppContext } from "../context";
 import { membershipsOfUser } from "../db/books";
 import { HttpError } from "../errors";
 import { fileOfKey, keyProblem } from "../storage/keys";
-import { ACCESS_KEY_ID, type Bucket, BUCKETS, issuePolicy, verifyPolicy } from "../storage/policy";
+import {
+  ACCESS_KEY_ID,
+  type Bucket,
+  BUCKETS,
+  issuePolicy,
+  type PolicyDocument,
+  verifyPolicy,
+} from "../storage/policy";
 import { emptyBody } from "../schemas/common";
 
 const ACL: Record<Bucket, string> = { attachments: "private", avatars: "public-read" };
@@ -76,6 +83,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       { preValidation: guard, schema: { body: emptyBody } },
       async (request) => {
         const { userId } = authOf(request);
+        const session = hashToken(request.cookies[SESSION_COOKIE] ?? "");
         const keyPrefix = bucket === "attachments" ? "attachments/" : `user-${userId}/`;
         const expiration = new Date(
           ctx.now().getTime() + ctx.settings.uploadPolicyTtlSeconds * 1000,
@@ -86,6 +94,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
           keyPrefix,
           acl: ACL[bucket],
           userId,
+          session,
         });
         return {
           acl: ACL[bucket],
@@ -99,9 +108,9 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
     );
 
     app.post(`/storage/${bucket}`, async (request, reply) => {
-      const part = await request.file({
-        limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10 },
-      });
+      const part = await request
+        .file({ limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10 } })
+        .catch(badForm);
       if (!part) throw new HttpError(400, "no_file");
       const fields = part.fields as Record<string, unknown>;
       const key = fieldValue(fields, "key");
@@ -114,6 +123,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       const check = verifyPolicy(ctx.secret, policy, signature, ctx.now());
       if (!check.ok) throw new HttpError(403, check.reason);
       const { doc } = check;
+      if (!liveSession(ctx, doc)) throw new HttpError(403, "policy_session_ended");
       if (doc.bucket !== bucket || fieldValue(fields, "acl") !== doc.acl)
         throw new HttpError(403, "policy_mismatch");
       const problem = keyProblem(key, doc.keyPrefix);
@@ -129,14 +139,25 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
         const mine = membershipsOfUser(ctx.db, doc.userId).some((m) => m.entity_id === entityId);
         if (entityId !== undefined && !mine) throw new HttpError(403, "not_your_transaction");
       }
-      mkdirSync(dirname(file), { recursive: true });
+      if (existsSync(file) && !statSync(file).isFile()) throw keyTaken();
       const temp = `${file}.${randomBytes(6).toString("hex")}.part`;
       try {
-        await pipeline(part.file, createWriteStream(temp, { mode: 0o600 }));
+        try {
+          mkdirSync(dirname(file), { recursive: true });
+        } catch (error) {
+          throw fileSystemRefusal(error);
+        }
+        await pipeline(part.file, createWriteStream(temp, { mode: 0o600 })).catch((error: unknown) => {
+          throw fileSystemRefusal(badForm(error));
+        });
         if (part.file.truncated) throw new HttpError(413, "file_too_large");
-        renameSync(temp, file);
+        try {
+          renameSync(temp, file);
+        } catch (error) {
+          throw fileSystemRefusal(error);
+        }
       } finally {
-        rmSync(temp, { force: true });
+        if (existsSync(temp)) rmSync(temp, { force: true });
       }
       ctx.db
         .prepare(
@@ -160,6 +181,38 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
       return sendFile(reply, file);
     });
   }
+}
+
+/** A policy is good only while the session it was issued to lives. */
+function liveSession(ctx: AppContext, doc: PolicyDocument): boolean {
+  if (typeof doc.session !== "string") return false;
+  const row = ctx.db
+    .prepare("SELECT expires_at FROM sessions WHERE token_hash = ? AND user_id = ?")
+    .get(doc.session, doc.userId) as { expires_at: number } | undefined;
+  return row !== undefined && row.expires_at > ctx.now().getTime();
+}
+
+const keyTaken = () => new HttpError(400, "key_conflict", "a folder or file of that key is in the way");
+
+// What the file system refuses about a key (a file where a folder must go, a name too long) is
+// the request's fault, not the server's.
+const KEY_ERRORS = new Set(["EEXIST", "EISDIR", "ENOTDIR", "ENAMETOOLONG"]);
+function fileSystemRefusal(error: unknown): unknown {
+  const code = (error as { code?: string }).code;
+  return code && KEY_ERRORS.has(code) ? keyTaken() : error;
+}
+
+/** A multipart body that does not parse (no boundary, wrong boundary, cut short) is a bad request. */
+function badForm(error: unknown): never {
+  if (error instanceof HttpError) throw error;
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status === 413) throw new HttpError(413, "file_too_large");
+  if (
+    typeof (error as { code?: string }).code === "string" &&
+    /^E[A-Z]+$/.test((error as { code: string }).code)
+  )
+    throw error;
+  throw new HttpError(400, "bad_multipart", "the upload form could not be read");
 }
 
 function sendFile(reply: FastifyReply, file: string) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { authOf, sessionGuard } from "../auth/guard";
+import { attemptLimit } from "../auth/attempt_limits";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { closeOtherSessions } from "../auth/sessions";
 import type { AppContext } from "../context";
@@ -68,7 +69,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.put(
     "/mobile/v21/password",
-    { preValidation: guard, schema: { body: passwordSchema } },
+    {
+      preValidation: guard,
+      schema: { body: passwordSchema },
+      preHandler: attemptLimit(app, ctx, (request) => `user:${authOf(request).userId}`),
+    },
     async (request) => {
       const { userId, token } = authOf(request);
       const sent = (request.body as { user: Record<string, string> }).user;

@@ -11,6 +11,8 @@ export function keyProblem(key: string, prefix: string): string | undefined {
   if (key.includes("\\") || key.includes("\0")) return "bad_key_character";
   const segments = key.split("/");
   if (segments.some((s) => s === "" || s === "." || s === ".." || !SEGMENT.test(s))) return "bad_key_segment";
+  // File systems take names of at most 255 bytes.
+  if (segments.some((s) => Buffer.byteLength(s, "utf8") > 255)) return "key_segment_too_long";
   if (!prefix.endsWith("/") || !key.startsWith(prefix) || key.length === prefix.length)
     return "key_outside_prefix";
   return undefined;

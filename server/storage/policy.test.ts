@@ -9,6 +9,7 @@ const doc = {
   keyPrefix: "attachments/",
   acl: "private",
   userId: 3,
+  session: "ab12",
 };
 
 describe("upload policies", () => {

@@ -14,6 +14,8 @@ export interface PolicyDocument {
   keyPrefix: string;
   acl: string;
   userId: number;
+  /** The hashed token of the session it was issued to: it dies with that session. */
+  session: string;
 }
 
 function sign(secret: Buffer, policy: string): string {

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LIMITS } from "./limits";
+import { basics, newTestApp, type TestApp, transactionBody } from "./test_support";
+import type { SeededUser } from "./testing";
+
+type Row = Record<string, unknown>;
+
+describe("what one request may ask", () => {
+  let t: TestApp;
+  let user: SeededUser;
+  let accountId: number;
+
+  beforeAll(async () => {
+    t = await newTestApp();
+    user = await t.seed();
+    ({ accountId } = await basics(t, user));
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+  beforeEach(() => {
+    t.app.ctx.db.prepare("DELETE FROM transactions").run();
+    t.app.ctx.db.prepare("DELETE FROM series").run();
+  });
+
+  const rows = () =>
+    (t.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM transactions").get() as { n: number }).n;
+  const post = (values: Row) =>
+    t.call(user, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ account_id: accountId, ...values }),
+    });
+  const push = (items: Row[]) =>
+    t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+      transactions_bulk: items.map((attributes, i) => ({
+        operation: "CREATE",
+        uuid: attributes.uuid,
+        attributes,
+        post_back_id: i,
+      })),
+    });
+  const endless = (date: string, values: Row = {}) =>
+    transactionBody({
+      account_id: accountId,
+      date,
+      infinite: true,
+      infinite_periodicity: "daily",
+      ...values,
+    });
+
+  it.each([["0100-01-01"], ["1899-12-31"], ["2101-01-01"], ["9999-12-31"]])(
+    "refuses a transaction dated %s, and writes nothing",
+    async (date) => {
+      const res = await post({ date, infinite: true, infinite_periodicity: "daily" });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error).toBe("date_out_of_range");
+      expect(rows()).toBe(0);
+    },
+  );
+
+  it("writes an endless series dated long ago only over the window before today", async () => {
+    const res = await post({ date: "1900-01-01", infinite: true, infinite_periodicity: "daily" });
+    expect(res.statusCode, res.body).toBe(200);
+    // The first occurrence, then daily from the window's start to the end of this month.
+    const written = rows();
+    expect(written).toBeGreaterThan(LIMITS.seriesLookbackDays);
+    expect(written).toBeLessThan(LIMITS.seriesLookbackDays + 40);
+    const far = await t.call(
+      user,
+      "GET",
+      "/mobile/v22/transactions_list?start_date=2026-03-01&end_date=2029-12-31",
+    );
+    expect(far.statusCode).toBe(200);
+    // Written on as far as the horizon ahead, and no further than that.
+    expect(rows()).toBeLessThan(written + 3 * 366 + 10);
+  });
+
+  it("refuses a push that would write more rows than its ceiling, writing nothing", async () => {
+    const items = Array.from({ length: 20 }, () => endless("2023-01-01"));
+    const res = await push(items);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe("too_many_rows");
+    expect(rows()).toBe(0);
+    const fits = await push(items.slice(0, 2));
+    expect(fits.statusCode).toBe(200);
+    expect(rows()).toBeGreaterThan(1000);
+  });
+
+  it("refuses more instalments than the ceiling", async () => {
+    const res = await post({ finite: true, finite_periodicity: "monthly", times: 10_000 });
+    expect(res.statusCode).toBe(400);
+    expect(rows()).toBe(0);
+  });
+
+  it.each([
+    ["/mobile/v21/transactions?start_date=0100-01-01&end_date=2026-12-31", "date_out_of_range"],
+    ["/mobile/v21/transactions?start_date=2026-01-01&end_date=9999-12-31", "date_out_of_range"],
+    ["/mobile/v22/transactions_list?start_date=1950-01-01&end_date=2026-12-31", "period_too_long"],
+    ["/mobile/v21/transaction_list_results?start_date=1900-01-01&end_date=2100-12-31", "period_too_long"],
+    [
+      "/mobile/v21/general_report_data?start_date=0100-01-01&end_date=2026-12-31&predicted=1&periodicity=yearly",
+      "date_out_of_range",
+    ],
+    ["/mobile/v22/budgets?start_date=2026-02-01&end_date=2026-01-01", "invalid_period"],
+  ])("refuses the range of %s", async (url, error) => {
+    const res = await t.call(user, "GET", url);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe(error);
+  });
+
+  it("refuses totals past what adds up exactly, with a clear error and no 5xx", async () => {
+    const huge = { amount_in_cents: -9e12, date: "2026-03-02" };
+    for (let i = 0; i < 3; i++) {
+      expect(
+        (await post({ ...huge, finite: true, finite_periodicity: "daily", times: 400 })).statusCode,
+      ).toBe(200);
+    }
+    const overview = await t.call(
+      user,
+      "GET",
+      "/mobile/v21/transaction_list_results?start_date=2026-01-01&end_date=2027-12-31",
+    );
+    expect(overview.statusCode, overview.body).toBe(422);
+    expect(overview.json().error).toBe("total_out_of_range");
+    // The settled part stays within range and is still answered.
+    expect((await t.call(user, "GET", "/mobile/v21/accounts")).statusCode).toBe(200);
+  });
+
+  it("refuses a deeply nested body before anything walks it", async () => {
+    const nested = `${"[".repeat(5000)}${"]".repeat(5000)}`;
+    const res = await t.app.inject({
+      method: "PUT",
+      url: `/mobile/v21/user_accounts/${user.userAccountId}`,
+      payload: `{"onboarding_steps":{"budgets":${nested}}}`,
+      headers: { ...user.headers, "content-type": "application/json" },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe("body_too_deep");
+    const fine = await t.call(user, "PUT", `/mobile/v21/user_accounts/${user.userAccountId}`, {
+      onboarding_steps: { budgets: [[[1]]] },
+    });
+    expect(fine.statusCode).toBeLessThan(500);
+  });
+});
