@@ -67,7 +67,10 @@ function totalsOfBook(db: Db, entityId: number): (cardId: number) => CardTotals 
   const byCard = new Map<number, CardTotals>();
   const of = (card: number) => {
     let totals = byCard.get(card);
-    if (!totals) byCard.set(card, (totals = { purchases: new Map(), payments: new Map() }));
+    if (!totals) {
+      totals = { purchases: new Map(), payments: new Map() };
+      byCard.set(card, totals);
+    }
     return totals;
   };
   for (const r of purchases) of(r.card).purchases.set(r.id, checkedTotal(r.total));
