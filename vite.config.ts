@@ -2,21 +2,26 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 
-export default defineConfig({
-  plugins: [react()],
-  build: {
-    outDir: "dist",
-    target: "es2022",
-    // gallery.html and database-check.html exist for the end-to-end tests; no route leads to them.
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL("index.html", import.meta.url)),
-        gallery: fileURLToPath(new URL("gallery.html", import.meta.url)),
-        databaseCheck: fileURLToPath(new URL("database-check.html", import.meta.url)),
+const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+
+// `--mode e2e` builds into dist-e2e/ with gallery.html and database-check.html, the pages that
+// only the end-to-end tests open; the app's own build has neither.
+export default defineConfig(({ mode }) => {
+  const e2e = mode === "e2e";
+  const input: Record<string, string> = { main: page("index.html") };
+  if (e2e)
+    Object.assign(input, { gallery: page("gallery.html"), databaseCheck: page("database-check.html") });
+  return {
+    plugins: [react()],
+    build: {
+      outDir: e2e ? "dist-e2e" : "dist",
+      target: "es2022",
+      rolldownOptions: {
+        input,
       },
     },
-  },
-  worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  server: { host: "127.0.0.1" },
+    worker: { format: "es" },
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    server: { host: "127.0.0.1" },
+  };
 });

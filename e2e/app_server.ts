@@ -6,6 +6,7 @@ import { join, resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { Locator, Page } from "playwright-core";
 import type { FaultSpec } from "../server/faults";
+import { E2E_BUILD } from "./static_server";
 import type { ServerSettings } from "../server/settings";
 import { type SeededUser, type SeedUserOptions, startTestServer } from "../server/testing";
 
@@ -33,19 +34,19 @@ export interface AppServerOptions {
   demo?: boolean;
   /** Other server settings (the data folder, host and port are always the test's own). */
   settings?: Partial<ServerSettings>;
-  /** Folder of the built app; dist/ by default. */
+  /** Folder of the built app; the end-to-end build (dist-e2e/) by default. */
   appRoot?: string;
 }
 
-/** Builds the app into dist/ once when it is missing, so that a lone test file can run. */
-export function ensureBuilt(appRoot = resolve("dist")): void {
+/** Builds the app with its test pages once when it is missing, so that a lone test file can run. */
+export function ensureBuilt(appRoot = resolve(E2E_BUILD)): void {
   if (existsSync(join(appRoot, "index.html"))) return;
-  const result = spawnSync("npx", ["vite", "build"], { stdio: "inherit" });
+  const result = spawnSync("npx", ["vite", "build", "--mode", "e2e"], { stdio: "inherit" });
   if (result.status !== 0) throw new Error("vite build failed");
 }
 
 export async function startAppServer(options: AppServerOptions = {}): Promise<AppServer> {
-  const appRoot = resolve(options.appRoot ?? "dist");
+  const appRoot = resolve(options.appRoot ?? E2E_BUILD);
   ensureBuilt(appRoot);
   const test = await startTestServer({
     now: options.now,

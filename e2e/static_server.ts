@@ -3,6 +3,9 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 
+/** Where the build with the test pages goes (`vite build --mode e2e`). */
+export const E2E_BUILD = "dist-e2e";
+
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript",
@@ -19,7 +22,7 @@ const TYPES: Record<string, string> = {
 
 /** Serves the built app; unknown paths fall back to index.html as a single-page app wants. */
 export async function serveDist(
-  root = resolve("dist"),
+  root = resolve(E2E_BUILD),
 ): Promise<{ url: string; close: () => Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);

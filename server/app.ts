@@ -2,6 +2,7 @@
 // uploads and, when asked, the built app itself from the same origin.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -56,6 +57,13 @@ declare module "fastify" {
 
 const API_PREFIXES = ["/mobile/", "/api/", "/storage/", "/__test__/"];
 
+const NO_CACHE = "no-cache";
+
+/** Built files under assets/ carry their content's hash in their names, so they never change. */
+function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : NO_CACHE;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = settingsFromEnv(process.env, options.settings);
   settings.dataDir = ensureDataDir(settings.dataDir);
@@ -75,6 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
   app.decorate("ctx", ctx);
+  await app.register(fastifyCompress, { global: true, threshold: 1024 });
   await app.register(fastifyCookie);
   await registerAttemptLimits(app);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
@@ -141,12 +150,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
   if (appRoot && existsSync(join(appRoot, "index.html"))) {
-    await app.register(fastifyStatic, { root: appRoot, wildcard: false, index: ["index.html"] });
+    // Files are looked up on each request, so a build made while the server runs is served.
+    await app.register(fastifyStatic, {
+      root: appRoot,
+      wildcard: true,
+      index: ["index.html"],
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlOf(path)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0]!;
     const isApi = API_PREFIXES.some((p) => path.startsWith(p));
-    if (appRoot && !isApi && request.method === "GET") return reply.type("text/html").sendFile("index.html");
+    // A missing script or image is a 404: answering index.html would feed HTML to a module loader.
+    const isFile = /\.[A-Za-z0-9]+$/.test(path);
+    if (appRoot && !isApi && !isFile && request.method === "GET") {
+      return reply.header("Cache-Control", NO_CACHE).type("text/html").sendFile("index.html");
+    }
     return reply.code(404).send({ error: "not_found" });
   });
 

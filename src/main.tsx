@@ -14,7 +14,8 @@ import { PfLocalNotification } from "./helpers/pf_local_notification";
 import { Preferences } from "./helpers/preferences";
 import { RemoteConfig } from "./helpers/remote_config";
 import { crashReporter } from "./platform/crash_reporter";
-import { configureDemoSignInFromEnv } from "./platform/demo_sign_in";
+import { showDemoSignInDialog } from "./features/auth/demo_sign_in_dialog";
+import { configureDemoSignInFromEnv, setDemoSignInPrompt } from "./platform/demo_sign_in";
 import { firebaseCore } from "./platform/firebase_core";
 import { pushService } from "./platform/push_service";
 import { AppProviders } from "./providers/app_providers";
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   // The orientation is fixed by the native projects (portrait; iPad also landscape): there is
   // no orientation plugin in this build to ask at run time.
   configureDemoSignInFromEnv();
+  setDemoSignInPrompt(showDemoSignInDialog);
 
   const providers = new AppProviders();
   PfAnalytics.localization = providers.localization;

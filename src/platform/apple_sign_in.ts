@@ -1,5 +1,11 @@
 import { CallRecorder } from "./call_recorder";
-import { type SocialIdentity, demoSignInIdentity, demoToken, demoUid } from "./demo_sign_in";
+import {
+  type SocialIdentity,
+  askDemoSignInIdentity,
+  demoSignInIdentity,
+  demoToken,
+  demoUid,
+} from "./demo_sign_in";
 import { facility, registerDefault } from "./index";
 
 export type AppleIdScope = "email" | "fullName";
@@ -38,7 +44,7 @@ export class StandInAppleSignIn implements AppleSignIn {
   }: {
     scopes: readonly AppleIdScope[];
   }): Promise<AppleIdCredential | null> {
-    const identity = this.identity();
+    const identity = this.identity() ?? (await askDemoSignInIdentity("apple"));
     this.recorder.record(
       "getAppleIDCredential",
       [{ scopes: [...scopes] }],

@@ -1,6 +1,7 @@
-// The social sign-in stand-ins answer as a cancelled sign-in, unless an identity is supplied.
-// In a demo build it comes from VITE_DEMO_SIGN_IN (an e-mail address): the stand-ins then hand
-// out the token "demo:<provider>:<email>", which only a server in demo mode accepts.
+// The social sign-in stand-ins answer as a cancelled sign-in, unless an identity is supplied:
+// from VITE_DEMO_SIGN_IN (an e-mail address) in a demo build, or else asked for in the app's own
+// dialog. The stand-ins then hand out the token "demo:<provider>:<email>", which only a server
+// in demo mode accepts.
 
 export type SocialProvider = "google" | "apple" | "facebook";
 
@@ -25,6 +26,21 @@ export function configureDemoSignIn(identity: { email: string; name?: string } |
 
 export function demoSignInIdentity(): SocialIdentity | null {
   return demo;
+}
+
+/** Asks the person at the device who to sign in as; null when they cancel. */
+export type DemoSignInPrompt = (provider: SocialProvider) => Promise<SocialIdentity | null>;
+
+let prompt: DemoSignInPrompt | null = null;
+
+/** The app's own dialog for the stand-ins; none (cancelled sign-ins) until one is set. */
+export function setDemoSignInPrompt(next: DemoSignInPrompt | null): void {
+  prompt = next;
+}
+
+/** The identity of a stand-in sign-in without a supplied one: asked for, when a prompt is set. */
+export async function askDemoSignInIdentity(provider: SocialProvider): Promise<SocialIdentity | null> {
+  return prompt ? prompt(provider) : null;
 }
 
 type Env = Record<string, string | boolean | undefined>;

@@ -1,5 +1,11 @@
 import { CallRecorder } from "./call_recorder";
-import { type SocialIdentity, demoSignInIdentity, demoToken, demoUid } from "./demo_sign_in";
+import {
+  type SocialIdentity,
+  askDemoSignInIdentity,
+  demoSignInIdentity,
+  demoToken,
+  demoUid,
+} from "./demo_sign_in";
 import { facility, registerDefault } from "./index";
 
 export type FacebookLoginStatus = "success" | "cancelled" | "failed";
@@ -35,7 +41,7 @@ export class StandInFacebookLogin implements FacebookLogin {
   }
 
   async login(options: { permissions?: readonly string[] } = {}): Promise<FacebookLoginResult> {
-    const identity = this.identity();
+    const identity = this.identity() ?? (await askDemoSignInIdentity("facebook"));
     this.recorder.record(
       "login",
       [{ permissions: [...(options.permissions ?? [])] }],

@@ -1,5 +1,11 @@
 import { CallRecorder } from "./call_recorder";
-import { type SocialIdentity, demoSignInIdentity, demoToken, demoUid } from "./demo_sign_in";
+import {
+  type SocialIdentity,
+  askDemoSignInIdentity,
+  demoSignInIdentity,
+  demoToken,
+  demoUid,
+} from "./demo_sign_in";
 import { facility, registerDefault } from "./index";
 
 export interface GoogleSignInOptions {
@@ -41,7 +47,7 @@ export class StandInGoogleSignIn implements GoogleSignIn {
   }
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleSignInAccount | null> {
-    const identity = this.identity();
+    const identity = this.identity() ?? (await askDemoSignInIdentity("google"));
     this.recorder.record(
       "signIn",
       [{ ...options, scopes: [...options.scopes] }],
