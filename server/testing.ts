@@ -1,5 +1,6 @@
 // For tests: a real server on 127.0.0.1 with a port of its own and a temporary data folder,
 // with fault injection, and signed-up users ready to call it.
+import { DEFAULT_ATTEMPT_LIMITS } from "./auth/attempt_limits";
 import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -86,7 +87,14 @@ export async function startTestServer(
     testing: true,
     now: options.now,
     appRoot: options.appRoot,
-    settings: { ...options.settings, dataDir, host: "127.0.0.1", port: 0 },
+    // Every test signs its users up from this one address: the per-address limit would end a run.
+    settings: {
+      attemptLimits: { ...DEFAULT_ATTEMPT_LIMITS, perAddress: 100_000 },
+      ...options.settings,
+      dataDir,
+      host: "127.0.0.1",
+      port: 0,
+    },
   });
   await server.listen({ host: "127.0.0.1", port: 0 });
   const { port } = server.server.address() as AddressInfo;
