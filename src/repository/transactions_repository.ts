@@ -46,8 +46,8 @@ let pushQueue: Promise<unknown> = Promise.resolve();
 
 /** What a pending row held when it was read, to tell whether it changed since. */
 function rowFingerprint(transaction: Transaction): string {
-  const tags = (transaction.tags ?? []).map((t) => t.name ?? "").join(",");
-  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${tags}`;
+  const tags = (transaction.tags ?? []).map((t) => t.name ?? "");
+  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${JSON.stringify(tags)}`;
 }
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
@@ -70,14 +70,16 @@ async function currentRows(
   const found = new Map<string, { synch: boolean; fingerprint: string }>();
   for (const part of chunks(uuids)) {
     const rows = await tx.query(
-      "SELECT t.*, (SELECT group_concat(tt.name, ',') FROM transactions_tags tt " +
-        "WHERE tt.entity_id = t.entity_id AND tt.transaction_uuid = t.uuid) AS tags " +
-        `FROM transactions t WHERE t.entity_id = ? AND t.uuid IN (${part.map(() => "?").join(", ")})`,
+      `SELECT * FROM transactions WHERE entity_id = ? AND uuid IN (${part.map(() => "?").join(", ")})`,
       [entityId, ...part],
     );
-    for (const row of rows) {
-      const transaction = Transaction.fromMap(row, { isDao: true });
-      found.set(String(row.uuid), { synch: transaction.synch, fingerprint: rowFingerprint(transaction) });
+    const transactions = rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+    await TransactionsDao.readTags(tx, entityId, transactions);
+    for (const transaction of transactions) {
+      found.set(transaction.uuid ?? "", {
+        synch: transaction.synch,
+        fingerprint: rowFingerprint(transaction),
+      });
     }
   }
   return found;
