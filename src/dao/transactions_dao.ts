@@ -257,15 +257,24 @@ export class TransactionsDao {
     endDate: string,
     isDefaultListMode: boolean,
   ): Promise<void> {
+    const statement = TransactionsDao.deleteByDateStatement(entityId, startDate, endDate, isDefaultListMode);
+    return handOver("transactions deleteByDate", (db) => db.execute(statement.sql, statement.args));
+  }
+
+  /** The delete of `deleteByDate`, to run in one SQLite transaction with the period's new rows. */
+  static deleteByDateStatement(
+    entityId: number,
+    startDate: string,
+    endDate: string,
+    isDefaultListMode: boolean,
+  ): SqlStatement {
     const mode = isDefaultListMode
       ? "(credit_card_id IS NULL OR type != 'Transaction')"
       : "type IN ('Transaction', 'Transference')";
-    return handOver("transactions deleteByDate", (db) =>
-      db.execute(
-        `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
-        [entityId, startDate, endDate],
-      ),
-    );
+    return {
+      sql: `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
+      args: [entityId, startDate, endDate],
+    };
   }
 
   /** The synchronised purchases of one invoice, the invoice row itself kept. */
@@ -281,13 +290,17 @@ export class TransactionsDao {
 
   /** Open invoice rows dated before the day of 24 hours ago. */
   static deleteInvoicesOverdue(entityId: number): Promise<void> {
+    const statement = TransactionsDao.deleteInvoicesOverdueStatement(entityId);
+    return handOver("transactions deleteInvoicesOverdue", (db) => db.execute(statement.sql, statement.args));
+  }
+
+  /** The delete of `deleteInvoicesOverdue`, to run in one SQLite transaction with the new alerts. */
+  static deleteInvoicesOverdueStatement(entityId: number): SqlStatement {
     const dayBefore = PfDateHelper.systemText(new Date(clock().now().getTime() - 24 * 60 * 60 * 1000));
-    return handOver("transactions deleteInvoicesOverdue", (db) =>
-      db.execute(
-        "DELETE FROM transactions WHERE entity_id = ? AND date < ? AND done = 0 AND type = 'CreditCardInvoice' AND synch = 1",
-        [entityId, dayBefore],
-      ),
-    );
+    return {
+      sql: "DELETE FROM transactions WHERE entity_id = ? AND date < ? AND done = 0 AND type = 'CreditCardInvoice' AND synch = 1",
+      args: [entityId, dayBefore],
+    };
   }
 
   static deleteAll(entityId: number): Promise<void> {
