@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { usePfLocalization, useSemanticsLabel } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { Color } from "../../themes/color";
 import { PfTextStyle } from "../../themes/pf_text_style";
@@ -148,6 +148,7 @@ export function PfTextField(props: PfTextFieldProps) {
   } = props;
   const { t } = usePfLocalization();
   const theme = useAppTheme();
+  const clearLabel = useSemanticsLabel("semantics_clear", "clear");
   const inputId = useId();
   // Made the first time the caller gives none, then kept for the field's life.
   const ownController = useRef<TextEditingController | null>(null);
@@ -330,7 +331,7 @@ export function PfTextField(props: PfTextFieldProps) {
         {clearButton && (
           <InkSurface
             onTap={clearTextField}
-            label="clear"
+            label={clearLabel}
             testId={testId ? `${testId}-clear` : "pf-text-field-clear"}
             style={{ borderRadius: "50%", display: "flex", padding: 4 }}
           >
