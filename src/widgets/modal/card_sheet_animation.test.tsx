@@ -16,7 +16,7 @@ afterEach(async () => {
   await act(async () => {
     for (const modal of document.querySelectorAll<HTMLIonModalElement>("ion-modal")) await modal.dismiss();
   });
-  document.querySelectorAll("ion-router-outlet").forEach((el) => el.remove());
+  for (const outlet of document.querySelectorAll("ion-router-outlet")) outlet.remove();
   setupIonicReact({ mode: "ios" });
   closeWidgetTest();
   vi.restoreAllMocks();
