@@ -5,12 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
 import { launchBrowser, newPhonePage } from "./browser";
 
+/** The tab buttons' screen-reader labels, in the pages' language (pt). */
 export const TAB_LABELS = {
-  dashboard: "home",
-  transactions: "transactions",
-  reports: "reports",
-  budgets: "budgets",
+  dashboard: "início",
+  transactions: "transações",
+  reports: "relatórios",
+  budgets: "orçamentos",
 };
+export const ADD_TRANSACTION_LABEL = "adicionar transação";
 export type TabName = keyof typeof TAB_LABELS;
 
 export async function newMainTabsPage(

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { artifactsDir } from "./browser";
 import {
+  ADD_TRANSACTION_LABEL,
   mainTabsSession,
   reachMainTabs,
   stackOf,
@@ -61,7 +62,9 @@ describe("main tabs", () => {
 
   it("the centre button opens the transaction editor as a sheet over the tabs", async () => {
     const p = await open();
-    await p.locator('[data-testid="pf-bottom-navigator"] button[aria-label="add transaction"]').click();
+    await p
+      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
+      .click();
     const editor = p.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
     await editor.waitFor({ state: "visible", timeout: 10_000 });
     await p.screenshot({ path: join(artifactsDir(), "main-edit-transaction-sheet-light.png") });

@@ -4,10 +4,14 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./themes/theme.css";
+import { Capacitor } from "@capacitor/core";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { DatabaseHelper } from "./database/database_helper";
+import { DatabaseTabLock } from "./database/database_tab_lock";
+import { claimDatabaseTab } from "./features/main/claim_database_tab";
 import { LaunchScreen } from "./features/splash/launch_screen";
 import { analyticsSettings, PfAnalytics } from "./helpers/pf_analytics";
 import { PfLocalNotification } from "./helpers/pf_local_notification";
@@ -33,6 +37,15 @@ function reportFrameworkError(error: unknown): void {
 /** Start-up: each step waits for the one before it. */
 async function main(): Promise<void> {
   setupIonicReact();
+  const container = document.getElementById("root")!;
+  // In a browser, one tab at a time holds the database; the others offer to take it over.
+  if (!Capacitor.isNativePlatform()) {
+    const tab = new DatabaseTabLock();
+    await Preferences.init();
+    await claimDatabaseTab(tab, container);
+    // Handed over to another tab: this one starts again and shows that the app is open there.
+    tab.listen(DatabaseHelper.handOver, () => location.reload());
+  }
   await PfLocalNotification.instance.init();
   LaunchScreen.hold();
   await firebaseCore().initializeApp();
@@ -49,7 +62,7 @@ async function main(): Promise<void> {
 
   const providers = new AppProviders();
   PfAnalytics.localization = providers.localization;
-  createRoot(document.getElementById("root")!, {
+  createRoot(container, {
     onCaughtError: reportFrameworkError,
     onUncaughtError: reportFrameworkError,
     onRecoverableError: reportFrameworkError,

@@ -198,6 +198,19 @@ CREATE TABLE IF NOT EXISTS transaction_tags (
   PRIMARY KEY (transaction_uuid, tag_uid)
 );
 
+-- Every transaction uuid a book has deleted: a deletion is final, so an edit or a create that
+-- reaches the server later (a push in flight, another device) never brings it back.
+CREATE TABLE IF NOT EXISTS deleted_transactions (
+  entity_id INTEGER NOT NULL,
+  uuid TEXT NOT NULL,
+  deleted_at TEXT NOT NULL,
+  PRIMARY KEY (entity_id, uuid)
+);
+CREATE TRIGGER IF NOT EXISTS transactions_deleted AFTER DELETE ON transactions BEGIN
+  INSERT OR IGNORE INTO deleted_transactions (entity_id, uuid, deleted_at)
+    VALUES (OLD.entity_id, OLD.uuid, strftime('%Y-%m-%dT%H:%M:%SZ', 'now'));
+END;
+
 CREATE TABLE IF NOT EXISTS attachments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   entity_id INTEGER NOT NULL REFERENCES entities(id) ON DELETE CASCADE,

@@ -23,6 +23,7 @@ import {
   updateSeriesTemplate,
   writeFiniteSeries,
 } from "./series";
+import { refuseDeleted } from "./deleted_transactions";
 
 function owns(
   db: Db,
@@ -109,6 +110,7 @@ export function createTransaction(
     if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
     return updateTransaction(db, entityId, existing, { ...input, repetition: null }, now);
   }
+  refuseDeleted(db, entityId, uuid);
   const first = occurrenceFromInput(db, entityId, uuid, input);
   const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
   if (repetition?.times) {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
 import type { Db } from "../db/database";
+import { wasDeleted } from "../db/deleted_transactions";
 import { readTransactionInput } from "../db/transaction_input";
 import { transactionByUuid, transactionOf, transactionsJson } from "../db/transaction_rows";
 import { createTransaction, deleteTransaction, updateTransaction } from "../db/transaction_writes";
@@ -112,6 +113,15 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
       return ctx.db.transaction(() =>
         items.map((item) => {
           const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };
+          // An edit or create of a uuid the book has deleted is answered as its deletion, so that
+          // the device drops its copy instead of bringing the transaction back.
+          if (
+            item.operation !== "DESTROY" &&
+            !transactionByUuid(ctx.db, item.uuid) &&
+            wasDeleted(ctx.db, entityId, item.uuid)
+          ) {
+            return { ...answer, operation: "DESTROY", status: "ok", errors: [] };
+          }
           try {
             const transaction = ctx.db.transaction(() => applyItem(ctx.db, entityId, item, now))();
             return transaction

@@ -1,6 +1,6 @@
 import { upgradeDigests } from "../database/migrations";
 import { DIGESTS_CREATE_TABLE } from "../database/schema";
-import type { SqlExecutor } from "../database/sql_database";
+import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import { Preferences } from "../helpers/preferences";
 import { Digest } from "../models/digest";
 import { database, replaceRow } from "./dao_support";
@@ -14,8 +14,13 @@ export class DigestsDao {
 
   /** Waits for the write. Replaces the digest of the same period and type of any data set. */
   static async insert(digest: Digest): Promise<void> {
-    const statement = replaceRow("digests", digest.toMap());
+    const statement = DigestsDao.insertStatement(digest);
     await (await database()).execute(statement.sql, statement.args);
+  }
+
+  /** The write of `insert`, to run in the same SQLite transaction as the rows it vouches for. */
+  static insertStatement(digest: Digest): SqlStatement {
+    return replaceRow("digests", digest.toMap());
   }
 
   /** The current data set's digest of one period and type; the data set must be set. */

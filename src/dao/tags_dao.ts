@@ -1,7 +1,10 @@
-import type { SqlStatement } from "../database/sql_database";
+import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import type { JsonMap } from "../models/model";
 import { Tag } from "../models/tag";
-import { database, handOver, replaceRow, updateRow } from "./dao_support";
+import { database, handOver, placeholders, replaceRow, updateRow } from "./dao_support";
+
+/** How many uuids one IN (...) binds. */
+const LINK_CHUNK = 500;
 
 /** The store of `tags` and of the tag links in `transactions_tags`. */
 export class TagsDao {
@@ -28,6 +31,45 @@ export class TagsDao {
       created_at: tag.createdAt ?? null,
       updated_at: tag.updatedAt ?? null,
     });
+  }
+
+  /**
+   * The write of a transaction's tag: one without a server id (a tag named in the editor, or
+   * read from a link whose tag is gone) never replaces the stored tag of that name, which
+   * keeps its id.
+   */
+  static keepStatement(tag: Tag): SqlStatement {
+    if (tag.uid !== undefined && tag.uid !== null) return TagsDao.replaceStatement(tag);
+    const statement = TagsDao.replaceStatement(tag);
+    return { sql: statement.sql.replace(/^INSERT OR REPLACE /, "INSERT OR IGNORE "), args: statement.args };
+  }
+
+  /**
+   * The tags linked to each of these transactions, read whole from `tags` (a link whose tag
+   * is gone gives a tag of that name only), in link order. Names are never split from text.
+   */
+  static async linkedTags(
+    executor: SqlExecutor,
+    entityId: number,
+    transactionUuids: readonly string[],
+  ): Promise<Map<string, Tag[]>> {
+    const found = new Map<string, Tag[]>();
+    for (let i = 0; i < transactionUuids.length; i += LINK_CHUNK) {
+      const part = transactionUuids.slice(i, i + LINK_CHUNK);
+      const rows = await executor.query(
+        "SELECT tt.transaction_uuid AS link_uuid, tt.entity_id, tt.name, tg.uid, tg.created_at, tg.updated_at " +
+          "FROM transactions_tags tt LEFT JOIN tags tg ON tg.entity_id = tt.entity_id AND tg.name = tt.name " +
+          `WHERE tt.entity_id = ? AND tt.transaction_uuid IN (${placeholders(part.length)}) ORDER BY tt.rowid`,
+        [entityId, ...part],
+      );
+      for (const row of rows) {
+        const uuid = String(row.link_uuid);
+        const list = found.get(uuid) ?? [];
+        list.push(Tag.fromMap(row, { isDao: true }));
+        found.set(uuid, list);
+      }
+    }
+    return found;
   }
 
   static linkStatement(transactionUuid: string | null | undefined, tag: Tag): SqlStatement {

@@ -133,7 +133,7 @@ export class TransactionsDao {
         `COALESCE(SUM(CASE WHEN t.activity_type = 1 THEN ${contribution} END), 0) AS earnings, ` +
         `COALESCE(SUM(CASE WHEN t.activity_type = 0 THEN ${contribution} END), 0) AS expenses, ` +
         `COALESCE(SUM(${contribution}), 0) AS total ` +
-        "FROM accounts a LEFT JOIN transactions t ON t.account_id = a.id AND t.synch = 0 " +
+        "FROM accounts a LEFT JOIN transactions t ON t.account_id = a.id AND t.entity_id = a.entity_id AND t.synch = 0 " +
         "WHERE a.entity_id = ? GROUP BY a.id",
       [entityId],
     );
@@ -153,7 +153,7 @@ export class TransactionsDao {
     const rows = await (await database()).query(
       "SELECT c.id AS credit_card_id, t.credit_card_invoice_id AS invoice_id, " +
         "COALESCE(SUM(CASE WHEN t.deleted = 1 THEN -t.unsync_amount ELSE t.amount_in_cents - t.unsync_amount END), 0) AS total " +
-        "FROM credit_cards c LEFT JOIN transactions t ON t.credit_card_id = c.id AND t.synch = 0 " +
+        "FROM credit_cards c LEFT JOIN transactions t ON t.credit_card_id = c.id AND t.entity_id = c.entity_id AND t.synch = 0 " +
         "WHERE c.entity_id = ? GROUP BY c.id, t.credit_card_invoice_id",
       [entityId],
     );
@@ -165,19 +165,32 @@ export class TransactionsDao {
 
   /** The pending rows of the data set, changes and deletions, with their tags and attachments. */
   static async selectTransactionsForSync(entityId: number): Promise<Transaction[]> {
-    const rows = await (await database()).query(
-      "SELECT t.*, (SELECT group_concat(tt.name, ',') FROM transactions_tags tt " +
-        "WHERE tt.entity_id = t.entity_id AND tt.transaction_uuid = t.uuid) AS tags " +
-        "FROM transactions t WHERE t.entity_id = ? AND t.synch = 0 ORDER BY t.rowid",
+    const db = await database();
+    const rows = await db.query(
+      "SELECT * FROM transactions WHERE entity_id = ? AND synch = 0 ORDER BY rowid",
       [entityId],
     );
     const transactions = toTransactions(rows);
+    await TransactionsDao.readTags(db, entityId, transactions);
     for (const transaction of transactions) {
       if (!transaction.uuid) continue;
       transaction.attachments =
         (await AttachmentDao.getTransactionAttachments(entityId, transaction.uuid)) ?? undefined;
     }
     return transactions;
+  }
+
+  /** Sets each transaction's tags from the tag tables, whole: none when it has no link. */
+  static async readTags(
+    executor: SqlExecutor,
+    entityId: number,
+    transactions: readonly Transaction[],
+  ): Promise<void> {
+    const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
+    const tags = await TagsDao.linkedTags(executor, entityId, uuids);
+    for (const transaction of transactions) {
+      transaction.tags = transaction.uuid === undefined ? undefined : tags.get(transaction.uuid);
+    }
   }
 
   /**
@@ -204,7 +217,7 @@ export class TransactionsDao {
       rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
       related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
       if (tags.length > 0) {
-        for (const tag of tags) related.push(TagsDao.replaceStatement(tag));
+        for (const tag of tags) related.push(TagsDao.keepStatement(tag));
         for (const tag of tags) related.push(TagsDao.linkStatement(transaction.uuid, tag));
       }
       related.push(AttachmentDao.deleteStatement(transaction.uuid));
@@ -244,15 +257,24 @@ export class TransactionsDao {
     endDate: string,
     isDefaultListMode: boolean,
   ): Promise<void> {
+    const statement = TransactionsDao.deleteByDateStatement(entityId, startDate, endDate, isDefaultListMode);
+    return handOver("transactions deleteByDate", (db) => db.execute(statement.sql, statement.args));
+  }
+
+  /** The delete of `deleteByDate`, to run in one SQLite transaction with the period's new rows. */
+  static deleteByDateStatement(
+    entityId: number,
+    startDate: string,
+    endDate: string,
+    isDefaultListMode: boolean,
+  ): SqlStatement {
     const mode = isDefaultListMode
       ? "(credit_card_id IS NULL OR type != 'Transaction')"
       : "type IN ('Transaction', 'Transference')";
-    return handOver("transactions deleteByDate", (db) =>
-      db.execute(
-        `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
-        [entityId, startDate, endDate],
-      ),
-    );
+    return {
+      sql: `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
+      args: [entityId, startDate, endDate],
+    };
   }
 
   /** The synchronised purchases of one invoice, the invoice row itself kept. */
@@ -268,13 +290,17 @@ export class TransactionsDao {
 
   /** Open invoice rows dated before the day of 24 hours ago. */
   static deleteInvoicesOverdue(entityId: number): Promise<void> {
+    const statement = TransactionsDao.deleteInvoicesOverdueStatement(entityId);
+    return handOver("transactions deleteInvoicesOverdue", (db) => db.execute(statement.sql, statement.args));
+  }
+
+  /** The delete of `deleteInvoicesOverdue`, to run in one SQLite transaction with the new alerts. */
+  static deleteInvoicesOverdueStatement(entityId: number): SqlStatement {
     const dayBefore = PfDateHelper.systemText(new Date(clock().now().getTime() - 24 * 60 * 60 * 1000));
-    return handOver("transactions deleteInvoicesOverdue", (db) =>
-      db.execute(
-        "DELETE FROM transactions WHERE entity_id = ? AND date < ? AND done = 0 AND type = 'CreditCardInvoice' AND synch = 1",
-        [entityId, dayBefore],
-      ),
-    );
+    return {
+      sql: "DELETE FROM transactions WHERE entity_id = ? AND date < ? AND done = 0 AND type = 'CreditCardInvoice' AND synch = 1",
+      args: [entityId, dayBefore],
+    };
   }
 
   static deleteAll(entityId: number): Promise<void> {

@@ -23,8 +23,23 @@ export class DatabaseHelper {
   static async disposeInstance(): Promise<void> {
     const current = DatabaseHelper.instance;
     DatabaseHelper.instance = null;
+    DatabaseHelper.handedOver = false;
     if (!current?.opening) return;
     const connection = await current.opening.catch(() => null);
+    await connection?.close();
+  }
+
+  private static handedOver = false;
+
+  /**
+   * Another tab of the browser takes the file over: the calls made so far complete, then the
+   * connection closes, and this tab opens none again.
+   */
+  static async handOver(): Promise<void> {
+    DatabaseHelper.handedOver = true;
+    const opening = DatabaseHelper.instance?.opening;
+    if (!opening) return;
+    const connection = await opening.catch(() => null);
     await connection?.close();
   }
 
@@ -33,6 +48,7 @@ export class DatabaseHelper {
 
   /** The open database; calls made while it is opening wait for the same connection. */
   get database(): Promise<SqlDatabase> {
+    if (DatabaseHelper.handedOver) return Promise.reject(new Error("the database is open in another tab"));
     if (!this.opening) {
       const opening = this.getDatabaseInstance();
       this.opening = opening;

@@ -37,6 +37,11 @@ export class SqliteWorkerHost {
       case "close":
         await this.connection?.close();
         this.connection = null;
+        // The pool's file handles go with it, so that another tab's worker can open the file.
+        if (this.pool) {
+          const pool = await this.pool.catch(() => null);
+          if (pool && !pool.isPaused()) pool.pauseVfs();
+        }
         return null;
     }
   }
@@ -58,6 +63,7 @@ export class SqliteWorkerHost {
       throw error;
     });
     const pool = await this.pool;
+    if (pool.isPaused()) await pool.unpauseVfs();
     this.connection = new SqliteWasmConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
   }
 }

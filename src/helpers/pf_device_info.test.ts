@@ -23,8 +23,16 @@ describe("headerSafeText", () => {
     ["Moto ñandú", "Moto ?and?"],
     ["iPad 📱", "iPad ??"],
     ["a\u0000b", "a?b"],
+    ["Pixel\n8", "Pixel8"],
+    ["Pixel\r\n8\t Pro\u007f", "Pixel8 Pro"],
+    ["\u0001\u001fiPhone", "iPhone"],
   ])("%s -> %s", (raw, safe) => {
     expect(headerSafeText(raw)).toBe(safe);
+  });
+
+  it("makes a name that a request header takes", () => {
+    const headers = new Headers();
+    expect(() => headers.set("device-name", headerSafeText("Pixel\r\n8\u0000 São\u007f"))).not.toThrow();
   });
 });
 

@@ -3,11 +3,16 @@ import { Preferences } from "./preferences";
 
 const DEVICE_UUID_KEY = "device_uuid";
 
-/** Every UTF-16 code unit outside 0x01..0x7F becomes one "?", so the name is safe in a header. */
+/**
+ * Every UTF-16 code unit outside 0x01..0x7F becomes one "?", and the control characters
+ * within it (a line break, a tab, DEL) are dropped: `fetch` refuses a header that holds them.
+ */
 export function headerSafeText(raw: string): string {
   let out = "";
   for (let i = 0; i < raw.length; i++) {
     const code = raw.charCodeAt(i);
+    if (code >= 0x01 && code < 0x20) continue;
+    if (code === 0x7f) continue;
     out += code >= 0x01 && code <= 0x7f ? raw[i] : "?";
   }
   return out;

@@ -32,3 +32,17 @@ export function usePfLocalization(): { t: Translate; localization: LocalizationP
   );
   return { t, localization };
 }
+
+/**
+ * A screen-reader label in the app's language. Outside a localisation (a component shown on
+ * its own) it is `fallback`, the English word.
+ */
+export function useSemanticsLabel(key: string, fallback: string): string {
+  const localization = useContext(LocalizationContext);
+  useSyncExternalStore(
+    useCallback((onChange: () => void) => localization?.addListener(onChange) ?? (() => {}), [localization]),
+    () => localization?.version ?? 0,
+  );
+  const text = localization?.translate(key) ?? "";
+  return text === "" ? fallback : text;
+}

@@ -12,6 +12,7 @@ import { FakeUserRepository } from "./test_support/fake_repositories";
 import { FakeAppRouteNavigator } from "./test_support/fake_app_route_navigator";
 import { type ProviderEnv, startProviderEnv, testUser } from "./test_support/provider_env";
 import { UserProvider } from "./user_provider";
+import { ThemeMode } from "../themes/theme_mode";
 
 let env: ProviderEnv;
 let network: FakeNetworkState;
@@ -113,5 +114,13 @@ describe("AppProviders", () => {
     expect(env.pref("user_uuid")).toBeUndefined();
     // Entries nobody looked up stay unmade.
     expect(providers.isMade("notificationRaw")).toBe(false);
+  });
+
+  it("sign-out puts the theme back to following the device, so the next user does not inherit it", async () => {
+    const providers = new AppProviders();
+    const theme = providers.theme;
+    await theme.setThemeMode(ThemeMode.dark);
+    await providers.user.clearData();
+    expect([theme.themeMode, env.pref("themeMode")]).toEqual([ThemeMode.system, undefined]);
   });
 });

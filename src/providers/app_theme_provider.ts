@@ -24,6 +24,12 @@ export class AppThemeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** At sign-out the stored choice is removed: the next user starts by following the device. */
+  resetState(): void {
+    this.themeMode = ThemeMode.system;
+    this.notifyListeners();
+  }
+
   toggleTheme(): Promise<void> {
     return this.setThemeMode(this.isDarkTheme ? ThemeMode.light : ThemeMode.dark);
   }

@@ -1,12 +1,15 @@
 import { handOver } from "../dao/dao_support";
+import { DigestsDao } from "../dao/digests_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
 import type { UnsyncAmount } from "../dao/unsync_amount";
 import { OverviewDao } from "../dao/overview_dao";
-import type { SqlExecutor } from "../database/sql_database";
+import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { Preferences } from "../helpers/preferences";
 import type { ActivityType } from "../models/activity_type";
 import type { BulkModel } from "../models/bulk_model";
+import type { Digest } from "../models/digest";
+import { DigestType, WHOLE_LIST_DATE } from "../models/digest_builders";
 import { Overview } from "../models/overview";
 import type { Tag } from "../models/tag";
 import { Transaction } from "../models/transaction";
@@ -14,7 +17,7 @@ import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
-import { TransactionsService } from "../services/transactions_service";
+import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { currentEntityId } from "./current_entity_id";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
@@ -46,8 +49,12 @@ let pushQueue: Promise<unknown> = Promise.resolve();
 
 /** What a pending row held when it was read, to tell whether it changed since. */
 function rowFingerprint(transaction: Transaction): string {
-  const tags = (transaction.tags ?? []).map((t) => t.name ?? "").join(",");
-  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${tags}`;
+  const tags = (transaction.tags ?? []).map((t) => t.name ?? "");
+  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${JSON.stringify(tags)}`;
+}
+
+function digestWrite(digest: Digest | null): SqlStatement[] {
+  return digest === null ? [] : [DigestsDao.insertStatement(digest)];
 }
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
@@ -70,14 +77,16 @@ async function currentRows(
   const found = new Map<string, { synch: boolean; fingerprint: string }>();
   for (const part of chunks(uuids)) {
     const rows = await tx.query(
-      "SELECT t.*, (SELECT group_concat(tt.name, ',') FROM transactions_tags tt " +
-        "WHERE tt.entity_id = t.entity_id AND tt.transaction_uuid = t.uuid) AS tags " +
-        `FROM transactions t WHERE t.entity_id = ? AND t.uuid IN (${part.map(() => "?").join(", ")})`,
+      `SELECT * FROM transactions WHERE entity_id = ? AND uuid IN (${part.map(() => "?").join(", ")})`,
       [entityId, ...part],
     );
-    for (const row of rows) {
-      const transaction = Transaction.fromMap(row, { isDao: true });
-      found.set(String(row.uuid), { synch: transaction.synch, fingerprint: rowFingerprint(transaction) });
+    const transactions = rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+    await TransactionsDao.readTags(tx, entityId, transactions);
+    for (const transaction of transactions) {
+      found.set(transaction.uuid ?? "", {
+        synch: transaction.synch,
+        fingerprint: rowFingerprint(transaction),
+      });
     }
   }
   return found;
@@ -166,6 +175,12 @@ export class TransactionsRepository {
     if (result.response.isSuccess) {
       await TransactionsDao.delete(transaction);
     } else {
+      // A transaction the server holds as it is counts in its balance (when paid, or on a
+      // card's invoice) until the deletion is pushed: its pending deletion takes that out.
+      if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null) {
+        const counted = transaction.synch && (transaction.done || transaction.creditCardId !== undefined);
+        transaction.unsyncAmount = counted ? (transaction.amount ?? 0) : 0;
+      }
       transaction.synch = false;
       transaction.deleted = true;
       await TransactionsDao.insert([transaction]);
@@ -203,14 +218,18 @@ export class TransactionsRepository {
     const entityId = currentEntityId();
     const startText = PfDateHelper.systemText(start);
     const endText = PfDateHelper.systemText(end);
+    const deferred = { storesDigest: false };
     const result = isDefaultListMode
-      ? await TransactionsService.getTransactions(startText, endText)
-      : await TransactionsService.getTransactionsList(startText, endText);
+      ? await TransactionsService.getTransactions(startText, endText, deferred)
+      : await TransactionsService.getTransactionsList(startText, endText, deferred);
     const received = result.data;
     // An empty list is an answer too: the period was emptied on the server.
     if (result.response.isSuccess && received) {
-      await TransactionsDao.deleteByDate(entityId, startText, endText, isDefaultListMode);
-      await storeDownloadedTransactions(entityId, received, "transactions period insert");
+      const type = isDefaultListMode ? DigestType.transactions : DigestType.transactionsList;
+      await storeDownloadedTransactions(entityId, received, "transactions period insert", {
+        clear: TransactionsDao.deleteByDateStatement(entityId, startText, endText, isDefaultListMode),
+        after: digestWrite(answerDigest(result.response, type, startText, endText)),
+      });
     }
     return result.response.isSuccess || result.response.isNotModified;
   }
@@ -255,12 +274,20 @@ export class TransactionsRepository {
 
   /** Downloads the overdue transactions; they replace the stored overdue invoice rows. */
   async fetchTransactionsAlerts(): Promise<Transaction[] | null> {
-    const result = await AlertTransactionsService.getTransactionsAlerts();
+    const result = await AlertTransactionsService.getTransactionsAlerts({ storesDigest: false });
     const alerts = result.data;
     if (!result.response.isSuccess || !alerts) return null;
     const entityId = currentEntityId();
-    await TransactionsDao.deleteInvoicesOverdue(entityId);
-    await storeDownloadedTransactions(entityId, alerts, "transactions alerts insert");
+    const digest = answerDigest(
+      result.response,
+      DigestType.transactionsAlert,
+      WHOLE_LIST_DATE,
+      WHOLE_LIST_DATE,
+    );
+    await storeDownloadedTransactions(entityId, alerts, "transactions alerts insert", {
+      clear: TransactionsDao.deleteInvoicesOverdueStatement(entityId),
+      after: digestWrite(digest),
+    });
     return alerts;
   }
 

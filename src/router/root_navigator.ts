@@ -1,3 +1,4 @@
+import { FirebaseAnalyticsObserver } from "../helpers/firebase_analytics_observer";
 import { PfAnalyticsObserver } from "../helpers/pf_analytics_observer";
 import { isRouteName, RouteNames, type RootNavigatorState } from "./pf_routes";
 
@@ -49,6 +50,8 @@ export interface PageRouterPort {
  */
 export class RootNavigatorController implements RootNavigatorState {
   readonly observer = new PfAnalyticsObserver<RouteEntry>();
+  /** Beside it on the top-level navigator: screen views for Firebase Analytics. */
+  readonly firebaseObserver = new FirebaseAnalyticsObserver<RouteEntry>();
   private entries: StackEntry[];
   private nextId = 1;
   /** Addresses asked of the page router and not reached yet, oldest first. */
@@ -63,7 +66,7 @@ export class RootNavigatorController implements RootNavigatorState {
   attach(port: PageRouterPort): void {
     const first = this.port === null;
     this.port = port;
-    if (first) this.observer.didPush(this.top, null);
+    if (first) this.didPush(this.top, null);
   }
 
   detach(port: PageRouterPort): void {
@@ -98,7 +101,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const { entry, popped } = this.make<T>(route, argument);
     this.entries.push(entry);
     this.navigate(entry.path, (port) => port.push(entry.path, transitionFor(route)));
-    this.observer.didPush(entry, previous);
+    this.didPush(entry, previous);
     return popped;
   }
 
@@ -108,7 +111,7 @@ export class RootNavigatorController implements RootNavigatorState {
     this.entries.push(entry);
     old.resolve(undefined);
     this.navigate(entry.path, (port) => port.replace(entry.path, transitionFor(route)));
-    this.observer.didReplace({ newRoute: entry, oldRoute: old });
+    this.didReplace({ newRoute: entry, oldRoute: old });
     return popped;
   }
 
@@ -119,7 +122,7 @@ export class RootNavigatorController implements RootNavigatorState {
     this.entries = [entry];
     for (const old of removed.reverse()) old.resolve(undefined);
     this.navigate(entry.path, (port) => port.root(entry.path, transitionFor(route)));
-    this.observer.didPush(entry, previous);
+    this.didPush(entry, previous);
   }
 
   pop(result?: unknown): void {
@@ -127,7 +130,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const popped = this.entries.pop()!;
     popped.resolve(result);
     this.navigate(this.top.path, (port) => port.back());
-    this.observer.didPop(popped, this.top);
+    this.didPop(popped, this.top);
   }
 
   popUntil(route: string): void {
@@ -141,7 +144,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const removed = this.entries.splice(keep);
     for (const old of removed.reverse()) {
       old.resolve(undefined);
-      this.observer.didPop(old, this.entries[this.entries.length - 1] ?? null);
+      this.didPop(old, this.entries[this.entries.length - 1] ?? null);
     }
     this.navigate(this.top.path, (port) => port.popTo(this.top.path));
   }
@@ -160,14 +163,29 @@ export class RootNavigatorController implements RootNavigatorState {
       const removed = this.entries.splice(below + 1);
       for (const old of removed.reverse()) {
         old.resolve(undefined);
-        this.observer.didPop(old, this.entries[this.entries.length - 1] ?? null);
+        this.didPop(old, this.entries[this.entries.length - 1] ?? null);
       }
       return;
     }
     const previous = this.top;
     const { entry } = this.make(path, undefined);
     this.entries.push(entry);
-    this.observer.didPush(entry, previous);
+    this.didPush(entry, previous);
+  }
+
+  private didPush(route: RouteEntry, previous: RouteEntry | null): void {
+    this.observer.didPush(route, previous);
+    this.firebaseObserver.didPush(route, previous);
+  }
+
+  private didReplace(routes: { newRoute: RouteEntry; oldRoute: RouteEntry }): void {
+    this.observer.didReplace(routes);
+    this.firebaseObserver.didReplace(routes);
+  }
+
+  private didPop(route: RouteEntry, previous: RouteEntry | null): void {
+    this.observer.didPop(route, previous);
+    this.firebaseObserver.didPop(route, previous);
   }
 
   private navigate(path: string, go: (port: PageRouterPort) => void): void {

@@ -4,11 +4,11 @@ import { Transaction } from "../models/transaction";
 import { ApiHandler, type ExtraHeaders } from "./api_handler";
 import type { ServiceResponse } from "./service_response";
 import { listResponse } from "./service_support";
-import { keepDigest } from "./transactions_service";
+import { type DigestOptions, keepDigest } from "./transactions_service";
 
 export class AlertTransactionsService {
   /** The overdue transactions, guarded by the alerts digest. */
-  static async getTransactionsAlerts(): Promise<ServiceResponse<Transaction>> {
+  static async getTransactionsAlerts(options: DigestOptions = {}): Promise<ServiceResponse<Transaction>> {
     const type = DigestType.transactionsAlert;
     const stored = await DigestsDao.selectByDateType(WHOLE_LIST_DATE, WHOLE_LIST_DATE, type);
     const headers: ExtraHeaders = {};
@@ -18,7 +18,7 @@ export class AlertTransactionsService {
       headers,
     });
     const result = listResponse(response, (map) => Transaction.fromMap(map));
-    keepDigest(response, type, WHOLE_LIST_DATE, WHOLE_LIST_DATE);
+    if (options.storesDigest ?? true) keepDigest(response, type, WHOLE_LIST_DATE, WHOLE_LIST_DATE);
     return result;
   }
 }

@@ -49,19 +49,36 @@ export function bulkItem(transaction: Transaction, postBackId: number): JsonMap 
   return item;
 }
 
+/**
+ * `storesDigest` false leaves the answer's digest to the caller, which stores it with the rows
+ * it vouches for (`answerDigest`), so that it never stands for rows that were not stored.
+ */
+export interface DigestOptions {
+  storesDigest?: boolean;
+}
+
 export class TransactionsService {
   /** The period in the cash-flow list mode ("yyyy-MM-dd" texts). */
-  static getTransactions(start: string, end: string): Promise<ServiceResponse<Transaction>> {
-    return TransactionsService.period(PATH, DigestType.transactions, start, end);
+  static getTransactions(
+    start: string,
+    end: string,
+    options: DigestOptions = {},
+  ): Promise<ServiceResponse<Transaction>> {
+    return TransactionsService.period(PATH, DigestType.transactions, start, end, options);
   }
 
   /** The period in the all-transactions list mode. */
-  static getTransactionsList(start: string, end: string): Promise<ServiceResponse<Transaction>> {
+  static getTransactionsList(
+    start: string,
+    end: string,
+    options: DigestOptions = {},
+  ): Promise<ServiceResponse<Transaction>> {
     return TransactionsService.period(
       "/mobile/v22/transactions_list",
       DigestType.transactionsList,
       start,
       end,
+      options,
     );
   }
 
@@ -70,6 +87,7 @@ export class TransactionsService {
     type: string,
     start: string,
     end: string,
+    { storesDigest = true }: DigestOptions,
   ): Promise<ServiceResponse<Transaction>> {
     const stored = await DigestsDao.selectByDateType(end, start, type);
     const headers: ExtraHeaders = {};
@@ -81,7 +99,7 @@ export class TransactionsService {
     });
     // Read first: a body of the wrong shape must not leave a digest that vouches for it.
     const result = listResponse(response, (map) => Transaction.fromMap(map));
-    keepDigest(response, type, start, end);
+    if (storesDigest) keepDigest(response, type, start, end);
     return result;
   }
 
@@ -142,14 +160,19 @@ export class TransactionsService {
 
 /** Stores the digest a success answer carries, under the request's period and type; not waited for. */
 export function keepDigest(response: ApiHandlerResponse, type: string, start: string, end: string): void {
-  const digest = response.isSuccess ? response.digest : null;
-  if (digest === null) return;
-  const record = new Digest({
-    digest,
-    startDate: start,
-    endDate: end,
-    entityId: Preferences.getEntityId(),
-    type,
-  });
+  const record = answerDigest(response, type, start, end);
+  if (record === null) return;
   withoutWaiting(`${type} `, DigestsDao.insert(record));
+}
+
+/** The digest a success answer carries, as the record stored under the request's period and type. */
+export function answerDigest(
+  response: ApiHandlerResponse,
+  type: string,
+  start: string,
+  end: string,
+): Digest | null {
+  const digest = response.isSuccess ? response.digest : null;
+  if (digest === null) return null;
+  return new Digest({ digest, startDate: start, endDate: end, entityId: Preferences.getEntityId(), type });
 }

@@ -1,7 +1,7 @@
 import { IonHeader, IonIcon, IonRouterContext, IonToolbar } from "@ionic/react";
 import { chevronBack, search } from "ionicons/icons";
 import { type CSSProperties, Fragment, type ReactNode, useContext } from "react";
-import { usePfLocalization } from "../helpers/pf_localization_extension";
+import { usePfLocalization, useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import { AppTheme } from "../themes/app_theme";
 import { type ColorLike, toCssColor } from "../themes/color";
@@ -67,6 +67,7 @@ export function PfAppBar({
   // Rebuilds when the language changes.
   usePfLocalization();
   const theme = useAppTheme();
+  const backLabel = useSemanticsLabel("semantics_back", "back");
   const navigator = useNavigator();
   const themeData = theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme;
   const searchMode = onSearchChanged !== undefined;
@@ -101,7 +102,7 @@ export function PfAppBar({
         icon={chevronBack}
         iconSize={PfSize.scale(32)}
         onPressed={() => navigator.pop()}
-        label="back"
+        label={backLabel}
         testId="pf-app-bar-back"
       />
     );

@@ -8,6 +8,7 @@ import type { ThemeBrightness } from "../themes/pf_theme_color_mode";
 import { PfThemeColorMode } from "../themes/pf_theme_color_mode";
 import { useAppTheme } from "../themes/use_app_theme";
 import { PfSeparator } from "./pf_separator";
+import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 
 export interface PfBottomNavigatorProps {
   /** The tab now shown: 0 dashboard, 1 transactions, 2 reports, 3 budgets. */
@@ -29,10 +30,15 @@ const ADD_FILL = new PfThemeColorMode("#16C64F", "#80D894");
 const ADD_ICON = new PfThemeColorMode("#FFFFFF", "#121212");
 
 const TABS = [
-  { index: 0, iconPath: "assets/icons/home.png", label: "home" },
-  { index: 1, iconPath: "assets/icons/transaction.png", label: "transactions" },
-  { index: 2, iconPath: "assets/icons/reports.png", label: "reports" },
-  { index: 3, iconPath: "assets/icons/budgets.png", label: "budgets" },
+  { index: 0, iconPath: "assets/icons/home.png", labelKey: "semantics_home", label: "home" },
+  {
+    index: 1,
+    iconPath: "assets/icons/transaction.png",
+    labelKey: "semantics_transactions",
+    label: "transactions",
+  },
+  { index: 2, iconPath: "assets/icons/reports.png", labelKey: "semantics_reports", label: "reports" },
+  { index: 3, iconPath: "assets/icons/budgets.png", labelKey: "semantics_budgets", label: "budgets" },
 ] as const;
 
 type EditTransactionOpener = (context: unknown, transaction?: null) => Promise<unknown>;
@@ -44,11 +50,17 @@ function appBarBackground(theme: ThemeBrightness): string {
 /** The tab bar of the main screen, with the add-transaction button in the middle. */
 export function PfBottomNavigator({ currentIndex, onTap }: PfBottomNavigatorProps) {
   const theme = useAppTheme();
+  const labels = [
+    useSemanticsLabel(TABS[0].labelKey, TABS[0].label),
+    useSemanticsLabel(TABS[1].labelKey, TABS[1].label),
+    useSemanticsLabel(TABS[2].labelKey, TABS[2].label),
+    useSemanticsLabel(TABS[3].labelKey, TABS[3].label),
+  ];
   const item = (tab: (typeof TABS)[number]) => (
     <PfBottomNavigator.buildItem
       key={tab.index}
       iconPath={tab.iconPath}
-      label={tab.label}
+      label={labels[tab.index]}
       active={currentIndex === tab.index}
       actionButton={() => onTap(tab.index)}
     />
@@ -143,11 +155,12 @@ PfBottomNavigator.buildItem = function PfBottomNavigatorItem({
 /** The centre button: opens the transaction editor for a new transaction. */
 PfBottomNavigator.buildAddTransactionButton = function PfBottomNavigatorAddButton() {
   const theme = useAppTheme();
+  const label = useSemanticsLabel("semantics_addTransaction", "add transaction");
   return (
     <div style={{ padding: `${PfSize.scale(1)}px ${PfSize.scale(8)}px`, flex: "none" }}>
       <button
         type="button"
-        aria-label="add transaction"
+        aria-label={label}
         data-testid="pf-bottom-navigator-add"
         onClick={() => void PfBottomNavigator.showEditTransactionScreen(theme)}
         style={{

@@ -81,7 +81,8 @@ export function PfCustomPopupButton({
             style={{
               fontFamily: "var(--pf-font-family)",
               fontWeight: 700,
-              fontSize: PfSize.textScale(16),
+              // The popup's text-scale wrapper applies to the label as to every other text.
+              fontSize: `calc(${PfSize.textScale(16)}px * var(--pf-text-scale-factor, 1))`,
               color: look.label,
               textAlign: "center",
             }}

@@ -144,6 +144,11 @@ describe("PfCustomPopupButton", () => {
     expect(text.style.color).toBe(cssColor(label));
   });
 
+  it("sizes its label by the text scale of the popup's wrapper, as every other text", () => {
+    const view = render(<PfCustomPopupButton label="Go" kind="green" onTap={() => {}} />);
+    expect(view.getByText("Go").style.fontSize).toBe("calc(16px * var(--pf-text-scale-factor, 1))");
+  });
+
   it("still calls onTap while loading, with a spinner in place of the label", () => {
     const onTap = vi.fn();
     const view = render(<PfCustomPopupButton label="Salvar" kind="green" isLoading onTap={onTap} />);

@@ -11,6 +11,7 @@ import { EdgeInsets } from "./edge_insets";
 import { useModalRoute } from "./modal/modal_route";
 import { PfMediaQuery } from "./pf_media_query";
 import { PfSpace } from "./pf_space";
+import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 
 export interface PfPopupProps {
   title?: string;
@@ -40,6 +41,7 @@ export function PfPopup({
   testId,
 }: PfPopupProps) {
   const theme = useAppTheme();
+  const closeLabel = useSemanticsLabel("semantics_close", "close");
   const route = useModalRoute();
   const inner =
     padding ??
@@ -95,7 +97,7 @@ export function PfPopup({
               <CustomAppBarActionIconButton
                 icon={close}
                 onPressed={closeRoute}
-                label="close"
+                label={closeLabel}
                 testId="pf-popup-close"
               />
             </div>
@@ -115,7 +117,7 @@ export function PfPopup({
           {showCloseIcon && floatingCloseIcon && (
             <button
               type="button"
-              aria-label="close"
+              aria-label={closeLabel}
               data-testid="pf-popup-close"
               onClick={closeRoute}
               style={{

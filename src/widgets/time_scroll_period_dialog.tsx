@@ -1,6 +1,6 @@
 import { close } from "ionicons/icons";
 import { Fragment, useState } from "react";
-import { usePfLocalization } from "../helpers/pf_localization_extension";
+import { usePfLocalization, useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { i18nKey } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
@@ -37,6 +37,7 @@ export interface TimeScrollPeriodDialogProps {
 export function TimeScrollPeriodDialog({ state, route }: TimeScrollPeriodDialogProps) {
   const { t } = usePfLocalization();
   const theme = useAppTheme();
+  const closeLabel = useSemanticsLabel("semantics_close", "close");
   const [custom, setCustom] = useState(false);
   // The popup's margin and the card's padding, on both sides.
   const popupInsets = 2 * (PfSize.scale(24) + AppTheme.contentPadding);
@@ -76,7 +77,7 @@ export function TimeScrollPeriodDialog({ state, route }: TimeScrollPeriodDialogP
         <CustomAppBarActionIconButton
           icon={close}
           onPressed={() => route.pop()}
-          label="close"
+          label={closeLabel}
           testId="time-scroll-dialog-close"
         />
       </div>

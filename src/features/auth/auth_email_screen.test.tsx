@@ -41,6 +41,17 @@ function continueButton(page: HTMLElement): HTMLElement {
 }
 
 describe("AuthEmailScreen", () => {
+  it.each([false, true])(
+    "asks for the address in an e-mail input with its autofill hint (sign-up %s)",
+    async (isSignup) => {
+      const page = await openEmailPage(isSignup);
+      const field = within(page).getByTestId("auth-email-field") as HTMLInputElement;
+      expect([field.type, field.inputMode, field.autocomplete]).toEqual(["email", "email", "email"]);
+      typeInto(field, "ana@example.test");
+      expect(field.value).toBe("ana@example.test");
+    },
+  );
+
   it.each([
     [false, "2"],
     [true, "3"],

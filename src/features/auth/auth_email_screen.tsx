@@ -31,6 +31,7 @@ export function AuthEmailScreen({ onNext }: { onNext: () => void }) {
           controller={controller}
           hintText={t("label_emailHint")}
           keyboardType="emailAddress"
+          autofillHints="email"
           maxLines={1}
           autocorrect={false}
           autofocus

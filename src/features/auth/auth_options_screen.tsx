@@ -17,6 +17,7 @@ import { PfScrollScreen } from "../../widgets/screen/pf_scroll_screen";
 import { AUTH_LINKS, openUrl } from "./auth_links";
 import { AuthLegalLinks } from "./auth_legal_links";
 import { assetUrl } from "../loading/asset_url";
+import { useSemanticsLabel } from "../../helpers/pf_localization_extension";
 
 export const SIGNUP_AVATAR = "assets/images/signup-avatar.png";
 
@@ -35,6 +36,7 @@ export function AuthOptionsScreen({ onTapOption }: { onTapOption: (option: AuthO
   const auth = provider.auth;
   const themeProvider = provider.theme;
   const theme = useAppTheme();
+  const themeLabel = useSemanticsLabel("semantics_theme", "theme");
   const t = (key: string) => provider.localization.translate(key);
   const isSignup = auth.isSignup === true;
   const prefix = isSignup ? t("home_register") : t("continue");
@@ -84,7 +86,7 @@ export function AuthOptionsScreen({ onTapOption }: { onTapOption: (option: AuthO
                   <button
                     type="button"
                     data-testid="auth-logo"
-                    aria-label="theme"
+                    aria-label={themeLabel}
                     onClick={() => void themeProvider.toggleTheme()}
                     style={{
                       alignSelf: "center",

@@ -45,6 +45,16 @@ const button = (page: HTMLElement) => within(page).getByTestId("auth-continue");
 const disabled = (page: HTMLElement) => button(page).getAttribute("aria-disabled") === "true";
 const errorText = (page: HTMLElement) => within(page).getByTestId("auth-error");
 
+describe("AuthPasswordScreen autofill", () => {
+  it.each([
+    [false, "current-password"],
+    [true, "new-password"],
+  ])("with isSignup %s marks the field as %s", async (isSignup, hint) => {
+    const page = await openPasswordPage(isSignup);
+    expect([field(page).type, field(page).autocomplete]).toEqual(["password", hint]);
+  });
+});
+
 describe("AuthPasswordScreen in sign-in", () => {
   it("asks for the account's password, step 2 of 2", async () => {
     const page = await openPasswordPage(false);

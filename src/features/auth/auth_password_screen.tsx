@@ -47,6 +47,7 @@ export function AuthPasswordScreen({ onNext }: { onNext: () => void }) {
             testId="auth-password-field"
             controller={controller}
             obscureText
+            autofillHints={isSignup ? "new-password" : "current-password"}
             hintText={isSignup ? "******" : t("label_enterPassword")}
             autofocus
             onChanged={() => auth.clearAuthMessage()}

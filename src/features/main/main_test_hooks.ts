@@ -1,6 +1,11 @@
 import { Preferences } from "../../helpers/preferences";
+import { randomUuidV4 } from "../../helpers/pf_device_info";
+import { ActivityType } from "../../models/activity_type";
 import { Budget } from "../../models/budget";
+import { Transaction } from "../../models/transaction";
+import { TransactionType } from "../../models/transaction_type";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
+import type { TransactionsProvider } from "../../providers/transactions_provider";
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
 import { PfRoutes } from "../../router/pf_routes";
 import type { ReportsDelegate } from "../../router/reports_delegate";
@@ -19,6 +24,10 @@ export interface MainTestHooks {
   selectCreditCard(id: number): void;
   enableLock(): Promise<void>;
   showSnackbarError(message: string, title?: string): void;
+  /** Stores a new expense locally, as the editor does, and gives its uuid. */
+  saveExpense(description: string, amountInCents: number): Promise<string>;
+  /** The descriptions of the book's stored transactions, read again from the database. */
+  storedDescriptions(): Promise<string[]>;
 }
 
 declare global {
@@ -36,7 +45,10 @@ function hooksWanted(): boolean {
 }
 
 /** Puts the hooks on `window` while the main tabs are shown, when the switch is on. */
-export function installMainTestHooks(invoices: () => InvoicesProvider): () => void {
+export function installMainTestHooks(
+  invoices: () => InvoicesProvider,
+  transactions?: () => TransactionsProvider,
+): () => void {
   if (!hooksWanted()) return () => {};
   const hooks: MainTestHooks = {
     chooseBudget: (id) =>
@@ -54,6 +66,30 @@ export function installMainTestHooks(invoices: () => InvoicesProvider): () => vo
       await Preferences.setIsSecurityEnable();
     },
     showSnackbarError: (message, title) => PfRoutes.showSnackbarError(message, { title }),
+    saveExpense: async (description, amountInCents) => {
+      const provider = transactions?.();
+      if (!provider) throw new Error("no transactions provider");
+      const stamp = new Date().toISOString();
+      const expense = new Transaction(new Date(), {
+        uuid: randomUuidV4(),
+        description,
+        amount: -Math.abs(amountInCents),
+        activityType: ActivityType.expense,
+        type: TransactionType.transaction,
+        entityId: Preferences.getEntityId() ?? undefined,
+        done: true,
+        createdAt: stamp,
+        updatedAt: stamp,
+      });
+      await provider.createTransaction(expense);
+      return expense.uuid!;
+    },
+    storedDescriptions: async () => {
+      const provider = transactions?.();
+      if (!provider) throw new Error("no transactions provider");
+      await provider.init();
+      return (provider.transactions ?? []).map((t) => t.description ?? "");
+    },
   };
   window.pfMainTestHooks = hooks;
   return () => {

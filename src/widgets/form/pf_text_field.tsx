@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { usePfLocalization, useSemanticsLabel } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { Color } from "../../themes/color";
 import { PfTextStyle } from "../../themes/pf_text_style";
@@ -66,6 +66,8 @@ export interface PfTextFieldProps {
   textAlignVertical?: "top" | "center" | "bottom";
   autofocus?: boolean;
   autocorrect?: boolean;
+  /** What the field holds, for the browser's and the system's autofill ("email", "new-password"...). */
+  autofillHints?: string;
   /** Room kept around the field when the page scrolls it into view. */
   scrollPadding?: EdgeInsets;
   /** Drawn behind the input. */
@@ -90,6 +92,11 @@ const inputModes: Record<KeyboardType, InputMode> = {
   url: "url",
   none: "none",
 };
+
+/** A shown secret stays plain text; an e-mail field is an e-mail input, for the phone's keyboard. */
+function inputType(isSecret: boolean, keyboardType: KeyboardType): "text" | "email" {
+  return !isSecret && keyboardType === "emailAddress" ? "email" : "text";
+}
 
 const capitalizations: Record<TextCapitalization, string> = {
   none: "off",
@@ -148,6 +155,7 @@ export function PfTextField(props: PfTextFieldProps) {
   } = props;
   const { t } = usePfLocalization();
   const theme = useAppTheme();
+  const clearLabel = useSemanticsLabel("semantics_clear", "clear");
   const inputId = useId();
   // Made the first time the caller gives none, then kept for the field's life.
   const ownController = useRef<TextEditingController | null>(null);
@@ -170,6 +178,8 @@ export function PfTextField(props: PfTextFieldProps) {
     if (!element || baseOffset < 0) return;
     const start = Math.min(baseOffset, extentOffset, element.value.length);
     const end = Math.min(Math.max(baseOffset, extentOffset), element.value.length);
+    // An e-mail input has no selection to set.
+    if (element.selectionStart === null) return;
     if (element.selectionStart !== start || element.selectionEnd !== end)
       element.setSelectionRange(start, end);
   });
@@ -234,6 +244,7 @@ export function PfTextField(props: PfTextFieldProps) {
     autoCapitalize: capitalizations[textCapitalization],
     spellCheck: autocorrect && !(isSecret && hideText),
     inputMode: inputModes[keyboardType],
+    autoComplete: props.autofillHints,
     enterKeyHint: singleLine ? ("done" as const) : undefined,
     onChange: onInput,
     onSelect,
@@ -262,7 +273,7 @@ export function PfTextField(props: PfTextFieldProps) {
   };
 
   const input = singleLine ? (
-    <input {...shared} type={isSecret && hideText ? "password" : "text"} />
+    <input {...shared} type={isSecret && hideText ? "password" : inputType(isSecret, keyboardType)} />
   ) : (
     <textarea
       {...shared}
@@ -330,7 +341,7 @@ export function PfTextField(props: PfTextFieldProps) {
         {clearButton && (
           <InkSurface
             onTap={clearTextField}
-            label="clear"
+            label={clearLabel}
             testId={testId ? `${testId}-clear` : "pf-text-field-clear"}
             style={{ borderRadius: "50%", display: "flex", padding: 4 }}
           >

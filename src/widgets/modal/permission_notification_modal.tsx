@@ -13,6 +13,7 @@ import { PfFormButton } from "../form/pf_form_button";
 import { PfSecondaryFormButton } from "../form/pf_secondary_form_button";
 import { PfSpace } from "../pf_space";
 import { useModalRoute } from "./modal_route";
+import { useSemanticsLabel } from "../../helpers/pf_localization_extension";
 
 export const NOTIFICATION_PERMISSION_IMAGE = "assets/images/notification_permission.png";
 
@@ -32,6 +33,7 @@ export const TransactionAlertsContext = createContext<TransactionAlertsSwitch | 
 export function PermissionNotificationModal() {
   const { t } = usePfLocalization();
   const theme = useAppTheme();
+  const closeLabel = useSemanticsLabel("semantics_close", "close");
   const sheet = useModalRoute();
   const alerts = useContext(TransactionAlertsContext);
   if (!alerts) throw new Error("PermissionNotificationModal needs a TransactionAlertsContext above it");
@@ -52,7 +54,7 @@ export function PermissionNotificationModal() {
       <div style={{ alignSelf: "flex-end" }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={closeLabel}
           data-testid="permission-notification-close"
           onClick={() => sheet.pop()}
           style={{ background: "none", border: 0, padding: 12, cursor: "pointer", color: "#9E9E9E" }}

@@ -1,8 +1,9 @@
-import { getConfig, IonModal } from "@ionic/react";
+import { type Animation, IonModal } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { type PfNavigator, PfNavigatorContext } from "../pf_navigator_context";
 import { type ModalRoute, ModalRouteContext } from "./modal_route";
+import { cardSheetAnimations } from "./card_sheet_animation";
 import "./pf_modal.css";
 
 /** How a route is put on the screen. */
@@ -153,6 +154,8 @@ function presentationProps(presentation: ModalPresentation): {
   breakpoints?: number[];
   initialBreakpoint?: number;
   handle?: boolean;
+  enterAnimation?: (modal: HTMLElement) => Animation;
+  leaveAnimation?: (modal: HTMLElement) => Animation;
 } {
   switch (presentation.kind) {
     case "card": {
@@ -163,22 +166,15 @@ function presentationProps(presentation: ModalPresentation): {
         "--backdrop-opacity": String(CARD_BARRIER_OPACITY),
       } as CSSProperties;
       const height = presentation.expand ? " pf-modal-expand" : " pf-modal-fit";
-      const behind = presentingElement();
-      // Only iOS mode scales a page back; elsewhere, or with no page behind, the same sheet
-      // opens without it, and still follows the finger when dragged.
-      if (behind && ionicMode() === "ios") {
-        return {
-          className: `pf-modal pf-modal-card pf-modal-scale-back${height}`,
-          presentingElement: behind,
-          style,
-        };
-      }
+      // The same sheet on every platform: it scales the page behind back with transitions of
+      // its own (Ionic's card sheet does so only in its iOS mode) and follows the finger.
       return {
-        className: `pf-modal pf-modal-card pf-modal-sheet${height}`,
+        className: `pf-modal pf-modal-card pf-modal-sheet pf-modal-scale-back${height}`,
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         handle: false,
         style,
+        ...cardSheetAnimations(presentingElement()),
       };
     }
     case "sheet":
@@ -199,10 +195,6 @@ function presentationProps(presentation: ModalPresentation): {
         style: { "--backdrop-opacity": String(DIALOG_BARRIER_OPACITY) } as CSSProperties,
       };
   }
-}
-
-function ionicMode(): string | null {
-  return getConfig()?.get("mode") ?? document.documentElement.getAttribute("mode");
 }
 
 /** The page that shrinks back: the top open card sheet, else the root router outlet. */
