@@ -26,6 +26,7 @@ import type { TransactionItemHandlers } from "./transaction_item";
 import { TransactionsEmptyContent } from "./transactions_empty_content";
 import { TransactionsFilterBar } from "./transactions_filter_bar";
 import { TransactionsList } from "./transactions_list";
+import { installTransactionsTestHooks } from "./transactions_test_hooks";
 import { useTransactionsActions } from "./use_transactions_actions";
 import { listBottomMargin, showOverview } from "./widgets/floating_balance_figures";
 import { ListModeModal } from "./widgets/list_mode_modal";
@@ -64,6 +65,7 @@ export function TransactionsScreen({
   const actions = useTransactionsActions(provider, { onEditTransaction, onEditPayment });
 
   // The tab router reads the sheet flag and scrolls the list back to its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page; the hooks read the provider when called
   useEffect(() => {
     const state = {
       get sheetOpen() {
@@ -74,10 +76,12 @@ export function TransactionsScreen({
       },
     };
     TransactionsDelegate.transactionsScreenKey.current = state;
+    const removeHooks = installTransactionsTestHooks(() => provider.listenFalse.transactions);
     // The current period is fetched once the page is up.
     const first = clock().setTimeout(() => void transactionsRefreshIndicatorKey.currentState?.show(), 0);
     return () => {
       clock().clearTimeout(first);
+      removeHooks();
       if (TransactionsDelegate.transactionsScreenKey.current === state)
         TransactionsDelegate.transactionsScreenKey.current = null;
     };
