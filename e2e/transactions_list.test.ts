@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, enterByEmail, startAppServer, waitForPath } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
 import { newMainTabsPage, tapTab } from "./main_tabs_support";
-import { type SeededMonth, seedMonth } from "./transactions_list_seed";
+import { addOnServer, type SeededMonth, seedMonth } from "./transactions_list_seed";
 
 let browser: Browser;
 let server: AppServer;
@@ -27,6 +27,74 @@ async function signIn(dark = false): Promise<Page> {
   await tapTab(p, "transactions");
   await p.locator(`${screen} [data-testid="transaction-row"]`).first().waitFor({ timeout: 15_000 });
   return p;
+}
+
+/** The server's rows of this book with the description, by date. */
+function serverRows(description: string): { uuid: string; date: string; done: number }[] {
+  const db = (
+    server.server as unknown as { ctx: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } } }
+  ).ctx.db;
+  return db
+    .prepare(
+      "SELECT uuid, date, done FROM transactions WHERE entity_id = ? AND description = ? ORDER BY date",
+    )
+    .all(seeded.entityId, description) as { uuid: string; date: string; done: number }[];
+}
+
+function row(p: Page, title: string) {
+  return p.locator(`${screen} [data-testid="transaction-row"]`, {
+    has: p.locator(`[data-testid="transaction-row-title"]`, { hasText: title }),
+  });
+}
+
+/** Drags the row towards the start, as a finger would, to uncover its actions. */
+async function swipeOpen(p: Page, title: string): Promise<void> {
+  await idle(p);
+  const box = (await row(p, title).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await p.mouse.move(box.x + box.width - 20, y);
+  await p.mouse.down();
+  for (let i = 1; i <= 10; i++) await p.mouse.move(box.x + box.width - 20 - i * 25, y);
+  await p.mouse.up();
+  await p.waitForTimeout(400);
+}
+
+/** Waits until the list is neither loading nor refreshing, and the sync chain has settled. */
+async function idle(p: Page): Promise<void> {
+  await p.waitForTimeout(300);
+  await p.waitForFunction((sel) => document.querySelector(`${sel} [data-busy]`) === null, screen, {
+    timeout: 15_000,
+  });
+  await p.waitForTimeout(300);
+}
+
+/** One month back or on through the period navigator's chevron. */
+async function goMonth(p: Page, side: "left" | "right"): Promise<void> {
+  await idle(p);
+  await p.locator(`${screen} [data-testid="time-scroll-${side}"]`).click();
+  await p.waitForTimeout(700);
+  await idle(p);
+}
+
+/** Taps one of the uncovered actions where it shows. */
+async function tapAction(p: Page, title: string, testId: string): Promise<void> {
+  const box = await row(p, title)
+    .locator(`[data-testid="${testId}"]`)
+    .evaluate((el) => {
+      const r = (el.shadowRoot?.querySelector("button") ?? el).getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+  await p.mouse.click(box.x, box.y);
+}
+
+/** Pulls the list down from its top until the refresh runs. */
+async function pullToRefresh(p: Page): Promise<void> {
+  const box = (await p.locator(`${screen} [data-testid="transactions-list"]`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await p.mouse.move(x, box.y + 30);
+  await p.mouse.down();
+  for (let i = 1; i <= 12; i++) await p.mouse.move(x, box.y + 30 + i * 25);
+  await p.mouse.up();
 }
 
 async function titles(p: Page): Promise<string[]> {
@@ -131,5 +199,97 @@ describe("transaction list", () => {
     await page.locator('[data-testid="list-mode-select"]').click();
     await expect.poll(() => titles(page)).not.toContain("Livraria");
     expect(await page.locator(`${screen} h1`).innerText()).toBe("Transações");
+  });
+
+  it("a tap opens the details sheet of the row", async () => {
+    await row(page, "Café da esquina").locator('[data-testid="transaction-row-title"]').click();
+    const sheet = page.locator('[data-testid="edit-transaction-modal"]');
+    await sheet.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await sheet.locator('[data-testid="details-title"]').innerText()).toBe("Café da esquina");
+    expect(await sheet.locator('[data-testid="details-amount"]').innerText()).toContain("12,50");
+    expect(await sheet.locator('[data-testid="details-account"]').innerText()).toContain(seeded.savings);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifactsDir(), "transactions-details-light.png") });
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  it("the swipe's done toggle marks the row done and, again, not done, on the server too", async () => {
+    const status = row(page, "Padaria").locator('[data-testid="transaction-row-status"]');
+    expect(await status.innerText()).toBe("Não pago");
+    await swipeOpen(page, "Padaria");
+    await page.screenshot({ path: join(artifactsDir(), "transactions-swipe-light.png") });
+    await tapAction(page, "Padaria", "transaction-row-done");
+    await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Pago");
+    await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(1);
+    await idle(page);
+    await swipeOpen(page, "Padaria");
+    await tapAction(page, "Padaria", "transaction-row-done");
+    await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Não pago");
+    await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(0);
+  });
+
+  it("deletes one occurrence of a recurring row, then that occurrence and the following ones", async () => {
+    const thisMonth = seeded.earlier.slice(0, 7);
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toContain(thisMonth);
+    await swipeOpen(page, "Aluguel");
+    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await page.locator('[data-testid="recurring-delete-one"]').click();
+    await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).not.toContain(thisMonth);
+
+    // The series goes on next month; deleting it from there ends it.
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Aluguel");
+    await swipeOpen(page, "Aluguel");
+    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await page.locator('[data-testid="recurring-delete-all"]').click();
+    await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
+    await goMonth(page, "right");
+    await page.waitForTimeout(1500);
+    expect(await titles(page)).not.toContain("Aluguel");
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toEqual([]);
+    await goMonth(page, "left");
+    await goMonth(page, "left");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
+  });
+
+  it("duplicate from the long-press options opens the editor", async () => {
+    const target = row(page, "Café da esquina").locator('[data-testid="transaction-row-title"]');
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const options = page.locator('[data-testid="options-transaction-modal"]');
+    await options.waitFor({ state: "visible", timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir(), "transactions-row-options-light.png") });
+    await page.locator('[data-testid="options-transaction-duplicate"]').click();
+    const editor = page.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
+    await editor.waitFor({ state: "visible", timeout: 10_000 });
+    await editor.locator('[data-testid="pf-app-bar-back"]').click();
+    await editor.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  it("a pull-to-refresh brings the rows added on the server", async () => {
+    await addOnServer(server.server, seeded, "Farmácia do bairro");
+    expect(await titles(page)).not.toContain("Farmácia do bairro");
+    await pullToRefresh(page);
+    await expect.poll(() => titles(page), { timeout: 15_000 }).toContain("Farmácia do bairro");
+  });
+
+  it("offline, a delete leaves a local mark; back online the deletion is pushed", async () => {
+    expect(serverRows("Café da esquina")).toHaveLength(1);
+    await page.context().setOffline(true);
+    await swipeOpen(page, "Café da esquina");
+    await tapAction(page, "Café da esquina", "transaction-row-delete");
+    await page.locator('[data-testid="delete-popup-delete"]').click();
+    await expect.poll(() => titles(page), { timeout: 15_000 }).not.toContain("Café da esquina");
+    expect(serverRows("Café da esquina")).toHaveLength(1);
+    await page.context().setOffline(false);
+    await pullToRefresh(page);
+    await expect.poll(() => serverRows("Café da esquina").length, { timeout: 15_000 }).toBe(0);
+    expect(await titles(page)).not.toContain("Café da esquina");
+    expect(errors).toEqual([]);
   });
 });

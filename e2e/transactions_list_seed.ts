@@ -19,6 +19,7 @@ export interface SeededMonth {
   checking: string;
   savings: string;
   savingsId: number;
+  checkingId: number;
   /** Days of this month used by the rows, "yyyy-MM-dd". */
   today: string;
   earlier: string;
@@ -152,7 +153,12 @@ export async function seedMonth(server: FastifyInstance): Promise<SeededMonth> {
       tagId: cat("exp_shopping"),
       description: "Livraria",
     });
-    return { book, checking: checking.name as string, savingsId: savings.id as number };
+    return {
+      book,
+      checking: checking.name as string,
+      savingsId: savings.id as number,
+      checkingId: checking.id as number,
+    };
   });
   return {
     email,
@@ -161,7 +167,19 @@ export async function seedMonth(server: FastifyInstance): Promise<SeededMonth> {
     checking: seeded.checking,
     savings: "Poupança",
     savingsId: seeded.savingsId,
+    checkingId: seeded.checkingId,
     today,
     earlier,
   };
+}
+
+/** One more expense of today on the server, as another device would add it. */
+export function addOnServer(server: FastifyInstance, seeded: SeededMonth, description: string): void {
+  const db = (server as unknown as { ctx: { db: Parameters<typeof signUp>[0] } }).ctx.db;
+  createTransaction(
+    db,
+    seeded.entityId,
+    input({ date: seeded.today, amount: -3300, description, accountId: seeded.checkingId }),
+    new Date(),
+  );
 }
