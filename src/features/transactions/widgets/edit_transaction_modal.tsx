@@ -102,6 +102,9 @@ export function EditTransactionModal({
   const notesAsked = useRef(false);
   const current = useRef(transaction);
   current.current = transaction;
+  // The helper is made anew at each render: the reads below take it from here, not as a dependency.
+  const helper = useRef(quiet);
+  helper.current = quiet;
 
   // A sheet on a stand-in would store or delete junk: one that finds nothing closes.
   const missing = transaction === null;
@@ -115,7 +118,7 @@ export function EditTransactionModal({
   useEffect(() => {
     let live = true;
     if (!isPayment) {
-      void quiet.tags.getByTransactionUuid(transactionUuid).then((found) => {
+      void helper.current.tags.getByTransactionUuid(transactionUuid).then((found) => {
         if (!live) return;
         if (current.current) current.current.tags = found;
         setTags(found);
@@ -129,15 +132,15 @@ export function EditTransactionModal({
     return () => {
       live = false;
     };
-  }, [transactionUuid, isPayment, quiet]);
+  }, [transactionUuid, isPayment]);
 
   useEffect(() => {
     if (isPayment || notesAsked.current || !current.current) return;
     notesAsked.current = true;
-    void quiet.transactions.fetchTransactionObservation(current.current).then((found) => {
+    void helper.current.transactions.fetchTransactionObservation(current.current).then((found) => {
       if (found) setNotes(found.observation ?? null);
     });
-  }, [isPayment, quiet]);
+  }, [isPayment]);
 
   if (!transaction) return null;
   const shown = transaction;

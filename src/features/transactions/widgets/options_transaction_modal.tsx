@@ -31,9 +31,12 @@ export function OptionsTransactionModal({
     ? (provider.invoices.transactionsFiltered?.find((x) => x.uuid === transactionUuid) ?? null)
     : provider.transactions.getByUuid(transactionUuid);
   const asked = useRef(false);
+  const closed = useRef(false);
 
   useEffect(() => {
     if (!transaction) {
+      if (closed.current) return;
+      closed.current = true;
       route.pop();
       void showErrorSnackbar();
       return;
