@@ -292,4 +292,45 @@ describe("transaction list", () => {
     expect(await titles(page)).not.toContain("Café da esquina");
     expect(errors).toEqual([]);
   });
+
+  it("an empty month shows the empty content without the floating balance, and a pull still refreshes", async () => {
+    await goMonth(page, "left");
+    await goMonth(page, "left");
+    const empty = page.locator(`${screen} [data-testid="transactions-empty"]`);
+    await empty.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await page.locator(`${screen} [data-testid="floating-balance"]`).count()).toBe(0);
+    await page.screenshot({ path: join(artifactsDir(), "transactions-empty-light.png") });
+    await goMonth(page, "right");
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
+  });
+
+  it("draws the list, the details sheet and the empty month in the dark theme", async () => {
+    const dark = await signIn(true);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-list-dark.png") });
+    await row(dark, "Padaria").locator('[data-testid="transaction-row-title"]').click();
+    await dark
+      .locator('[data-testid="edit-transaction-modal"]')
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-details-dark.png") });
+    await dark.keyboard.press("Escape");
+    await dark.locator(`${screen} [data-testid="transactions-list-mode"]`).click();
+    await dark.locator('[data-testid="list-mode-select"]').waitFor({ state: "visible", timeout: 10_000 });
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-list-mode-sheet-dark.png") });
+    await dark.locator('[data-testid="list-mode-cancel"]').click();
+    await dark.locator(`${screen} [data-testid="floating-balance"]`).click();
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-balance-expanded-dark.png") });
+    await goMonth(dark, "left");
+    await goMonth(dark, "left");
+    await dark
+      .locator(`${screen} [data-testid="transactions-empty"]`)
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-empty-dark.png") });
+    expect(await dark.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(true);
+    expect(errors).toEqual([]);
+    await dark.context().close();
+  });
 });
