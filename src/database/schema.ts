@@ -432,6 +432,41 @@ export const RESET_TABLES: readonly string[] = [
 ];
 
 /**
+ * The columns a list row shows, tests or sorts by: the list is read from these alone, so a
+ * month of rows comes from the covering index without touching the table.
+ */
+export const TRANSACTION_LIST_COLUMNS: readonly string[] = [
+  "entity_id",
+  "date",
+  "deleted",
+  "type",
+  "credit_card_id",
+  "paid_credit_card_id",
+  "activity_type",
+  "account_id",
+  "payment_account_id",
+  "done",
+  "tag_id",
+  "recurring",
+  "limited",
+  "created_at",
+  "uuid",
+  "description",
+  "amount_in_cents",
+  "credit_card_invoice_id",
+  "paid_credit_card_invoice_id",
+  "credit_account_id",
+  "debit_account_id",
+  "repeat_index",
+  "repeat_total",
+  "has_observation",
+  "synch",
+];
+
+/** Covers the period list: its filters, its order and every column it reads. */
+export const CREATE_IDX_TRANSACTIONS_LIST = `CREATE INDEX IF NOT EXISTS idx_transactions_list ON transactions (${TRANSACTION_LIST_COLUMNS.join(", ")})`;
+
+/**
  * Indexes the lists need for speed that are not part of the version-6 schema: created after
  * every open, so old and new files get them without a version change.
  */
@@ -450,4 +485,6 @@ export const SUPPORT_INDEXES: readonly string[] = [
   // the index instead of whole rows.
   "CREATE INDEX IF NOT EXISTS idx_transactions_suggestions ON transactions " +
     "(entity_id, activity_type, type, description_no_accents, description, tag_id, account_id, credit_card_id, paid_credit_card_id)",
+  // The period list reads its light records from this index alone.
+  CREATE_IDX_TRANSACTIONS_LIST,
 ];

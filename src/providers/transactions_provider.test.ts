@@ -64,7 +64,7 @@ beforeEach(async () => {
   statusAsks = 0;
   impl = {
     getTransactions: async () => [...all],
-    filterTransactions: async () => [...filtered],
+    filterTransactionList: async () => [...filtered],
     getTransactionsOverview: async (_s, _e, accountId) => overview(1, accountId),
     fetchTransactionsOverview: async (_s, _e, accountId) => overview(2, accountId),
     getUnsynchronizedAmount: async () =>
@@ -98,7 +98,7 @@ describe("TransactionsProvider.init", () => {
     expect(provider.transactionsFiltered!.map((t) => t.uuid)).toEqual(["a"]);
     expect(provider.unsyncAmount.get(1)!.total).toBe(5);
     expect(provider.unsyncAmountForInvoices.get("7_292")).toBe(-300);
-    expect(repo.callsOf("filterTransactions")).toEqual([
+    expect(repo.callsOf("filterTransactionList")).toEqual([
       [[], [], [], [], [], [], { periodDate: provider.periodDate, accountIds: [] }],
     ]);
   });
@@ -190,7 +190,7 @@ describe("filters", () => {
     expect(provider.accountIds).toEqual([3]);
     expect(provider.categoryIds).toEqual([]);
     const { start, end } = provider.periodDate;
-    expect(repo.callsOf("filterTransactions")).toEqual([
+    expect(repo.callsOf("filterTransactionList")).toEqual([
       [
         undefined,
         undefined,
@@ -215,7 +215,7 @@ describe("filters", () => {
     expect(store.data.get("isDefaultListMode")).toBe("true");
     expect(provider.creditCardIds).toEqual([]);
     expect(provider.categoryIds).toEqual([2]);
-    const last = repo.callsOf("filterTransactions").at(-1)!;
+    const last = repo.callsOf("filterTransactionList").at(-1)!;
     expect(last[1]).toBeUndefined();
     expect(last[0]).toEqual([2]);
   });
@@ -541,7 +541,7 @@ describe("resetState", () => {
     await provider.setFilter({ accountIds: [1], categoryIds: [9] });
     provider.resetState();
     await provider.init();
-    expect(repo.callsOf("filterTransactions").at(-1)).toEqual([
+    expect(repo.callsOf("filterTransactionList").at(-1)).toEqual([
       [],
       [],
       [],

@@ -24,7 +24,7 @@ import {
 export type TransactionsProviderRepository = Pick<
   TransactionsRepository,
   | "getTransactions"
-  | "filterTransactions"
+  | "filterTransactionList"
   | "getTransactionsOverview"
   | "fetchTransactionsOverview"
   | "getUnsynchronizedAmount"
@@ -97,7 +97,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   async init(): Promise<void> {
     const transactions = await this.repository.getTransactions();
     this.transactions = transactions;
-    this.storedFiltered = await this.repository.filterTransactions(
+    this.storedFiltered = await this.repository.filterTransactionList(
       this.categoryIds,
       this.creditCardIds,
       this.filterStatus,
@@ -203,7 +203,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     this.filterType = filters.filterType ?? [];
     this.financialBalance = filters.financialBalance ?? [];
     const { start, end } = this._periodDate;
-    this.storedFiltered = await this.repository.filterTransactions(
+    this.storedFiltered = await this.repository.filterTransactionList(
       filters.categoryIds,
       filters.creditCardIds,
       filters.filterStatus,
@@ -261,6 +261,10 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     );
   }
 
+  /**
+   * The period's list as light records (the columns a row shows); `getByUuid` gives the
+   * whole transaction.
+   */
   get transactionsFiltered(): Transaction[] | null {
     return searchByDescription(this.storedFiltered, this._searchText);
   }

@@ -1,5 +1,6 @@
 import { handOver } from "../dao/dao_support";
 import { DigestsDao } from "../dao/digests_dao";
+import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
 import type { UnsyncAmount } from "../dao/unsync_amount";
 import { OverviewDao } from "../dao/overview_dao";
@@ -322,6 +323,35 @@ export class TransactionsRepository {
     options: FilterTransactionsOptions = {},
   ): Promise<Transaction[]> {
     return TransactionsDao.filter({
+      entityId: currentEntityId(),
+      categoryIds,
+      creditCardIds,
+      filterStatus,
+      filterTags,
+      filterType,
+      financialBalance,
+      accountIds: options.accountIds,
+      invoiceId: options.invoiceId,
+      isDefaultListMode: options.isDefaultListMode ?? Preferences.isDefaultListMode(),
+      orderForInvoice: options.orderForInvoice ?? false,
+      periodDate: options.periodDate,
+    });
+  }
+
+  /**
+   * The list of `filterTransactions` as light records, holding only the columns a row shows;
+   * what changes or sends a transaction reads it whole.
+   */
+  filterTransactionList(
+    categoryIds: List<number>,
+    creditCardIds: List<number>,
+    filterStatus: List<boolean>,
+    filterTags: List<Tag>,
+    filterType: List<TransactionTypeFilter>,
+    financialBalance: List<boolean>,
+    options: FilterTransactionsOptions = {},
+  ): Promise<Transaction[]> {
+    return TransactionListDao.filter({
       entityId: currentEntityId(),
       categoryIds,
       creditCardIds,

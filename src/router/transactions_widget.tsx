@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
+import { TransactionsScreen } from "../features/transactions/transactions_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { useAccessProviders } from "../providers/app_providers_hooks";
 import { PfRoutes } from "./pf_routes";
@@ -8,7 +9,7 @@ import { TransactionsDelegate, type TransactionsPage } from "./transactions_dele
 
 // The list and the invoices come with the transaction screens; until then they say so.
 const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
-  TransactionsScreen: () => <UnavailableScreen name="TransactionsScreen" frame="tab" />,
+  TransactionsScreen: () => <TransactionsScreen />,
   InvoicesScreen: () => <UnavailableScreen name="InvoicesScreen" frame="tab" appBar />,
 };
 

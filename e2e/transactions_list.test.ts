@@ -1,0 +1,336 @@
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppServer, enterByEmail, startAppServer, waitForPath } from "./app_server";
+import { artifactsDir, launchBrowser } from "./browser";
+import { newMainTabsPage, tapTab } from "./main_tabs_support";
+import { addOnServer, type SeededMonth, seedMonth } from "./transactions_list_seed";
+
+let browser: Browser;
+let server: AppServer;
+let seeded: SeededMonth;
+let page: Page;
+const errors: string[] = [];
+
+const screen = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
+
+async function signIn(dark = false): Promise<Page> {
+  const p = await newMainTabsPage(browser, { dark });
+  p.on("pageerror", (e) => errors.push(e.message));
+  await p.goto(server.url);
+  await enterByEmail(p, { signUp: false, email: seeded.email, password: seeded.password });
+  await waitForPath(p, "/main/");
+  const close = p.locator('[data-testid="permission-notification-close"]');
+  await close.waitFor({ state: "visible", timeout: 15_000 });
+  await close.click();
+  await close.waitFor({ state: "detached", timeout: 10_000 });
+  await tapTab(p, "transactions");
+  await p.locator(`${screen} [data-testid="transaction-row"]`).first().waitFor({ timeout: 15_000 });
+  return p;
+}
+
+/** The server's rows of this book with the description, by date. */
+function serverRows(description: string): { uuid: string; date: string; done: number }[] {
+  const db = (
+    server.server as unknown as { ctx: { db: { prepare(sql: string): { all(...a: unknown[]): unknown[] } } } }
+  ).ctx.db;
+  return db
+    .prepare(
+      "SELECT uuid, date, done FROM transactions WHERE entity_id = ? AND description = ? ORDER BY date",
+    )
+    .all(seeded.entityId, description) as { uuid: string; date: string; done: number }[];
+}
+
+function row(p: Page, title: string) {
+  return p.locator(`${screen} [data-testid="transaction-row"]`, {
+    has: p.locator(`[data-testid="transaction-row-title"]`, { hasText: title }),
+  });
+}
+
+/** Drags the row towards the start, as a finger would, to uncover its actions. */
+async function swipeOpen(p: Page, title: string): Promise<void> {
+  await idle(p);
+  const box = (await row(p, title).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await p.mouse.move(box.x + box.width - 20, y);
+  await p.mouse.down();
+  for (let i = 1; i <= 10; i++) await p.mouse.move(box.x + box.width - 20 - i * 25, y);
+  await p.mouse.up();
+  await p.waitForTimeout(400);
+}
+
+/** Waits until the list is neither loading nor refreshing, and the sync chain has settled. */
+async function idle(p: Page): Promise<void> {
+  await p.waitForTimeout(300);
+  await p.waitForFunction((sel) => document.querySelector(`${sel} [data-busy]`) === null, screen, {
+    timeout: 15_000,
+  });
+  await p.waitForTimeout(300);
+}
+
+/** One month back or on through the period navigator's chevron. */
+async function goMonth(p: Page, side: "left" | "right"): Promise<void> {
+  await idle(p);
+  await p.locator(`${screen} [data-testid="time-scroll-${side}"]`).click();
+  await p.waitForTimeout(700);
+  await idle(p);
+}
+
+/** Taps one of the uncovered actions where it shows. */
+async function tapAction(p: Page, title: string, testId: string): Promise<void> {
+  const box = await row(p, title)
+    .locator(`[data-testid="${testId}"]`)
+    .evaluate((el) => {
+      const r = (el.shadowRoot?.querySelector("button") ?? el).getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    });
+  await p.mouse.click(box.x, box.y);
+}
+
+/** Pulls the list down from its top until the refresh runs. */
+async function pullToRefresh(p: Page): Promise<void> {
+  const box = (await p.locator(`${screen} [data-testid="transactions-list"]`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await p.mouse.move(x, box.y + 30);
+  await p.mouse.down();
+  for (let i = 1; i <= 12; i++) await p.mouse.move(x, box.y + 30 + i * 25);
+  await p.mouse.up();
+}
+
+async function titles(p: Page): Promise<string[]> {
+  return p.locator(`${screen} [data-testid="transaction-row-title"]`).allInnerTexts();
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startAppServer();
+  seeded = await seedMonth(server.server);
+  page = await signIn();
+}, 90_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("transaction list", () => {
+  it("lists the month's rows by day under sticky headers, today's first in its own look", async () => {
+    const headers = page.locator(`${screen} [data-testid="transactions-day-header"]`);
+    await page.screenshot({ path: join(artifactsDir(), "transactions-list-light.png") });
+    expect(await headers.count()).toBeGreaterThanOrEqual(2);
+    expect(
+      (
+        await page.locator(`${screen} [data-testid="transactions-day-header"][data-today]`).innerText()
+      ).toLowerCase(),
+    ).toBe("hoje");
+    const shown = await titles(page);
+    expect(shown).toEqual(
+      expect.arrayContaining(["Salário", "Aluguel", "Café da esquina", "Padaria", "Transferência"]),
+    );
+    // Cash flow lists no card purchase.
+    expect(shown).not.toContain("Livraria");
+    expect(errors).toEqual([]);
+  });
+
+  it("a search for cafe finds the café, shows the totals form, and the close action ends it", async () => {
+    await page.locator(`${screen} [data-testid="transactions-more"]`).click();
+    await page.locator('[data-testid="more-options-search"]').click();
+    const field = page.locator(`${screen} [data-testid="pf-app-bar-search"]`);
+    await field.waitFor({ state: "visible", timeout: 10_000 });
+    await field.fill("cafe");
+    await expect.poll(() => titles(page)).toEqual(["Café da esquina"]);
+    expect(await page.locator(`${screen} [data-testid="floating-balance"]`).getAttribute("data-form")).toBe(
+      "totals",
+    );
+    await page.screenshot({ path: join(artifactsDir(), "transactions-search-light.png") });
+    await page.locator(`${screen} [data-testid="transactions-search-close"]`).click();
+    await expect.poll(async () => (await titles(page)).length).toBeGreaterThan(3);
+    expect(await page.locator(`${screen} [data-testid="floating-balance"]`).getAttribute("data-form")).toBe(
+      "overview",
+    );
+  });
+
+  it("a filter by one account shows the bar with its name, and its cross clears it", async () => {
+    await page.evaluate(
+      (id) => window.pfTransactionsTestHooks?.setFilter({ accountIds: [id] }),
+      seeded.savingsId,
+    );
+    const bar = page.locator(`${screen} [data-testid="transactions-filter-label"]`);
+    await expect.poll(() => bar.innerText().catch(() => "")).toBe(`Filtrado por conta ${seeded.savings}`);
+    await expect.poll(() => titles(page)).toEqual(expect.arrayContaining(["Café da esquina"]));
+    expect(await titles(page)).not.toContain("Salário");
+    await page.screenshot({ path: join(artifactsDir(), "transactions-filter-bar-light.png") });
+    await page.locator(`${screen} [data-testid="transactions-filter-clear"]`).click();
+    await bar.waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => titles(page)).toContain("Salário");
+  });
+
+  it("the floating balance shows the seeded month's overview and its predicted figures", async () => {
+    const panel = page.locator(`${screen} [data-testid="floating-balance"]`);
+    expect(await panel.getAttribute("data-form")).toBe("overview");
+    const text = await panel.innerText();
+    expect(text).toContain("6.500,00");
+    expect(text).toContain("-1.812,50");
+    expect(text).toContain("4.687,50");
+    await panel.click();
+    await page.waitForTimeout(400);
+    expect((await panel.innerText()).toLowerCase()).toContain("previsto");
+    await page.screenshot({ path: join(artifactsDir(), "transactions-balance-expanded-light.png") });
+    await panel.click();
+  });
+
+  it("switches to all transactions, which lists card purchases and totals them, and back", async () => {
+    await page.locator(`${screen} [data-testid="transactions-list-mode"]`).click();
+    const select = page.locator('[data-testid="list-mode-select"]');
+    await select.waitFor({ state: "visible", timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir(), "transactions-list-mode-sheet-light.png") });
+    await page.locator('[data-testid="list-mode-all"]').click();
+    await select.click();
+    await page.locator("ion-toast.pf-snackbar").waitFor({ state: "visible", timeout: 10_000 });
+    await expect.poll(() => titles(page)).toContain("Livraria");
+    expect(await page.locator(`${screen} h1`).innerText()).toBe("Todas as transações");
+    const panel = page.locator(`${screen} [data-testid="floating-balance"]`);
+    expect(await panel.getAttribute("data-form")).toBe("totals");
+    expect(await page.locator(`${screen} [data-testid="floating-balance-total"]`).innerText()).toBe(
+      "4.521,60",
+    );
+    await page.locator(`${screen} [data-testid="transactions-list-mode"]`).click();
+    await page.locator('[data-testid="list-mode-cash-flow"]').click();
+    await page.locator('[data-testid="list-mode-select"]').click();
+    await expect.poll(() => titles(page)).not.toContain("Livraria");
+    expect(await page.locator(`${screen} h1`).innerText()).toBe("Transações");
+  });
+
+  it("a tap opens the details sheet of the row", async () => {
+    await row(page, "Café da esquina").locator('[data-testid="transaction-row-title"]').click();
+    const sheet = page.locator('[data-testid="edit-transaction-modal"]');
+    await sheet.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await sheet.locator('[data-testid="details-title"]').innerText()).toBe("Café da esquina");
+    expect(await sheet.locator('[data-testid="details-amount"]').innerText()).toContain("12,50");
+    expect(await sheet.locator('[data-testid="details-account"]').innerText()).toContain(seeded.savings);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(artifactsDir(), "transactions-details-light.png") });
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  it("the swipe's done toggle marks the row done and, again, not done, on the server too", async () => {
+    const status = row(page, "Padaria").locator('[data-testid="transaction-row-status"]');
+    expect(await status.innerText()).toBe("Não pago");
+    await swipeOpen(page, "Padaria");
+    await page.screenshot({ path: join(artifactsDir(), "transactions-swipe-light.png") });
+    await tapAction(page, "Padaria", "transaction-row-done");
+    await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Pago");
+    await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(1);
+    await idle(page);
+    await swipeOpen(page, "Padaria");
+    await tapAction(page, "Padaria", "transaction-row-done");
+    await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Não pago");
+    await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(0);
+  });
+
+  it("deletes one occurrence of a recurring row, then that occurrence and the following ones", async () => {
+    const thisMonth = seeded.earlier.slice(0, 7);
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toContain(thisMonth);
+    await swipeOpen(page, "Aluguel");
+    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await page.locator('[data-testid="recurring-delete-one"]').click();
+    await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).not.toContain(thisMonth);
+
+    // The series goes on next month; deleting it from there ends it.
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Aluguel");
+    await swipeOpen(page, "Aluguel");
+    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await page.locator('[data-testid="recurring-delete-all"]').click();
+    await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
+    await goMonth(page, "right");
+    await page.waitForTimeout(1500);
+    expect(await titles(page)).not.toContain("Aluguel");
+    expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toEqual([]);
+    await goMonth(page, "left");
+    await goMonth(page, "left");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
+  });
+
+  it("duplicate from the long-press options opens the editor", async () => {
+    const target = row(page, "Café da esquina").locator('[data-testid="transaction-row-title"]');
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 5);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    const options = page.locator('[data-testid="options-transaction-modal"]');
+    await options.waitFor({ state: "visible", timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir(), "transactions-row-options-light.png") });
+    await page.locator('[data-testid="options-transaction-duplicate"]').click();
+    const editor = page.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
+    await editor.waitFor({ state: "visible", timeout: 10_000 });
+    await editor.locator('[data-testid="pf-app-bar-back"]').click();
+    await editor.waitFor({ state: "detached", timeout: 10_000 });
+  });
+
+  it("a pull-to-refresh brings the rows added on the server", async () => {
+    await addOnServer(server.server, seeded, "Farmácia do bairro");
+    expect(await titles(page)).not.toContain("Farmácia do bairro");
+    await pullToRefresh(page);
+    await expect.poll(() => titles(page), { timeout: 15_000 }).toContain("Farmácia do bairro");
+  });
+
+  it("offline, a delete leaves a local mark; back online the deletion is pushed", async () => {
+    expect(serverRows("Café da esquina")).toHaveLength(1);
+    await page.context().setOffline(true);
+    await swipeOpen(page, "Café da esquina");
+    await tapAction(page, "Café da esquina", "transaction-row-delete");
+    await page.locator('[data-testid="delete-popup-delete"]').click();
+    await expect.poll(() => titles(page), { timeout: 15_000 }).not.toContain("Café da esquina");
+    expect(serverRows("Café da esquina")).toHaveLength(1);
+    await page.context().setOffline(false);
+    await pullToRefresh(page);
+    await expect.poll(() => serverRows("Café da esquina").length, { timeout: 15_000 }).toBe(0);
+    expect(await titles(page)).not.toContain("Café da esquina");
+    expect(errors).toEqual([]);
+  });
+
+  it("an empty month shows the empty content without the floating balance, and a pull still refreshes", async () => {
+    await goMonth(page, "left");
+    await goMonth(page, "left");
+    const empty = page.locator(`${screen} [data-testid="transactions-empty"]`);
+    await empty.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await page.locator(`${screen} [data-testid="floating-balance"]`).count()).toBe(0);
+    await page.screenshot({ path: join(artifactsDir(), "transactions-empty-light.png") });
+    await goMonth(page, "right");
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
+  });
+
+  it("draws the list, the details sheet and the empty month in the dark theme", async () => {
+    const dark = await signIn(true);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-list-dark.png") });
+    await row(dark, "Padaria").locator('[data-testid="transaction-row-title"]').click();
+    await dark
+      .locator('[data-testid="edit-transaction-modal"]')
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-details-dark.png") });
+    await dark.keyboard.press("Escape");
+    await dark.locator(`${screen} [data-testid="transactions-list-mode"]`).click();
+    await dark.locator('[data-testid="list-mode-select"]').waitFor({ state: "visible", timeout: 10_000 });
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-list-mode-sheet-dark.png") });
+    await dark.locator('[data-testid="list-mode-cancel"]').click();
+    await dark.locator(`${screen} [data-testid="floating-balance"]`).click();
+    await dark.waitForTimeout(500);
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-balance-expanded-dark.png") });
+    await goMonth(dark, "left");
+    await goMonth(dark, "left");
+    await dark
+      .locator(`${screen} [data-testid="transactions-empty"]`)
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await dark.screenshot({ path: join(artifactsDir(), "transactions-empty-dark.png") });
+    expect(await dark.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(true);
+    expect(errors).toEqual([]);
+    await dark.context().close();
+  });
+});

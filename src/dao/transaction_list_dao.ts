@@ -1,0 +1,33 @@
+import { TRANSACTION_LIST_COLUMNS } from "../database/schema";
+import { Preferences } from "../helpers/preferences";
+import { Transaction } from "../models/transaction";
+import { database } from "./dao_support";
+import {
+  type SortDirection,
+  type SqlCondition,
+  type TransactionFilter,
+  TransactionFilterQuery,
+} from "./transaction_filter_query";
+
+/**
+ * The period list as light records: transactions that hold only the columns a row shows. They
+ * are for showing and summing; a flow that changes or sends a transaction reads it whole.
+ */
+export class TransactionListDao {
+  static select(filter: TransactionFilter, direction: SortDirection): SqlCondition {
+    const where = TransactionFilterQuery.where(filter);
+    return {
+      sql:
+        `SELECT ${TRANSACTION_LIST_COLUMNS.join(", ")} FROM transactions WHERE ${where.sql} ` +
+        `ORDER BY ${TransactionFilterQuery.orderBy(direction, filter.orderForInvoice)}`,
+      args: where.args,
+    };
+  }
+
+  static async filter(filter: TransactionFilter): Promise<Transaction[]> {
+    const direction = TransactionFilterQuery.direction(Preferences.getTransactionOrder());
+    const query = TransactionListDao.select(filter, direction);
+    const rows = await (await database()).query(query.sql, query.args);
+    return rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+  }
+}

@@ -1,0 +1,212 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { cardOutline, pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
+import { memo, useRef } from "react";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PfSize } from "../../helpers/pf_size";
+import { ActivityType } from "../../models/activity_type";
+import type { Transaction } from "../../models/transaction";
+import { TransactionType } from "../../models/transaction_type";
+import { clock } from "../../platform/clock";
+import type { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { AppTheme } from "../../themes/app_theme";
+import { PfTextTheme } from "../../themes/pf_text_theme";
+import { textStyleCss } from "../../themes/text_style";
+import { useAppTheme } from "../../themes/use_app_theme";
+import { PfImageCategory } from "../../widgets/form/pf_image_category";
+import { MoneyText } from "../../widgets/money_text";
+import {
+  actionPaneRatio,
+  canSwipe,
+  isCardPurchase,
+  isOverdue,
+  showsDoneToggle,
+  statusKey,
+} from "./transaction_row_look";
+
+export interface TransactionItemHandlers {
+  onTap(row: Transaction): void;
+  onLongPress(row: Transaction): void;
+  onToggleDone(row: Transaction): void;
+  onEdit(row: Transaction): void;
+  onDelete(row: Transaction): void;
+}
+
+export interface TransactionItemProps {
+  transaction: Transaction;
+  provider: PfProviderHelper;
+  handlers: TransactionItemHandlers;
+  hideBalance: boolean;
+}
+
+const LONG_PRESS_MS = 500;
+const ONE_LINE = { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", minWidth: 0 } as const;
+
+/** One row of the list: category badge, title and amount, account and status; swipe actions at the end. */
+export const TransactionItem = memo(function TransactionItem({
+  transaction: row,
+  provider,
+  handlers,
+  hideBalance,
+}: TransactionItemProps) {
+  const { t } = usePfLocalization();
+  const theme = useAppTheme();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
+    timer: null,
+    fired: false,
+  });
+
+  const account = row.accountId != null ? provider.accounts.getById(row.accountId) : null;
+  const card = row.creditCardId != null ? provider.creditCards.getById(row.creditCardId) : null;
+  const paidCard = row.paidCreditCardId != null ? provider.creditCards.getById(row.paidCreditCardId) : null;
+  const category = row.tagId != null ? provider.categories.getById(row.tagId) : null;
+  const transfer = row.type === TransactionType.transference;
+  const name = (id: number | undefined) => (id != null ? (provider.accounts.getById(id)?.name ?? "") : "");
+
+  const title = row.getDescriptionWithInstallmentsAndPaymentInvoice((key) => t(key), {
+    credicardName: paidCard?.name,
+  });
+  const subtitle = transfer
+    ? t("transactions_for", { args: [name(row.creditAccountId), name(row.debitAccountId)] })
+    : (account?.name ?? card?.name ?? "");
+  const overdue = isOverdue(row, clock().now());
+  const swipe = canSwipe(row);
+  const toggle = showsDoneToggle(row);
+  const actions = (toggle ? 3 : 2) as number;
+  const actionWidth = `${(actionPaneRatio(row) * 100) / actions}vw`;
+  const subtitleStyle = textStyleCss(PfTextTheme.transactionItemSubtitle.build(theme));
+
+  const act = (run: (r: Transaction) => void) => () => {
+    void sliding.current?.close();
+    run(row);
+  };
+  const startPress = () => {
+    press.current.fired = false;
+    press.current.timer = setTimeout(() => {
+      press.current.fired = true;
+      handlers.onLongPress(row);
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+
+  return (
+    <IonItemSliding ref={sliding} disabled={!swipe} data-testid="transaction-row" data-uuid={row.uuid}>
+      <IonItem
+        lines="none"
+        button
+        detail={false}
+        onClick={() => {
+          if (press.current.fired) return;
+          handlers.onTap(row);
+        }}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(e) => e.preventDefault()}
+        style={{
+          "--background": (overdue ? AppTheme.transactionOverdue : AppTheme.transactionColor).build(theme)
+            .css,
+          "--padding-start": "0px",
+          "--inner-padding-end": "0px",
+          "--min-height": "0px",
+          transition: "--background 200ms",
+        }}
+      >
+        <div
+          data-overdue={overdue ? "true" : undefined}
+          data-synch={row.synch ? "true" : "false"}
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: AppTheme.contentPadding / 2,
+            width: "100%",
+            boxSizing: "border-box",
+            padding: `${PfSize.scale(12)}px ${AppTheme.contentPadding}px`,
+            opacity: row.synch ? 1 : 0.6,
+          }}
+        >
+          <PfImageCategory
+            size={32}
+            image={category?.iconPath}
+            color={category ? category.parsedColor : AppTheme.transactionColor.build(theme)}
+            empty={!category}
+          />
+          <div
+            style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: PfSize.scale(1) }}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: PfSize.scale(4) }}>
+              {isCardPurchase(row) && (
+                <IonIcon
+                  icon={cardOutline}
+                  aria-hidden="true"
+                  style={{ fontSize: PfSize.scale(18), color: "#16C64F", flex: "none" }}
+                />
+              )}
+              <span
+                data-testid="transaction-row-title"
+                style={{
+                  ...textStyleCss(PfTextTheme.transactionItemTitle.build(theme)),
+                  ...ONE_LINE,
+                  flex: 1,
+                }}
+              >
+                {title}
+              </span>
+              <MoneyText
+                amount={row.amount ?? 0}
+                hasSymbol={false}
+                fontSize={PfSize.textScale(14)}
+                isExpense={row.activityType === ActivityType.expense}
+                hide={hideBalance}
+                testId="transaction-row-amount"
+              />
+            </div>
+            <div style={{ display: "flex", alignItems: "center", gap: PfSize.scale(4), ...subtitleStyle }}>
+              <span style={{ ...ONE_LINE, flex: 1 }}>{subtitle}</span>
+              <span data-testid="transaction-row-status" style={{ flex: "none" }}>
+                {t(statusKey(row))}
+              </span>
+            </div>
+          </div>
+        </div>
+      </IonItem>
+      {swipe && (
+        <IonItemOptions side="end">
+          {toggle && (
+            <IonItemOption
+              onClick={act(handlers.onToggleDone)}
+              aria-label={t(row.done ? "undone" : "done")}
+              data-testid="transaction-row-done"
+              style={{ "--background": "#A3A8AD", width: actionWidth }}
+            >
+              <IonIcon
+                icon={row.done ? thumbsUp : thumbsDown}
+                style={{ color: "white", fontSize: PfSize.scale(22) }}
+              />
+            </IonItemOption>
+          )}
+          <IonItemOption
+            onClick={act(handlers.onEdit)}
+            aria-label={t("edit")}
+            data-testid="transaction-row-edit"
+            style={{ "--background": "#92979B", width: actionWidth }}
+          >
+            <IonIcon icon={pencil} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+          </IonItemOption>
+          <IonItemOption
+            onClick={act(handlers.onDelete)}
+            aria-label={t("delete")}
+            data-testid="transaction-row-delete"
+            style={{ "--background": "#F05847", width: actionWidth }}
+          >
+            <IonIcon icon={trash} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+          </IonItemOption>
+        </IonItemOptions>
+      )}
+    </IonItemSliding>
+  );
+});

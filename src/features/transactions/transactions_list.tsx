@@ -1,0 +1,86 @@
+import { forwardRef } from "react";
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
+import { PfDateHelper } from "../../helpers/pf_date_helper";
+import { PfSize } from "../../helpers/pf_size";
+import type { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { AppTheme } from "../../themes/app_theme";
+import { PfTextTheme } from "../../themes/pf_text_theme";
+import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
+import { textStyleCss } from "../../themes/text_style";
+import { useAppTheme } from "../../themes/use_app_theme";
+import { PfSeparator } from "../../widgets/pf_separator";
+import { PfSpace } from "../../widgets/pf_space";
+import type { TransactionDayGroups } from "./transaction_day_groups";
+import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
+
+/** The gap that ends the list. */
+const LIST_COMPONENTS = { Footer: () => <PfSpace size={10} /> };
+
+const OTHER_DAY_TEXT = new PfThemeColorMode("#858782", "#A3A8AD");
+
+export interface TransactionsListProps {
+  groups: TransactionDayGroups;
+  provider: PfProviderHelper;
+  handlers: TransactionItemHandlers;
+  hideBalance: boolean;
+  onScroll?: () => void;
+}
+
+function DayHeader({ date }: { date: Date }) {
+  const theme = useAppTheme();
+  const today = PfDateHelper.isToday(date);
+  const text = today
+    ? textStyleCss(PfTextTheme.reportsChange.build(theme))
+    : { ...textStyleCss(PfTextTheme.smallText.build(theme)), color: OTHER_DAY_TEXT.build(theme) };
+  return (
+    <div
+      data-testid="transactions-day-header"
+      data-today={today ? "true" : undefined}
+      style={{
+        background: (today ? AppTheme.backgroundColor : AppTheme.transactionColor).build(theme).css,
+        padding: `${PfSize.scale(8)}px ${AppTheme.contentPadding}px`,
+        ...text,
+      }}
+    >
+      {PfDateHelper.dayMonthLongText(date)}
+    </div>
+  );
+}
+
+/** The period's rows under sticky day headers; only the rows in view are mounted. */
+export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsListProps>(
+  function TransactionsList({ groups, provider, handlers, hideBalance, onScroll }, ref) {
+    const theme = useAppTheme();
+    const separator = AppTheme.transactionSeparatorColor.build(theme);
+    const last = groups.rows.length - 1;
+    return (
+      <GroupedVirtuoso
+        ref={ref}
+        data-testid="transactions-list"
+        style={{ height: "100%" }}
+        groupCounts={groups.counts}
+        increaseViewportBy={{ top: 400, bottom: 400 }}
+        isScrolling={(scrolling) => {
+          if (scrolling) onScroll?.();
+        }}
+        groupContent={(index) => <DayHeader date={groups.dates[index]!} />}
+        itemContent={(index) => {
+          const row = groups.rows[index]!;
+          return (
+            <div>
+              <TransactionItem
+                transaction={row}
+                provider={provider}
+                handlers={handlers}
+                hideBalance={hideBalance}
+              />
+              {index !== last && <PfSeparator color={separator} />}
+            </div>
+          );
+        }}
+        components={LIST_COMPONENTS}
+        computeItemKey={(index) => groups.rows[index]?.uuid ?? `row-${index}`}
+      />
+    );
+  },
+);
