@@ -1,6 +1,7 @@
 import { Preferences } from "../../helpers/preferences";
 import { Budget } from "../../models/budget";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
+import type { TransactionsProvider } from "../../providers/transactions_provider";
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
 import { PfRoutes } from "../../router/pf_routes";
 import type { ReportsDelegate } from "../../router/reports_delegate";
@@ -19,6 +20,34 @@ export interface MainTestHooks {
   selectCreditCard(id: number): void;
   enableLock(): Promise<void>;
   showSnackbarError(message: string, title?: string): void;
+  /** Pushes the local transactions as the dashboard's refresh does. */
+  syncTransactions?(): Promise<boolean>;
+  /** Downloads the list's period, as its pull-to-refresh does. */
+  fetchTransactions?(): Promise<void>;
+  /** Opens the editor on a loaded transaction; resolves with what the editor closed with. */
+  editTransaction?(uuid: string): Promise<boolean>;
+  /** The transactions of the list's period as the local store holds them. */
+  localTransactions?(): Promise<LocalTransactionRow[]>;
+}
+
+export interface LocalTransactionRow {
+  uuid?: string;
+  description?: string;
+  amount?: number;
+  synch: boolean;
+  done: boolean;
+  accountId?: number;
+  creditCardId?: number;
+  creditCardInvoiceId?: number;
+  creditAccountId?: number;
+  debitAccountId?: number;
+  tagId?: number;
+  type?: string;
+  periodicityType?: string;
+  periodicityFrequency?: string;
+  periodicityTimes?: number;
+  updateType?: string;
+  tags: string[];
 }
 
 declare global {
@@ -36,7 +65,10 @@ function hooksWanted(): boolean {
 }
 
 /** Puts the hooks on `window` while the main tabs are shown, when the switch is on. */
-export function installMainTestHooks(invoices: () => InvoicesProvider): () => void {
+export function installMainTestHooks(
+  invoices: () => InvoicesProvider,
+  transactions?: () => TransactionsProvider,
+): () => void {
   if (!hooksWanted()) return () => {};
   const hooks: MainTestHooks = {
     chooseBudget: (id) =>
@@ -55,6 +87,34 @@ export function installMainTestHooks(invoices: () => InvoicesProvider): () => vo
     },
     showSnackbarError: (message, title) => PfRoutes.showSnackbarError(message, { title }),
   };
+  if (transactions) {
+    hooks.syncTransactions = () => transactions().syncFromDashboard();
+    hooks.fetchTransactions = () => transactions().fetch();
+    hooks.editTransaction = (uuid) =>
+      PfRoutes.showEditTransactionScreen(null, transactions().getByUuid(uuid));
+    hooks.localTransactions = async () => {
+      await transactions().init();
+      return (transactions().transactions ?? []).map((t) => ({
+        uuid: t.uuid,
+        description: t.description,
+        amount: t.amount,
+        synch: t.synch,
+        done: t.done,
+        accountId: t.accountId,
+        creditCardId: t.creditCardId,
+        creditCardInvoiceId: t.creditCardInvoiceId,
+        creditAccountId: t.creditAccountId,
+        debitAccountId: t.debitAccountId,
+        tagId: t.tagId,
+        type: t.type,
+        periodicityType: t.periodicityType,
+        periodicityFrequency: t.periodicityFrequency,
+        periodicityTimes: t.periodicityTimes,
+        updateType: t.updateType,
+        tags: (t.tags ?? []).map((tag) => tag.name ?? ""),
+      }));
+    };
+  }
   window.pfMainTestHooks = hooks;
   return () => {
     if (window.pfMainTestHooks === hooks) delete window.pfMainTestHooks;
