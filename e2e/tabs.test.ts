@@ -62,10 +62,11 @@ describe("main tabs", () => {
   it("the centre button opens the transaction editor as a sheet over the tabs", async () => {
     const p = await open();
     await p.locator('[data-testid="pf-bottom-navigator"] button[aria-label="add transaction"]').click();
-    const editor = p.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
+    const editor = p.locator('ion-modal [data-testid="edit-transaction-screen"]');
     await editor.waitFor({ state: "visible", timeout: 10_000 });
     await p.screenshot({ path: join(artifactsDir(), "main-edit-transaction-sheet-light.png") });
-    await editor.locator('[data-testid="pf-app-bar-back"]').click();
+    // A tap above the sheet dismisses it.
+    await p.mouse.click(187, 10);
     await editor.waitFor({ state: "detached", timeout: 10_000 });
     expect(new URL(p.url()).pathname).toBe("/main/");
     expect(errors).toEqual([]);
