@@ -1,3 +1,4 @@
+import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { Preferences } from "../../helpers/preferences";
 import { Budget } from "../../models/budget";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
@@ -32,10 +33,13 @@ export interface MainTestHooks {
 
 export interface LocalTransactionRow {
   uuid?: string;
+  /** "yyyy-MM-dd". */
+  date: string;
   description?: string;
   amount?: number;
   synch: boolean;
   done: boolean;
+  recurring: boolean;
   accountId?: number;
   creditCardId?: number;
   creditCardInvoiceId?: number;
@@ -96,10 +100,12 @@ export function installMainTestHooks(
       await transactions().init();
       return (transactions().transactions ?? []).map((t) => ({
         uuid: t.uuid,
+        date: PfDateHelper.systemText(t.date),
         description: t.description,
         amount: t.amount,
         synch: t.synch,
         done: t.done,
+        recurring: t.recurring,
         accountId: t.accountId,
         creditCardId: t.creditCardId,
         creditCardInvoiceId: t.creditCardInvoiceId,

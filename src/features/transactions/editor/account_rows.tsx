@@ -46,14 +46,17 @@ export function InvoiceMonthControl({
           background: "transparent",
           border: "none",
           textAlign: "end",
-          whiteSpace: "pre",
           cursor: "pointer",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          lineHeight: 1.3,
         }}
       >
-        <span style={{ color: GREY.build(theme) }}>{`${t("editTransactions_invoiceOf")} \n`}</span>
-        <span style={{ color: GREEN }}>
+        <div style={{ color: GREY.build(theme) }}>{t("editTransactions_invoiceOf")}</div>
+        <div style={{ color: GREEN }}>
           {PfDateHelper.getInvoiceLabelMonthById(transaction.creditCardInvoiceId)}
-        </span>
+        </div>
       </button>
       {open && (
         <div
@@ -62,7 +65,7 @@ export function InvoiceMonthControl({
           style={{
             position: "absolute",
             right: 0,
-            bottom: "100%",
+            top: "100%",
             zIndex: 10,
             background: AppTheme.cardColor.build(theme).css,
             boxShadow: "0 4px 16px rgba(0,0,0,0.25)",

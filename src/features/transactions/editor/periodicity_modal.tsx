@@ -14,6 +14,7 @@ import { useModalRoute } from "../../../widgets/modal/modal_route";
 export const OFFERED_FREQUENCIES = periodicityFrequencyValues.filter(
   (f) => f !== PeriodicityFrequency.accumulated,
 );
+const WHEEL_HEIGHT = 200;
 const COUNTS = Array.from({ length: 360 }, (_, i) => i + 2);
 
 export interface PeriodicityChoice {
@@ -46,7 +47,8 @@ export function PeriodicityModal({ kind, initial, t, onConfirm }: PeriodicityMod
       data-kind={kind}
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <div style={{ position: "relative", height: 8 * pad, width: "100%" }}>
+      {/* The toolkit's wheels need their own 200 px to line the rows of both up. */}
+      <div style={{ position: "relative", height: WHEEL_HEIGHT, width: "100%", overflow: "hidden" }}>
         <div
           style={{
             position: "absolute",
@@ -62,8 +64,12 @@ export function PeriodicityModal({ kind, initial, t, onConfirm }: PeriodicityMod
           style={
             {
               position: "relative",
-              height: "100%",
+              height: WHEEL_HEIGHT,
               "--highlight-background": "transparent",
+              "--fade-background-rgb": theme.isDarkTheme ? "36, 36, 36" : "254, 253, 249",
+              "--ion-color-primary": "#16C64F",
+              // The focused wheel's tint: the highlight bar's own colour.
+              "--ion-color-primary-rgb": theme.isDarkTheme ? "26, 28, 25" : "254, 253, 249",
               ...rowStyle,
             } as never
           }

@@ -156,6 +156,7 @@ export function PfDescriptionTextField({
         hintText={t("editTransactions_descriptionHint")}
         prefixIconData={create}
         textCapitalization="sentences"
+        maxLines={1}
         controller={controller.current}
         focusNode={focus}
         testId="edit-transaction-description"

@@ -125,6 +125,7 @@ export function PfTagTextField({ initialTags, onChanged, providers }: PfTagTextF
         controller={controller}
         focusNode={focus}
         onSubmitted={submit}
+        maxLines={1}
         testId="edit-transaction-tag-field"
       />
       {focus.hasFocus && suggestions.length > 0 && (
