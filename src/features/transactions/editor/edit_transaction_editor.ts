@@ -6,7 +6,11 @@ import type { Transaction } from "../../../models/transaction";
 import { FocusNode } from "../../../widgets/focus_node";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { amountCurrencyFormatValue } from "./amount_keyboard_operations";
-import { type InvoiceChoices, startWorkingCopy } from "./edit_transaction_working_copy";
+import {
+  generateInvoiceIdListMap,
+  type InvoiceChoices,
+  startWorkingCopy,
+} from "./edit_transaction_working_copy";
 
 /** Everything the editor keeps for as long as it is open. */
 export class EditTransactionEditor {
@@ -45,6 +49,22 @@ export class EditTransactionEditor {
     this.tags = [...(this.transaction.tags ?? [])];
     this.initialTagNames = this.tags.map((tag) => tag.name ?? "");
     this.observationController.text = this.transaction.observation ?? "";
+  }
+
+  /**
+   * The step after the first frame. With an invoice open or the list filtered by card, a card
+   * purchase gets its invoice months and the working copy is marked done, card or not. Returns
+   * whether the amount pad should open.
+   */
+  afterFirstFrame(providers: PfProviderHelper): boolean {
+    const invoice = providers.invoices.currentInvoice;
+    if (invoice.creditCardId !== undefined || providers.transactions.creditCardIds.length > 0) {
+      if (this.transaction.creditCardId !== undefined) {
+        this.invoiceChoices = generateInvoiceIdListMap(this.transaction, providers, invoice.id) ?? [];
+      }
+      this.transaction.done = true;
+    }
+    return !this.isEditTransaction && !this.hasGivenAmount;
   }
 
   /**

@@ -88,14 +88,8 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
     });
     void editor.fetchObservation(quiet).then(rebuild);
     const first = clock().setTimeout(() => {
-      const invoice = quiet.invoices.currentInvoice;
-      if (invoice.creditCardId !== undefined || quiet.transactions.creditCardIds.length > 0) {
-        if (transaction.creditCardId !== undefined) {
-          editor.invoiceChoices = generateInvoiceIdListMap(transaction, quiet, invoice.id) ?? [];
-        }
-        toggleDone(true);
-      }
-      if (!editor.isEditTransaction && !editor.hasGivenAmount) openNumPadKeyboard();
+      if (editor.afterFirstFrame(quiet)) openNumPadKeyboard();
+      rebuild();
     }, 0);
     return () => {
       unsubscribe();

@@ -179,7 +179,7 @@ export function shownCategory(
   const categories = providers.categories;
   if (isCategoryCreated) {
     const newest = [...(categories.availableCategories ?? [])].sort(
-      (a, b) => Date.parse(a.updatedAt ?? "") - Date.parse(b.updatedAt ?? ""),
+      (a, b) => (Date.parse(a.updatedAt ?? "") || 0) - (Date.parse(b.updatedAt ?? "") || 0),
     );
     const last = newest[newest.length - 1] ?? null;
     if (last) transaction.tagId = last.id;
