@@ -17,11 +17,7 @@ import { backSpaceInput, formatSpecial } from "./amount_keyboard_operations";
 import { EditTransactionBody } from "./edit_transaction_body";
 import { closeDeviceKeyboard, EditTransactionEditor } from "./edit_transaction_editor";
 import { accountNameForAnalytics, completeForSave } from "./edit_transaction_submit";
-import {
-  generateInvoiceIdListMap,
-  setTransferenceAttributes,
-  shownCategory,
-} from "./edit_transaction_working_copy";
+import { setTransferenceAttributes, shownCategory } from "./edit_transaction_working_copy";
 import { descriptionTextFieldKey } from "./pf_description_text_field";
 import { type TransactionKind, TransactionHeader } from "./transaction_header";
 import { askUpdateScope } from "./update_recurrency_modal";
