@@ -65,10 +65,11 @@ describe("main tabs", () => {
     await p
       .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
       .click();
-    const editor = p.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
+    const editor = p.locator('ion-modal [data-testid="edit-transaction-screen"]');
     await editor.waitFor({ state: "visible", timeout: 10_000 });
     await p.screenshot({ path: join(artifactsDir(), "main-edit-transaction-sheet-light.png") });
-    await editor.locator('[data-testid="pf-app-bar-back"]').click();
+    // A tap above the sheet dismisses it.
+    await p.mouse.click(187, 10);
     await editor.waitFor({ state: "detached", timeout: 10_000 });
     expect(new URL(p.url()).pathname).toBe("/main/");
     expect(errors).toEqual([]);

@@ -1,6 +1,8 @@
 import { AppTheme } from "../themes/app_theme";
 import { Preferences } from "../helpers/preferences";
+import { EditTransactionScreen } from "../features/transactions/editor/edit_transaction_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import type { Transaction } from "../models/transaction";
 import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
 import { PfRoutes } from "./pf_routes";
 import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
@@ -21,7 +23,14 @@ export function presentSheet(request: SheetRequest): Promise<unknown> {
       enableDrag: request.dismissible,
       backgroundColor: background.css,
     },
-    () => <UnavailableScreen name={request.page} />,
+    () => {
+      switch (request.page) {
+        case "EditTransactionScreen":
+          return <EditTransactionScreen transaction={request.argument as Transaction | null} />;
+        default:
+          return <UnavailableScreen name={request.page} />;
+      }
+    },
   );
 }
 

@@ -1,3 +1,4 @@
+import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { Preferences } from "../../helpers/preferences";
 import { randomUuidV4 } from "../../helpers/pf_device_info";
 import { ActivityType } from "../../models/activity_type";
@@ -28,6 +29,37 @@ export interface MainTestHooks {
   saveExpense(description: string, amountInCents: number): Promise<string>;
   /** The descriptions of the book's stored transactions, read again from the database. */
   storedDescriptions(): Promise<string[]>;
+  /** Pushes the local transactions as the dashboard's refresh does. */
+  syncTransactions?(): Promise<boolean>;
+  /** Downloads the list's period, as its pull-to-refresh does. */
+  fetchTransactions?(): Promise<void>;
+  /** Opens the editor on a loaded transaction; resolves with what the editor closed with. */
+  editTransaction?(uuid: string): Promise<boolean>;
+  /** The transactions of the list's period as the local store holds them. */
+  localTransactions?(): Promise<LocalTransactionRow[]>;
+}
+
+export interface LocalTransactionRow {
+  uuid?: string;
+  /** "yyyy-MM-dd". */
+  date: string;
+  description?: string;
+  amount?: number;
+  synch: boolean;
+  done: boolean;
+  recurring: boolean;
+  accountId?: number;
+  creditCardId?: number;
+  creditCardInvoiceId?: number;
+  creditAccountId?: number;
+  debitAccountId?: number;
+  tagId?: number;
+  type?: string;
+  periodicityType?: string;
+  periodicityFrequency?: string;
+  periodicityTimes?: number;
+  updateType?: string;
+  tags: string[];
 }
 
 declare global {
@@ -91,6 +123,36 @@ export function installMainTestHooks(
       return (provider.transactions ?? []).map((t) => t.description ?? "");
     },
   };
+  if (transactions) {
+    hooks.syncTransactions = () => transactions().syncFromDashboard();
+    hooks.fetchTransactions = () => transactions().fetch();
+    hooks.editTransaction = (uuid) =>
+      PfRoutes.showEditTransactionScreen(null, transactions().getByUuid(uuid));
+    hooks.localTransactions = async () => {
+      await transactions().init();
+      return (transactions().transactions ?? []).map((t) => ({
+        uuid: t.uuid,
+        date: PfDateHelper.systemText(t.date),
+        description: t.description,
+        amount: t.amount,
+        synch: t.synch,
+        done: t.done,
+        recurring: t.recurring,
+        accountId: t.accountId,
+        creditCardId: t.creditCardId,
+        creditCardInvoiceId: t.creditCardInvoiceId,
+        creditAccountId: t.creditAccountId,
+        debitAccountId: t.debitAccountId,
+        tagId: t.tagId,
+        type: t.type,
+        periodicityType: t.periodicityType,
+        periodicityFrequency: t.periodicityFrequency,
+        periodicityTimes: t.periodicityTimes,
+        updateType: t.updateType,
+        tags: (t.tags ?? []).map((tag) => tag.name ?? ""),
+      }));
+    };
+  }
   window.pfMainTestHooks = hooks;
   return () => {
     if (window.pfMainTestHooks === hooks) delete window.pfMainTestHooks;

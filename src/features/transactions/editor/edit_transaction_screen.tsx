@@ -1,0 +1,257 @@
+import { useEffect, useReducer, useRef } from "react";
+import { PfAnalytics } from "../../../helpers/pf_analytics";
+import { usePfLocalization } from "../../../helpers/pf_localization_extension";
+import { ActivityType } from "../../../models/activity_type";
+import type { Transaction } from "../../../models/transaction";
+import { TransactionType } from "../../../models/transaction_type";
+import { clock } from "../../../platform/clock";
+import { useAccessProviders } from "../../../providers/app_providers_hooks";
+import { PfRoutes } from "../../../router/pf_routes";
+import { AppTheme } from "../../../themes/app_theme";
+import { useAppTheme } from "../../../themes/use_app_theme";
+import { keyboardVisibility } from "../../../widgets/keyboard_visibility";
+import { useModalRoute } from "../../../widgets/modal/modal_route";
+import { PfSubmitCircleButton } from "../../../widgets/pf_submit_circle_button";
+import { AmountKeyboardModal } from "./amount_keyboard_modal";
+import { backSpaceInput, formatSpecial } from "./amount_keyboard_operations";
+import { EditTransactionBody } from "./edit_transaction_body";
+import { closeDeviceKeyboard, EditTransactionEditor } from "./edit_transaction_editor";
+import { accountNameForAnalytics, completeForSave } from "./edit_transaction_submit";
+import { setTransferenceAttributes, shownCategory } from "./edit_transaction_working_copy";
+import { descriptionTextFieldKey } from "./pf_description_text_field";
+import { type TransactionKind, TransactionHeader } from "./transaction_header";
+import { askUpdateScope } from "./update_recurrency_modal";
+
+export interface EditTransactionScreenProps {
+  transaction?: Transaction | null;
+}
+
+/** The full-screen editor of one transaction; closes with true after a save. */
+export function EditTransactionScreen({ transaction: given }: EditTransactionScreenProps) {
+  const providers = useAccessProviders();
+  const quiet = providers.listenFalse;
+  const { t } = usePfLocalization();
+  const theme = useAppTheme();
+  const route = useModalRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const editorRef = useRef<EditTransactionEditor | null>(null);
+  editorRef.current ??= new EditTransactionEditor(given, quiet, {
+    now: clock().now(),
+    transferenceText: t("transference"),
+  });
+  const editor = editorRef.current;
+  const transaction = editor.transaction;
+  // Read with listening, so the spinner and the rows follow the providers.
+  const busy = providers.transactions.isLoading;
+  void providers.categories.categories;
+  void providers.accounts.accounts;
+  void providers.creditCards.creditCards;
+  void providers.tags.tags;
+
+  const toggleDone = (done?: boolean) => {
+    transaction.done = done ?? !transaction.done;
+    rebuild();
+  };
+
+  const openNumPadKeyboard = () => {
+    if (editor.isPadOpen) return;
+    clock().setTimeout(() => {
+      editor.isPadOpen = true;
+      rebuild();
+    }, 300);
+  };
+
+  const closeNumPadKeyboard = () => {
+    if (!editor.isPadOpen && !editor.isCalculatorActive && !editor.amountFocus.hasFocus) return;
+    if (!formatSpecial(editor.amountController, editor.isCalculatorActive)) {
+      PfRoutes.showSnackbarMessage(t("amountPad_errorTooLarge"));
+      return;
+    }
+    editor.isPadOpen = false;
+    editor.amountFocus.unfocus();
+    editor.isCalculatorActive = false;
+    rebuild();
+    clock().setTimeout(() => {
+      if (!transaction.description) descriptionTextFieldKey.current?.requestFocus();
+    }, 300);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the steps after the first frame run once
+  useEffect(() => {
+    const unsubscribe = keyboardVisibility().subscribe((visible) => {
+      editor.isKeyboardVisible = visible;
+      rebuild();
+    });
+    void editor.fetchObservation(quiet).then(rebuild);
+    const first = clock().setTimeout(() => {
+      if (editor.afterFirstFrame(quiet)) openNumPadKeyboard();
+      rebuild();
+    }, 0);
+    return () => {
+      unsubscribe();
+      clock().clearTimeout(first);
+    };
+  }, []);
+
+  const switchKind = (kind: TransactionKind) => {
+    closeDeviceKeyboard();
+    if (kind === "transference") {
+      setTransferenceAttributes(transaction, t("transference"));
+      editor.invoiceChoices = [];
+    } else {
+      const earning = kind === "earning";
+      transaction.type = TransactionType.transaction;
+      transaction.activityType = earning ? ActivityType.earning : ActivityType.expense;
+      transaction.tagId = quiet.categories.getDefaultByKind(earning ? 1 : 0)?.id;
+      if (transaction.description === t("transference")) transaction.description = "";
+    }
+    rebuild();
+  };
+
+  const submit = async () => {
+    if (editor.isSaving) return;
+    const refused = completeForSave(transaction, quiet, {
+      amountText: editor.amountController.text,
+      tags: editor.tags,
+      observation: editor.observationController.text,
+      transferenceText: t("transference"),
+    });
+    if (refused) {
+      PfRoutes.showSnackbarMessage(t(refused));
+      rebuild();
+      return;
+    }
+    editor.isSaving = true;
+    let made = false;
+    if (editor.isEditTransaction) {
+      if (transaction.recurring) {
+        const scope = await askUpdateScope(t);
+        if (scope) {
+          transaction.updateType = scope;
+          transaction.synch = false;
+          await quiet.transactions.updateTransaction(transaction);
+          made = true;
+        }
+      } else {
+        await quiet.transactions.updateTransaction(transaction);
+        made = true;
+      }
+    } else {
+      const category = transaction.tagId === undefined ? null : quiet.categories.getById(transaction.tagId);
+      await quiet.transactions.createTransaction(transaction);
+      const card =
+        transaction.creditCardId === undefined ? null : quiet.creditCards.getById(transaction.creditCardId);
+      PfAnalytics.trackCreatedTransaction(
+        transaction,
+        category?.name ?? "",
+        accountNameForAnalytics(transaction, quiet),
+        card?.name,
+      );
+      made = true;
+    }
+    if (!made) {
+      editor.isSaving = false;
+      rebuild();
+      return;
+    }
+    await quiet.tags.init();
+    quiet.tags.notifyListeners();
+    if (transaction.notificationId !== undefined)
+      await quiet.notificationRaw.updateIdForSync(transaction.notificationId);
+    route.pop(true);
+    if (!editor.isEditTransaction) PfRoutes.showSnackbarMessage(t("editTransactions_successAddTransaction"));
+  };
+
+  if (transaction.type !== TransactionType.transference)
+    shownCategory(transaction, editor.isCategoryCreated, quiet);
+  const showSubmit = !editor.isKeyboardVisible;
+  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
+    .css;
+
+  return (
+    <div
+      data-testid="edit-transaction-screen"
+      data-pad-open={editor.isPadOpen}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background,
+        overflow: "hidden",
+      }}
+    >
+      <TransactionHeader
+        transaction={transaction}
+        isEdit={editor.isEditTransaction}
+        amountController={editor.amountController}
+        amountFocus={editor.amountFocus}
+        isCalculatorActive={editor.isCalculatorActive}
+        onKind={switchKind}
+        onTapAmount={() => {
+          closeDeviceKeyboard();
+          openNumPadKeyboard();
+        }}
+        onToggleDone={() => toggleDone()}
+        onBackspace={() => backSpaceInput(editor.amountController, true)}
+      />
+      <EditTransactionBody editor={editor} providers={quiet} rebuild={rebuild} toggleDone={toggleDone} />
+      {editor.isPadOpen && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the pad closes it
+        <div
+          data-testid="edit-transaction-pad-barrier"
+          onClick={closeNumPadKeyboard}
+          onKeyDown={() => {}}
+          style={{ position: "absolute", inset: 0, top: "auto", height: "100%", zIndex: 5 }}
+        />
+      )}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: `calc(${AppTheme.contentPadding}px + env(safe-area-inset-bottom, 0px))`,
+          display: "flex",
+          justifyContent: "center",
+          opacity: showSubmit ? 1 : 0,
+          visibility: showSubmit ? "visible" : "hidden",
+          transition: "opacity 300ms",
+          zIndex: 4,
+        }}
+      >
+        <PfSubmitCircleButton
+          size={80}
+          isLoading={busy}
+          onTap={() => void submit()}
+          label={t("editTransactions_save")}
+          testId="edit-transaction-submit"
+        />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 6,
+          transform: editor.isPadOpen ? "translateY(0)" : "translateY(110%)",
+          transition: "transform 300ms cubic-bezier(0.18, 1, 0.04, 1)",
+        }}
+      >
+        {editor.isPadOpen && (
+          <AmountKeyboardModal
+            amountController={editor.amountController}
+            onCalculatorModeChanged={(on) => {
+              editor.isCalculatorActive = on;
+              rebuild();
+            }}
+            hideCalculator={false}
+            maxLength={16}
+            onConfirm={closeNumPadKeyboard}
+            onOverflow={() => PfRoutes.showSnackbarMessage(t("amountPad_errorTooLarge"))}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+// Renders an editor piece with the given providers, the theme and texts that are their keys.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { AppProvidersScope } from "../../../providers/app_providers_context";
+import type { AppProviders } from "../../../providers/app_providers";
+import { Localized, openLocalization } from "../../../widgets/localized_test_support";
+import { InTheme } from "../../../widgets/test_support";
+
+/** Each key's text is the key itself, so that a test reads the keys on screen. */
+export async function renderEditorPiece(
+  root: AppProviders,
+  node: ReactNode,
+  texts: Record<string, string> = {},
+) {
+  const localization = await openLocalization({ pt: texts });
+  return render(
+    <AppProvidersScope providers={root}>
+      <Localized provider={localization}>
+        <InTheme>{node}</InTheme>
+      </Localized>
+    </AppProvidersScope>,
+  );
+}
