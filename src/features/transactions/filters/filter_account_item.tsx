@@ -41,16 +41,13 @@ export function FilterAccountItem({
   const theme = useAppTheme();
   const pad = AppTheme.contentPadding;
   return (
-    <div
-      role="checkbox"
-      aria-checked={selected}
-      aria-label={name}
-      style={{ flex: "none", width: PfSize.scale(170), marginLeft: first ? pad : 0, marginRight: pad }}
-    >
+    <div style={{ flex: "none", width: PfSize.scale(170), marginLeft: first ? pad : 0, marginRight: pad }}>
       <PfCard
         radius={8}
         testId={testId}
         onTap={onTap}
+        pressed={selected}
+        label={name}
         color={selected && theme.isDarkTheme ? "#373737" : undefined}
         padding={EdgeInsets.all(pad / 2)}
       >

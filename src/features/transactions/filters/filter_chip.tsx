@@ -26,10 +26,12 @@ export function FilterChip({
   ).build(theme);
   const border = PfSize.scale(2);
   return (
-    <div role="checkbox" aria-checked={selected} aria-label={label} style={{ borderRadius: 50 }}>
+    <div style={{ borderRadius: 50 }}>
       <InkSurface
         testId={testId}
         onTap={onTap}
+        pressed={selected}
+        label={label}
         style={{
           borderRadius: 50,
           boxSizing: "border-box",
