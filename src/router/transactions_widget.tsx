@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { InvoicesScreen } from "../features/invoices/invoices_screen";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { useAccessProviders } from "../providers/app_providers_hooks";
@@ -9,7 +10,12 @@ import { TransactionsDelegate, type TransactionsPage } from "./transactions_dele
 // The list and the invoices come with the transaction screens; until then they say so.
 const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
   TransactionsScreen: () => <UnavailableScreen name="TransactionsScreen" frame="tab" />,
-  InvoicesScreen: () => <UnavailableScreen name="InvoicesScreen" frame="tab" appBar />,
+  InvoicesScreen: () => (
+    <InvoicesScreen
+      onEditTransaction={(transaction) => PfRoutes.showEditTransactionScreen(null, transaction)}
+      onEditPayment={(payment) => PfRoutes.showAddInvoicePaymentScreen(null, payment)}
+    />
+  ),
 };
 
 /** The transactions tab: the list, and a card's invoices above it while a card is selected. */
