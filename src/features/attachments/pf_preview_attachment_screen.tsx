@@ -82,6 +82,7 @@ export function PfPreviewAttachmentScreen({
             >
               {pages.map((attachment, i) => (
                 <div
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the pages are made once per opening, in list order
                   key={`${attachment.fileFileUrl}-${i}`}
                   data-testid="attachment-page"
                   style={{ flex: "none", width: "100%", height: "100%", scrollSnapAlign: "start" }}
