@@ -84,7 +84,7 @@ export function applyAmount(
 }
 
 /** The day the date wheel opens at and holds until it is turned: the payment's own day. */
-export function wheelStartDate(payment: Transaction): Date {
+export function wheelStartDate(payment: Pick<Transaction, "date">): Date {
   const d = payment.date;
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
