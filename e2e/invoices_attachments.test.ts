@@ -148,6 +148,18 @@ const text = async (page: Page, testId: string) =>
     await page.locator(`[data-testid="invoices-screen"] [data-testid="${testId}"]`).first().innerText()
   ).replace(/\s+/g, " ");
 
+/** A small valid PNG, the receipt photo of the tests. */
+function receiptPng(): Buffer {
+  return Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP4z8CAFWEXHbQSACj/P8Fu7N9hAAAAAElFTkSuQmCC",
+    "base64",
+  );
+}
+
+const inScreen = (page: Page, testId: string) =>
+  page.locator(`[data-testid="invoices-screen"] [data-testid="${testId}"]`);
+const inSheet = (page: Page, testId: string) => page.locator(`ion-modal [data-testid="${testId}"]`).last();
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(artifactsDir(), `${name}.png`) });
 }
@@ -189,6 +201,114 @@ describe("card invoices, payments, filters and attachments", () => {
     expect(titles).toEqual(expect.arrayContaining(["Pagamento da fatura", "Mercado", "Farmácia"]));
     expect(titles.some((title) => title.startsWith("Notebook 2/3"))).toBe(true);
     await shot(page, "invoice-light");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("a payment of part of the balance, with a receipt whose first upload fails, leaves the remaining label", async () => {
+    await openInvoiceOf(page, seeded.unpaidCardId);
+    expect(await text(page, "invoice-pay-button")).toBe("Pagar fatura");
+    await inScreen(page, "invoice-pay-button").click();
+    const editor = inSheet(page, "add-invoice-payment-screen");
+    await editor.waitFor();
+    expect(await editor.getAttribute("data-activity")).toBe("expense");
+    expect(await inSheet(page, "payment-amount").inputValue()).toBe("80,00");
+    await inSheet(page, "payment-amount").fill("3000");
+    expect(await inSheet(page, "payment-amount").inputValue()).toBe("30,00");
+    expect(await inSheet(page, "payment-account-row").innerText()).toContain("Conta Azul");
+    await shot(page, "payment-editor-light");
+
+    server.addFault({ method: "POST", path: "/storage/attachments", status: 500 });
+    await inSheet(page, "attachment-add").click();
+    await inSheet(page, "add-attachment-modal").waitFor();
+    const chooser = page.waitForEvent("filechooser");
+    await inSheet(page, "attachment-gallery").click();
+    await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: receiptPng() });
+    await inSheet(page, "attachment-retry").waitFor();
+    await shot(page, "attachment-failure-light");
+    await inSheet(page, "attachment-retry").click();
+    await inSheet(page, "attachment-success").waitFor();
+    await inSheet(page, "add-attachment-modal").waitFor({ state: "detached" });
+    expect(await inSheet(page, "attachment-row").innerText()).toContain("receipt.jpg");
+    expect(server.faults()).toEqual([]);
+
+    await inSheet(page, "payment-save").click();
+    await editor.waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid="invoices-screen"] [data-testid="invoice-pay-button"]')
+        ?.textContent?.includes("Pagar restante"),
+    );
+    expect(await text(page, "invoice-total")).toBe("-R$ 50,00");
+    expect(await inScreen(page, "invoice-row").filter({ hasText: "Pagamento da fatura" }).count()).toBe(1);
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the receipt is listed and shown in the viewer after a reload", async () => {
+    await page.reload();
+    await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 20_000 });
+    await openInvoiceOf(page, seeded.unpaidCardId);
+    await inScreen(page, "invoice-row").filter({ hasText: "Pagamento da fatura" }).click();
+    const row = inSheet(page, "attachment-row");
+    await row.waitFor();
+    expect(await row.innerText()).toContain("receipt.jpg");
+    await row.click();
+    const viewer = inSheet(page, "pf-preview-attachment-screen");
+    await viewer.waitFor();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('ion-modal [data-testid="image-attachment-page"]')
+          ?.getAttribute("data-state") === "shown",
+    );
+    await shot(page, "attachment-viewer-light");
+    await page
+      .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
+      .click();
+    await viewer.waitFor({ state: "detached" });
+    // Leaving the editor without saving.
+    await page.keyboard.press("Escape");
+    await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("filters are applied on submit and left as they were when the sheet is closed", async () => {
+    await page.keyboard.press("Escape");
+    await page
+      .locator("ion-modal")
+      .last()
+      .waitFor({ state: "detached" })
+      .catch(() => undefined);
+    await openInvoiceOf(page, seeded.paidCardId);
+    const openFilter = async () => {
+      await inScreen(page, "invoice-more-options").click();
+      await inSheet(page, "invoice-more-filter").click();
+      await inSheet(page, "transactions-filter-modal").waitFor();
+    };
+    await openFilter();
+    await inSheet(page, "filter-type-installment").click();
+    await shot(page, "filter-sheet-light");
+    await inSheet(page, "filter-submit").click();
+    await inScreen(page, "invoice-filter-bar").waitFor();
+    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por: tipo");
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="invoices-screen"] [data-testid="invoice-row"]').length === 1,
+    );
+    expect(await text(page, "invoice-row-title")).toMatch(/^Notebook 2\/3/);
+    expect(await inScreen(page, "invoice-header").count()).toBe(0);
+    await inScreen(page, "invoice-totals").waitFor();
+
+    // A toggle in a sheet closed without saving changes nothing.
+    await openFilter();
+    await inSheet(page, "filter-type-expense").click();
+    await page.keyboard.press("Escape");
+    await inSheet(page, "transactions-filter-modal").waitFor({ state: "detached" });
+    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por: tipo");
+    expect(await inScreen(page, "invoice-row").count()).toBe(1);
+
+    await inScreen(page, "invoice-filter-clear").click();
+    await inScreen(page, "invoice-filter-bar").waitFor({ state: "detached" });
+    await inScreen(page, "invoice-header").waitFor();
     expect(errors).toEqual([]);
   }, 60_000);
 });
