@@ -216,7 +216,11 @@ describe("card invoices, payments, filters and attachments", () => {
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("30,00");
     expect(await inSheet(page, "payment-account-row").innerText()).toContain("Conta Azul");
     await shot(page, "payment-editor-light");
-
+    expect(await inSheet(page, "payment-save").isVisible()).toBe(true);
+    const saveBottom = await inSheet(page, "payment-save").evaluate(
+      (el) => el.getBoundingClientRect().bottom,
+    );
+    expect(saveBottom).toBeLessThanOrEqual(667);
     server.addFault({ method: "POST", path: "/storage/attachments", status: 500 });
     await inSheet(page, "attachment-add").click();
     await inSheet(page, "add-attachment-modal").waitFor();

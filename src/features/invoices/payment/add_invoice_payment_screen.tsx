@@ -37,6 +37,7 @@ import {
   prepared,
 } from "./invoice_payment_rules";
 import { PaymentAmountField } from "./payment_amount_field";
+import { useHiddenBottom } from "./use_hidden_bottom";
 import { showPaymentAccountSheet } from "./payment_account_sheet";
 import { showPaymentDateDialog } from "./payment_date_dialog";
 
@@ -110,6 +111,8 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const [amount, setAmount] = useState(() => amountText(payment.amount ?? 0));
   const [choices, setChoices] = useState<Map<string, number>>(new Map());
   const saving = useRef(false);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenBottom(screenRef);
 
   const account = chosenAccount(payment, openCard, available);
   const payingCard = payment.creditCardId === undefined ? null : creditCards.getById(payment.creditCardId);
