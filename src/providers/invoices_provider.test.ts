@@ -282,6 +282,22 @@ describe("InvoicesProvider payments", () => {
   });
 });
 
+describe("InvoicesProvider.savePayment", () => {
+  it.each([
+    [false, "postCreditCardInvoicePayment", true],
+    [false, "postCreditCardInvoicePayment", false],
+    [true, "putCreditCardInvoicePayment", false],
+  ] as const)("isEdit %s calls %s and answers %s as the server did", async (isEdit, call, answer) => {
+    provider.creditCardId = 7;
+    provider.invoiceId = 292;
+    invImpl[call] = async () => answer;
+    const payment = transactionOn("2024-05-20");
+    expect(await provider.savePayment(payment, { isEdit })).toBe(answer);
+    expect(invRepo.callsOf(call)).toEqual([[7, 292, payment]]);
+    expect(snackbars).toEqual(answer ? [] : ["errorMessage"]);
+  });
+});
+
 describe("InvoicesProvider.resetState", () => {
   it("closes the invoice and clears filters, search and lists, back to this month", async () => {
     invoices = [invoice(7, 280)];

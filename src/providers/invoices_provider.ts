@@ -192,18 +192,31 @@ export class InvoicesProvider extends PeriodSearchNotifier {
   }
 
   createPayment(payment: Transaction): Promise<void> {
-    const cardId = this.openCard();
-    const invoiceId = this.invoiceId;
-    return this.change(() =>
-      this.invoicesRepository.postCreditCardInvoicePayment(cardId, invoiceId, payment),
-    );
+    return this.change(this.paymentCall(payment, false));
   }
 
   /** Changes the invoice that the payment names, whichever invoice is open. */
   updatePayment(payment: Transaction): Promise<void> {
-    const cardId = payment.paidCreditCardId ?? this.openCard();
-    const invoiceId = payment.paidCreditCardInvoiceId ?? this.invoiceId;
-    return this.change(() => this.invoicesRepository.putCreditCardInvoicePayment(cardId, invoiceId, payment));
+    return this.change(this.paymentCall(payment, true));
+  }
+
+  /**
+   * `updatePayment` for an edit, else `createPayment`, telling whether the server took the
+   * payment, so that the editor can stay open with what was typed when it did not.
+   */
+  savePayment(payment: Transaction, { isEdit }: { isEdit: boolean }): Promise<boolean> {
+    return reportedChange(this, this.paymentCall(payment, isEdit));
+  }
+
+  private paymentCall(payment: Transaction, isEdit: boolean): () => Promise<boolean> {
+    if (isEdit) {
+      const cardId = payment.paidCreditCardId ?? this.openCard();
+      const invoiceId = payment.paidCreditCardInvoiceId ?? this.invoiceId;
+      return () => this.invoicesRepository.putCreditCardInvoicePayment(cardId, invoiceId, payment);
+    }
+    const cardId = this.openCard();
+    const invoiceId = this.invoiceId;
+    return () => this.invoicesRepository.postCreditCardInvoicePayment(cardId, invoiceId, payment);
   }
 
   deletePayment(payment: Transaction): Promise<void> {

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { BootScreen } from "../features/boot/boot_screen";
+import { TakePictureScreen } from "../features/camera/take_picture_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
@@ -32,7 +33,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.settingsCurrency,
   RouteNames.clearTransaction,
   RouteNames.creditcards,
-  RouteNames.camera,
   RouteNames.accounts,
   RouteNames.transactionsAlerts,
   RouteNames.deleteAccount,
@@ -54,4 +54,5 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.main]: () => <AppRouterWidget />,
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+  [RouteNames.camera]: () => <TakePictureScreen />,
 };

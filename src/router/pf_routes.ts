@@ -1,4 +1,5 @@
 import type { Account } from "../models/account";
+import type { Attachment } from "../models/attachment";
 import type { CreditCard } from "../models/credit_card";
 import type { Transaction } from "../models/transaction";
 
@@ -157,7 +158,12 @@ export interface SheetOpeners {
   showAddInvoicePaymentScreen(context: unknown, invoicePayment?: Transaction | null): Promise<boolean>;
   showEditAccountScreen(context: unknown, account?: Account | null): Promise<unknown>;
   showEditCreditCardScreen(context: unknown, creditCard?: CreditCard | null): Promise<unknown>;
-  showAttachmentsScreen(context: unknown, transaction: Transaction): Promise<unknown>;
+  /** A transaction shows its attachments not marked for removal; a list is shown as it is. */
+  showAttachmentsScreen(
+    context: unknown,
+    attachments: Transaction | Attachment[],
+    options?: { initialIndex?: number },
+  ): Promise<unknown>;
 }
 
 export interface SheetOpenersHandle {
@@ -242,9 +248,13 @@ export class PfRoutes {
     );
   }
 
-  static showAttachmentsScreen(context: unknown, transaction: Transaction): Promise<unknown> {
+  static showAttachmentsScreen(
+    context: unknown,
+    attachments: Transaction | Attachment[],
+    options: { initialIndex?: number } = {},
+  ): Promise<unknown> {
     return (
-      PfRoutes.sheetOpenersKey.current?.showAttachmentsScreen(context, transaction) ??
+      PfRoutes.sheetOpenersKey.current?.showAttachmentsScreen(context, attachments, options) ??
       Promise.resolve(undefined)
     );
   }

@@ -1,5 +1,6 @@
 import { PfAnalytics } from "../helpers/pf_analytics";
 import type { Account } from "../models/account";
+import type { Attachment } from "../models/attachment";
 import type { CreditCard } from "../models/credit_card";
 import type { Transaction } from "../models/transaction";
 import { dashboardRefreshIndicatorKey } from "./dashboard_keys";
@@ -22,7 +23,9 @@ export type SheetPage =
 export interface SheetRequest {
   page: SheetPage;
   /** The record the page opens on; none for a new one. */
-  argument: Transaction | Account | CreditCard | null;
+  argument: Transaction | Account | CreditCard | Attachment[] | null;
+  /** The attachment viewer's first page. */
+  initialIndex?: number;
   curve: ScrollCurve;
   /** Closed by dragging it down or by a tap beside it. */
   dismissible: boolean;
@@ -93,10 +96,11 @@ export function createSheetOpeners(present: SheetPresenter): SheetOpeners {
         dismissible: true,
       });
     },
-    showAttachmentsScreen(_context, transaction) {
+    showAttachmentsScreen(_context, attachments, options) {
       return open("/attachments-view", {
         page: "PfPreviewAttachmentScreen",
-        argument: transaction,
+        argument: attachments,
+        ...(options?.initialIndex === undefined ? {} : { initialIndex: options.initialIndex }),
         curve: "fastOutSlowIn",
         dismissible: false,
       });

@@ -1,8 +1,12 @@
 import { AppTheme } from "../themes/app_theme";
 import { Preferences } from "../helpers/preferences";
+import type { ReactNode } from "react";
+import { PfPreviewAttachmentScreen } from "../features/attachments/pf_preview_attachment_screen";
+import { AddInvoicePaymentScreen } from "../features/invoices/payment/add_invoice_payment_screen";
 import { EditTransactionScreen } from "../features/transactions/editor/edit_transaction_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
-import type { Transaction } from "../models/transaction";
+import type { Attachment } from "../models/attachment";
+import { Transaction } from "../models/transaction";
 import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
 import { PfRoutes } from "./pf_routes";
 import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
@@ -23,15 +27,37 @@ export function presentSheet(request: SheetRequest): Promise<unknown> {
       enableDrag: request.dismissible,
       backgroundColor: background.css,
     },
-    () => {
-      switch (request.page) {
-        case "EditTransactionScreen":
-          return <EditTransactionScreen transaction={request.argument as Transaction | null} />;
-        default:
-          return <UnavailableScreen name={request.page} />;
-      }
-    },
+    () => sheetPage(request),
   );
+}
+
+/** The attachments a viewer request names: a list as given, a transaction's not marked for removal. */
+function requestedAttachments(argument: SheetRequest["argument"]): Attachment[] {
+  if (Array.isArray(argument)) return argument;
+  if (argument instanceof Transaction) return (argument.attachments ?? []).filter((a) => !a.destroy);
+  return [];
+}
+
+function sheetPage(request: SheetRequest): ReactNode {
+  switch (request.page) {
+    case "EditTransactionScreen":
+      return <EditTransactionScreen transaction={request.argument instanceof Transaction ? request.argument : null} />;
+    case "AddInvoicePaymentScreen":
+      return (
+        <AddInvoicePaymentScreen
+          payment={request.argument instanceof Transaction ? request.argument : null}
+        />
+      );
+    case "PfPreviewAttachmentScreen":
+      return (
+        <PfPreviewAttachmentScreen
+          attachments={requestedAttachments(request.argument)}
+          initialIndex={request.initialIndex}
+        />
+      );
+    default:
+      return <UnavailableScreen name={request.page} />;
+  }
 }
 
 /** Makes `PfRoutes`' sheet openers open real sheets. */

@@ -1,16 +1,20 @@
 import { type ReactNode, useState } from "react";
+import { InvoicesScreen } from "../features/invoices/invoices_screen";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
 import { TransactionsScreen } from "../features/transactions/transactions_screen";
-import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { useAccessProviders } from "../providers/app_providers_hooks";
 import { PfRoutes } from "./pf_routes";
 import { TabPageStack } from "./tab_page_stack";
 import { TransactionsDelegate, type TransactionsPage } from "./transactions_delegate";
 
-// The list and the invoices come with the transaction screens; until then they say so.
 const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
   TransactionsScreen: () => <TransactionsScreen />,
-  InvoicesScreen: () => <UnavailableScreen name="InvoicesScreen" frame="tab" appBar />,
+  InvoicesScreen: () => (
+    <InvoicesScreen
+      onEditTransaction={(transaction) => PfRoutes.showEditTransactionScreen(null, transaction)}
+      onEditPayment={(payment) => PfRoutes.showAddInvoicePaymentScreen(null, payment)}
+    />
+  ),
 };
 
 /** The transactions tab: the list, and a card's invoices above it while a card is selected. */

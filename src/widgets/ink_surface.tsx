@@ -13,6 +13,8 @@ export interface InkSurfaceProps {
   className?: string;
   style?: CSSProperties;
   label?: string;
+  /** A toggle's state, for screen readers; none for a plain button. */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -26,6 +28,7 @@ export function InkSurface({
   className,
   style,
   label,
+  pressed,
   testId,
 }: InkSurfaceProps) {
   const active = ripple && !disabled;
@@ -43,6 +46,7 @@ export function InkSurface({
       tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={testId}
       className={[active ? "ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
       style={{

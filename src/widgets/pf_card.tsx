@@ -15,11 +15,24 @@ export interface PfCardProps {
   onTap?: () => void;
   /** A CSS gradient, painted over the fill. */
   gradient?: string;
+  /** Screen-reader name and toggle state of a tappable card. */
+  label?: string;
+  pressed?: boolean;
   testId?: string;
 }
 
 /** A rounded card, tappable when given `onTap`. */
-export function PfCard({ children, radius = 8, padding, color, onTap, gradient, testId }: PfCardProps) {
+export function PfCard({
+  children,
+  radius = 8,
+  padding,
+  color,
+  onTap,
+  gradient,
+  label,
+  pressed,
+  testId,
+}: PfCardProps) {
   const cardColor = usePfThemeColorMode(AppTheme.cardColor).css;
   const fill = color === undefined ? cardColor : toCssColor(color);
   const outline = PfSize.scale(radius);
@@ -47,6 +60,8 @@ export function PfCard({ children, radius = 8, padding, color, onTap, gradient, 
       <InkSurface
         testId={testId}
         onTap={onTap}
+        label={label}
+        pressed={pressed}
         style={{
           background: fill,
           borderRadius: outline,

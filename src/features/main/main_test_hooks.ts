@@ -10,6 +10,7 @@ import type { TransactionsProvider } from "../../providers/transactions_provider
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
 import { PfRoutes } from "../../router/pf_routes";
 import type { ReportsDelegate } from "../../router/reports_delegate";
+import { invoicesRefreshIndicatorKey } from "../../router/transactions_delegate";
 import { AppRouterWidgetState } from "./app_router_widget_state";
 
 /** The local-storage entry that turns the hooks on, for end-to-end runs only. */
@@ -23,6 +24,8 @@ export interface MainTestHooks {
   chooseBudget(id: number): void;
   showReportPreferences(): void;
   selectCreditCard(id: number): void;
+  /** Opens a card's invoice of a month as the dashboard does: card, month, then the invoice's refresh. */
+  openInvoice(cardId: number, invoiceId: number): void;
   enableLock(): Promise<void>;
   showSnackbarError(message: string, title?: string): void;
   /** Stores a new expense locally, as the editor does, and gives its uuid. */
@@ -93,6 +96,11 @@ export function installMainTestHooks(
       )?.onPreferencesChosen(),
     selectCreditCard: (id) => {
       invoices().creditCardId = id;
+    },
+    openInvoice: (cardId, invoiceId) => {
+      invoices().creditCardId = cardId;
+      invoices().invoiceId = invoiceId;
+      void invoicesRefreshIndicatorKey.currentState?.show();
     },
     enableLock: async () => {
       await Preferences.setIsSecurityEnable();

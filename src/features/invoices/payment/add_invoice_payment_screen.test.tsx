@@ -1,0 +1,90 @@
+import { act, fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
+import { ActivityType } from "../../../models/activity_type";
+import { Invoice } from "../../../models/invoice";
+import type { Transaction } from "../../../models/transaction";
+import type { AppProviders } from "../../../providers/app_providers";
+import { ModalRouteContext } from "../../../widgets/modal/modal_route";
+import { closeScreenTest, openScreenTest, renderScreen, screenProviders } from "../invoices_test_support";
+import { AddInvoicePaymentScreen } from "./add_invoice_payment_screen";
+
+let providers: AppProviders;
+let answers: boolean[];
+let saved: { amount?: number; isEdit: boolean }[];
+
+beforeEach(async () => {
+  await openScreenTest();
+  PfMoneyHelper.init({ currency: "BRL" } as never);
+  providers = await screenProviders();
+  providers.invoices.creditCardId = 7;
+  providers.invoices.invoiceId = 320;
+  providers.invoices.invoices = [
+    new Invoice({
+      creditCardId: 7,
+      id: 320,
+      amountCents: -12345,
+      paymentAmountCents: 0,
+      previousBalanceCents: 0,
+      balanceCents: -12345,
+    }),
+  ];
+  answers = [];
+  saved = [];
+  vi.spyOn(providers.invoices, "savePayment").mockImplementation(async (payment: Transaction, { isEdit }) => {
+    saved.push({ amount: payment.amount, isEdit });
+    return answers.shift() ?? true;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeScreenTest();
+});
+
+async function open() {
+  const pop = vi.fn();
+  const view = renderScreen(
+    providers,
+    <ModalRouteContext value={{ pop }}>
+      <AddInvoicePaymentScreen />
+    </ModalRouteContext>,
+  );
+  const amount = () => view.getByTestId("payment-amount") as HTMLInputElement;
+  return { view, pop, amount };
+}
+
+describe("AddInvoicePaymentScreen", () => {
+  it("starts as an expense of the open invoice's balance", async () => {
+    const { view, amount } = await open();
+    expect(amount().value).toBe("123,45");
+    expect(view.getByTestId("add-invoice-payment-screen").getAttribute("data-activity")).toBe("expense");
+    expect(view.getByText("editTransactions_paidWith")).toBeTruthy();
+  });
+
+  it("stays open with what was typed when the server refuses the payment, and closes with true once it takes it", async () => {
+    answers = [false, true];
+    const { view, pop, amount } = await open();
+    fireEvent.change(amount(), { target: { value: "5000" } });
+    await act(async () => fireEvent.click(view.getByTestId("payment-save")));
+    expect(saved).toEqual([{ amount: -5000, isEdit: false }]);
+    expect(pop).not.toHaveBeenCalled();
+    expect(amount().value).toBe("50,00");
+
+    await act(async () => fireEvent.click(view.getByTestId("payment-save")));
+    expect(saved[1]).toEqual({ amount: -5000, isEdit: false });
+    expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it("saves an earning with a positive amount", async () => {
+    const { view } = await open();
+    fireEvent.click(view.getByTestId("payment-earning"));
+    expect(view.getByText("editTransactions_receivedIn")).toBeTruthy();
+    await act(async () => fireEvent.click(view.getByTestId("payment-save")));
+    expect(saved).toEqual([{ amount: 12345, isEdit: false }]);
+    expect(providers.invoices.savePayment).toHaveBeenCalledWith(
+      expect.objectContaining({ activityType: ActivityType.earning }),
+      { isEdit: false },
+    );
+  });
+});

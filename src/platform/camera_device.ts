@@ -1,0 +1,147 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from "@capacitor/camera";
+import { Capacitor } from "@capacitor/core";
+import { facility, registerDefault } from "./index";
+
+export type LensDirection = "back" | "front" | "external";
+
+export interface CameraDescription {
+  id: string;
+  lensDirection: LensDirection;
+}
+
+/** One opened camera: a live stream for the preview, shots, and an explicit release. */
+export interface CameraController {
+  readonly camera: CameraDescription;
+  readonly isInitialized: boolean;
+  /** The live picture, for the preview; none before initialisation and on phones. */
+  readonly stream: MediaStream | null;
+  initialize(): Promise<void>;
+  takePicture(): Promise<File>;
+  dispose(): void;
+}
+
+export interface CameraDevice {
+  /** True where the platform's own camera screen takes the picture (phones). */
+  readonly native: boolean;
+  availableCameras(): Promise<CameraDescription[]>;
+  /** A controller at medium resolution, without audio. */
+  controllerFor(camera: CameraDescription): CameraController;
+}
+
+declare module "./index" {
+  interface Facilities {
+    cameraDevice: CameraDevice;
+  }
+}
+
+/** The lens a browser names in its device label, when it names one. */
+export function lensOfLabel(label: string): LensDirection {
+  const text = label.toLowerCase();
+  if (/front|user|facetime|selfie/.test(text)) return "front";
+  if (/back|rear|environment/.test(text)) return "back";
+  return "external";
+}
+
+/** Medium resolution, as the camera opens. */
+const MEDIUM = { width: { ideal: 720 }, height: { ideal: 480 } };
+
+class BrowserCameraController implements CameraController {
+  stream: MediaStream | null = null;
+  private video: HTMLVideoElement | null = null;
+
+  constructor(readonly camera: CameraDescription) {}
+
+  get isInitialized(): boolean {
+    return this.stream !== null;
+  }
+
+  async initialize(): Promise<void> {
+    const facingMode = this.camera.lensDirection === "front" ? "user" : "environment";
+    const video = this.camera.id.startsWith("facing:")
+      ? { ...MEDIUM, facingMode }
+      : { ...MEDIUM, deviceId: { exact: this.camera.id } };
+    this.stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const element = document.createElement("video");
+    element.muted = true;
+    element.playsInline = true;
+    element.srcObject = this.stream;
+    await element.play();
+    this.video = element;
+  }
+
+  async takePicture(): Promise<File> {
+    const video = this.video;
+    if (!video || !this.stream) throw new Error("the camera is not open");
+    const canvas = document.createElement("canvas");
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    canvas.getContext("2d")?.drawImage(video, 0, 0);
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/jpeg", 0.9));
+    if (!blob) throw new Error("the shot could not be made");
+    return new File([blob], `photo-${Date.now()}.jpg`, { type: "image/jpeg" });
+  }
+
+  dispose(): void {
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = null;
+    this.video = null;
+  }
+}
+
+/** On phones the platform's camera screen takes the shot and the user confirms it there. */
+class NativeCameraController implements CameraController {
+  readonly stream = null;
+  readonly isInitialized = true;
+
+  constructor(readonly camera: CameraDescription) {}
+
+  async initialize(): Promise<void> {}
+
+  async takePicture(): Promise<File> {
+    const photo = await Camera.getPhoto({
+      source: CameraSource.Camera,
+      resultType: CameraResultType.Uri,
+      direction: this.camera.lensDirection === "front" ? CameraDirection.Front : CameraDirection.Rear,
+      quality: 90,
+    });
+    if (!photo.webPath) throw new Error("no picture");
+    const blob = await (await fetch(photo.webPath)).blob();
+    return new File([blob], photo.path?.split("/").pop() ?? `photo.${photo.format}`, { type: blob.type });
+  }
+
+  dispose(): void {}
+}
+
+export class PlatformCameraDevice implements CameraDevice {
+  readonly native = Capacitor.isNativePlatform();
+
+  async availableCameras(): Promise<CameraDescription[]> {
+    if (this.native || !navigator.mediaDevices?.enumerateDevices) {
+      return [
+        { id: "facing:back", lensDirection: "back" },
+        { id: "facing:front", lensDirection: "front" },
+      ];
+    }
+    const devices = (await navigator.mediaDevices.enumerateDevices()).filter((d) => d.kind === "videoinput");
+    // Before the first permission the browser gives no labels: the lenses are asked for by facing then.
+    if (devices.every((d) => d.label === "")) {
+      return devices.length === 0
+        ? []
+        : [
+            { id: "facing:back", lensDirection: "back" },
+            { id: "facing:front", lensDirection: "front" },
+          ];
+    }
+    return devices.map((d) => ({ id: d.deviceId, lensDirection: lensOfLabel(d.label) }));
+  }
+
+  controllerFor(camera: CameraDescription): CameraController {
+    return this.native ? new NativeCameraController(camera) : new BrowserCameraController(camera);
+  }
+}
+
+registerDefault("cameraDevice", () => new PlatformCameraDevice());
+
+export function cameraDevice(): CameraDevice {
+  return facility("cameraDevice");
+}
