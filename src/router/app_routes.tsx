@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
+import { AccountsScreen } from "../features/accounts/accounts_screen";
 import { BootScreen } from "../features/boot/boot_screen";
+import { CreditCardsScreen } from "../features/creditcards/credit_cards_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
@@ -31,9 +33,7 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.settingsCountries,
   RouteNames.settingsCurrency,
   RouteNames.clearTransaction,
-  RouteNames.creditcards,
   RouteNames.camera,
-  RouteNames.accounts,
   RouteNames.transactionsAlerts,
   RouteNames.deleteAccount,
   RouteNames.notificationRaw,
@@ -54,4 +54,6 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.main]: () => <AppRouterWidget />,
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+  [RouteNames.accounts]: () => <AccountsScreen />,
+  [RouteNames.creditcards]: () => <CreditCardsScreen />,
 };

@@ -1,6 +1,10 @@
 import { AppTheme } from "../themes/app_theme";
 import { Preferences } from "../helpers/preferences";
+import { EditAccountScreen } from "../features/accounts/edit_account_screen";
+import { EditCreditCardsScreen } from "../features/creditcards/edit_credit_cards_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import type { Account } from "../models/account";
+import type { CreditCard } from "../models/credit_card";
 import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
 import { PfRoutes } from "./pf_routes";
 import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
@@ -21,8 +25,19 @@ export function presentSheet(request: SheetRequest): Promise<unknown> {
       enableDrag: request.dismissible,
       backgroundColor: background.css,
     },
-    () => <UnavailableScreen name={request.page} />,
+    () => sheetPage(request),
   );
+}
+
+function sheetPage(request: SheetRequest) {
+  switch (request.page) {
+    case "EditAccountScreen":
+      return <EditAccountScreen account={request.argument as Account | null} />;
+    case "EditCreditCardsScreen":
+      return <EditCreditCardsScreen creditCard={request.argument as CreditCard | null} />;
+    default:
+      return <UnavailableScreen name={request.page} />;
+  }
 }
 
 /** Makes `PfRoutes`' sheet openers open real sheets. */

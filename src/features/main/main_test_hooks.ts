@@ -19,6 +19,8 @@ export interface MainTestHooks {
   selectCreditCard(id: number): void;
   enableLock(): Promise<void>;
   showSnackbarError(message: string, title?: string): void;
+  /** Pushes a route of the root navigator, as the screens that lead there would. */
+  pushNamed(route: string): void;
 }
 
 declare global {
@@ -54,6 +56,7 @@ export function installMainTestHooks(invoices: () => InvoicesProvider): () => vo
       await Preferences.setIsSecurityEnable();
     },
     showSnackbarError: (message, title) => PfRoutes.showSnackbarError(message, { title }),
+    pushNamed: (route) => void PfRoutes.rootNavKey.current?.pushNamed(route),
   };
   window.pfMainTestHooks = hooks;
   return () => {
