@@ -58,7 +58,7 @@ export function DayWheelSheet({
             }}
           >
             {DAYS.map((day) => (
-              <IonPickerColumnOption key={day} value={day} style={{ ...style, height: PfSize.scale(56) }}>
+              <IonPickerColumnOption key={day} value={day} style={style}>
                 {day}
               </IonPickerColumnOption>
             ))}
