@@ -294,3 +294,35 @@ describe("credit cards", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("in the dark theme", () => {
+  it("the lists and editors take the dark colours", async () => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openRoute("/accounts", "accounts-screen");
+    await shot("accounts-dark");
+    const background = await el("accounts-list").evaluate(
+      (e) => getComputedStyle(e.parentElement!).backgroundColor,
+    );
+    expect(background).not.toBe("rgb(254, 253, 249)");
+    const wallet = accountIdByName("Carteira");
+    await tap(`account-card-header-${wallet}`);
+    await el("edit-account-screen").waitFor({ state: "visible" });
+    await tap("editor-change-color");
+    await tap("palette-000000");
+    expect(await el("palette-000000").locator("[data-selected]").getAttribute("data-selected")).toBe("true");
+    await shot("account-editor-dark");
+    await tap("pf-app-bar-back");
+    await gone("edit-account-screen");
+    await backToMain();
+    await openRoute("/creditcards", "credit-cards-screen");
+    await tap("credit-cards-add");
+    await tap("card-limit");
+    await el("limit-pad").waitFor({ state: "visible" });
+    await shot("credit-card-editor-dark");
+    await tap("limit-pad-confirm");
+    await tap("pf-app-bar-back");
+    await gone("edit-credit-card-screen");
+    await page.emulateMedia({ colorScheme: "light" });
+    expect(errors).toEqual([]);
+  });
+});

@@ -28,6 +28,7 @@ export function DayWheelSheet({
   const sheet = useModalRoute();
   const picked = useRef(0);
   const style = textStyleCss(PfTextTheme.textPicker.build(theme));
+  const card = AppTheme.cardColor.build(theme);
   return (
     <div
       data-testid="day-wheel-sheet"
@@ -44,7 +45,10 @@ export function DayWheelSheet({
             {
               "--highlight-background": AppTheme.backgroundColor.build(theme).css,
               "--highlight-border-radius": `${PfSize.scale(12)}px`,
-              "--fade-background-rgb": theme.isDarkTheme ? "35,35,35" : "255,255,255",
+              "--highlight-height": `${PfSize.scale(54)}px`,
+              "--fade-background-rgb": `${card.red}, ${card.green}, ${card.blue}`,
+              "--background": card.css,
+              height: PfSize.scale(56) * 4,
               color: style.color,
             } as CSSProperties
           }
@@ -52,7 +56,6 @@ export function DayWheelSheet({
           <IonPickerColumn
             data-testid="day-wheel"
             value={initialDay}
-            color="success"
             onIonChange={(event) => {
               picked.current = Number(event.detail.value);
             }}
