@@ -33,6 +33,8 @@ export interface ScreenData {
   pendingByAccount?: Record<number, number>;
   /** Pending cents per "card_invoice". */
   pendingByInvoice?: Record<string, number>;
+  /** What the transactions provider calls; none by default. */
+  transactionsRepository?: Partial<TransactionsProviderRepository>;
 }
 
 /** Fresh preferences, every text shown as its key, and BRL money. */
@@ -63,7 +65,9 @@ export async function renderWithData(screen: ReactNode, data: ScreenData) {
   await cards.init();
   const institutions = new InstitutionsProvider({ getInstitutions: async () => data.institutions ?? [] });
   await institutions.init();
-  const transactions = new TransactionsProvider({} as TransactionsProviderRepository);
+  const transactions = new TransactionsProvider(
+    (data.transactionsRepository ?? {}) as TransactionsProviderRepository,
+  );
   for (const [id, total] of Object.entries(data.pendingByAccount ?? {}))
     transactions.unsyncAmount.set(Number(id), new UnsyncAmount({ earnings: 0, expenses: total, total }));
   for (const [key, total] of Object.entries(data.pendingByInvoice ?? {}))
@@ -80,5 +84,5 @@ export async function renderWithData(screen: ReactNode, data: ScreenData) {
       <AppThemeContext value={providers.theme}>{screen}</AppThemeContext>
     </AppProvidersScope>,
   );
-  return { view, accounts, cards };
+  return { view, accounts, cards, transactions };
 }
