@@ -232,15 +232,22 @@ describe("credit cards", () => {
     await shot("credit-card-editor-pad-light");
     await tap("limit-pad-confirm");
     await gone("limit-pad");
+    const wallet = accountIdByName("Carteira");
+    await tap("card-payment-account");
+    await tap(`payment-account-${wallet}`);
+    await gone("payment-account-sheet");
+    expect(await el("card-payment-account-name").textContent()).toBe("Carteira");
+    await shot("credit-card-editor-light");
     await tap("editor-save");
     await gone("edit-credit-card-screen");
     const card = db().prepare("SELECT * FROM credit_cards ORDER BY id DESC").get() as Record<string, unknown>;
-    expect([card.name, card.billing_cycle_day, card.billing_due_day, card.limit_in_cents]).toEqual([
-      "Banco Aurora",
-      1,
-      3,
-      500000,
-    ]);
+    expect([
+      card.name,
+      card.billing_cycle_day,
+      card.billing_due_day,
+      card.limit_in_cents,
+      card.payment_account_id,
+    ]).toEqual(["Banco Aurora", 1, 3, 500000, wallet]);
     const id = card.id as number;
     await el(`credit-card-${id}`).waitFor({ state: "visible" });
     await shot("credit-cards-light");
