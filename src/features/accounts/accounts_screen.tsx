@@ -4,7 +4,6 @@ import { type CSSProperties, Fragment, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Account } from "../../models/account";
-import { TransactionType } from "../../models/transaction_type";
 import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
@@ -23,6 +22,7 @@ import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSpace } from "../../widgets/pf_space";
 import { TextEditingController } from "../../widgets/text_editing_controller";
 import { AccountCard } from "./account_card";
+import { isDeletionBlocked } from "./account_rules";
 import { HelperBalanceSheet, UnarchiveOrDeleteSheet } from "./account_sheets";
 import { AdjustBalanceAccountModal } from "./adjust_balance_account_modal";
 import { seenBalance } from "./balance_adjustment";
@@ -86,9 +86,7 @@ export function AccountsScreen() {
   };
 
   const askDelete = async (account: Account, optionsSheet: ModalRoute) => {
-    const own = transactions.filterByAccount(account.id);
-    const payments = own?.filter((tr) => tr.type === TransactionType.creditCardBillsPayment).length ?? 0;
-    if (payments > 0) {
+    if (isDeletionBlocked(transactions.filterByAccount(account.id))) {
       await showDialog(() => <BlockedDeleteAccountPopup />);
       return;
     }

@@ -5,16 +5,26 @@ import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { InstitutionBadge } from "./institution_badge";
+import { TapArea } from "./institution_picker_block";
 
 /** Points to the import of bank notifications, for a bank that supports it. */
-export function ImportHintRow({ institution, color }: { institution: Institution | null; color: string }) {
+export function ImportHintRow({
+  institution,
+  color,
+  logTap = true,
+}: {
+  institution: Institution | null;
+  color: string;
+  /** Whether the tap is recorded as a button tap (the card editor records none). */
+  logTap?: boolean;
+}) {
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const padding = AppTheme.contentPadding;
   return (
-    <PfInkWell
+    <TapArea
+      logged={logTap}
       label={t("accounts_importInformation")}
       testId="editor-import-hint"
       onTap={() => void PfRoutes.rootNavKey.current?.pushNamed(RouteNames.notification)}
@@ -28,6 +38,6 @@ export function ImportHintRow({ institution, color }: { institution: Institution
           </div>
         </div>
       </div>
-    </PfInkWell>
+    </TapArea>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Institution } from "../../models/institution";
@@ -22,6 +23,8 @@ export interface InstitutionPickerBlockProps {
   label: string | null;
   onOpen: () => void;
   onToggleColors: () => void;
+  /** Whether the colour link's tap is recorded as a button tap (the card editor records none). */
+  logTaps?: boolean;
 }
 
 /** The editors' institution area: badge, name, and for a generic institution the colour link. */
@@ -31,6 +34,7 @@ export function InstitutionPickerBlock({
   label,
   onOpen,
   onToggleColors,
+  logTaps = true,
 }: InstitutionPickerBlockProps) {
   const { t } = usePfLocalization();
   const theme = useAppTheme();
@@ -66,15 +70,48 @@ export function InstitutionPickerBlock({
             // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap from reaching the row
             // biome-ignore lint/a11y/useKeyWithClickEvents: the link inside handles the keys
             <span onClick={(event) => event.stopPropagation()}>
-              <PfInkWell onTap={onToggleColors} label={t("change_color")} testId="editor-change-color">
+              <TapArea
+                logged={logTaps}
+                onTap={onToggleColors}
+                label={t("change_color")}
+                testId="editor-change-color"
+              >
                 <span style={{ color: GREEN, fontSize: PfSize.textScale(14), fontWeight: 500 }}>
                   {t("change_color")}
                 </span>
-              </PfInkWell>
+              </TapArea>
             </span>
           )}
         </div>
       </div>
+    </InkSurface>
+  );
+}
+
+/** A tappable area whose tap is recorded as a button tap, or not. */
+export function TapArea({
+  logged,
+  onTap,
+  label,
+  testId,
+  children,
+}: {
+  logged: boolean;
+  onTap: () => void;
+  label: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  if (logged) {
+    return (
+      <PfInkWell onTap={onTap} label={label} testId={testId}>
+        {children}
+      </PfInkWell>
+    );
+  }
+  return (
+    <InkSurface onTap={onTap} label={label} testId={testId}>
+      {children}
     </InkSurface>
   );
 }

@@ -271,6 +271,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
         color={workingCard.color}
         label={selectedInstitution ? selectedInstitution.getName(translate) : null}
         onOpen={openInstitutions}
+        logTaps={false}
         onToggleColors={() => {
           if (selectedInstitution?.isGeneric) setShowColors((open) => !open);
         }}
@@ -365,7 +366,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
         <>
           <PfSpace />
           <PfSeparator />
-          <ImportHintRow institution={selectedInstitution} color={workingCard.color} />
+          <ImportHintRow institution={selectedInstitution} color={workingCard.color} logTap={false} />
         </>
       )}
       <PfSpace />
