@@ -94,6 +94,11 @@ describe("accounts", () => {
     await openRoute("/accounts", "accounts-screen");
     const wallet = accountIdByName("Carteira");
     await shot("accounts-light");
+    await tap("accounts-helper-strip");
+    await el("helper-balance-sheet").waitFor({ state: "visible" });
+    await shot("accounts-helper-sheet-light");
+    await tap("helper-balance-understood");
+    await gone("helper-balance-sheet");
     await tap(`account-card-header-${wallet}`);
     await el("edit-account-screen").waitFor({ state: "visible" });
     await tap("account-archive");
@@ -163,6 +168,11 @@ describe("accounts", () => {
     expect(await el("account-name-field").inputValue()).toBe("Banco Aurora");
     await el("account-name-field").fill("Conta Aurora");
     await shot("account-editor-light");
+    // A refused save keeps the sheet and what was typed.
+    server.addFault({ method: "POST", path: "/mobile/v21/accounts", status: 500 });
+    await tap("editor-save");
+    await expect.poll(toastText).toContain("Algo deu errado");
+    expect(await el("account-name-field").inputValue()).toBe("Conta Aurora");
     await tap("editor-save");
     await gone("edit-account-screen");
     const id = accountIdByName("Conta Aurora");
