@@ -1,6 +1,8 @@
 import type { ReactElement } from "react";
+import { AccountsScreen } from "../features/accounts/accounts_screen";
 import { BootScreen } from "../features/boot/boot_screen";
 import { TakePictureScreen } from "../features/camera/take_picture_screen";
+import { CreditCardsScreen } from "../features/creditcards/credit_cards_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
@@ -32,8 +34,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.settingsCountries,
   RouteNames.settingsCurrency,
   RouteNames.clearTransaction,
-  RouteNames.creditcards,
-  RouteNames.accounts,
   RouteNames.transactionsAlerts,
   RouteNames.deleteAccount,
   RouteNames.notificationRaw,
@@ -55,4 +55,6 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
   [RouteNames.camera]: () => <TakePictureScreen />,
+  [RouteNames.accounts]: () => <AccountsScreen />,
+  [RouteNames.creditcards]: () => <CreditCardsScreen />,
 };

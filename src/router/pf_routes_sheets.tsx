@@ -7,6 +7,10 @@ import { EditTransactionScreen } from "../features/transactions/editor/edit_tran
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import type { Attachment } from "../models/attachment";
 import { Transaction } from "../models/transaction";
+import { EditAccountScreen } from "../features/accounts/edit_account_screen";
+import { EditCreditCardsScreen } from "../features/creditcards/edit_credit_cards_screen";
+import type { Account } from "../models/account";
+import type { CreditCard } from "../models/credit_card";
 import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
 import { PfRoutes } from "./pf_routes";
 import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
@@ -40,6 +44,10 @@ function requestedAttachments(argument: SheetRequest["argument"]): Attachment[] 
 
 function sheetPage(request: SheetRequest): ReactNode {
   switch (request.page) {
+    case "EditAccountScreen":
+      return <EditAccountScreen account={request.argument as Account | null} />;
+    case "EditCreditCardsScreen":
+      return <EditCreditCardsScreen creditCard={request.argument as CreditCard | null} />;
     case "EditTransactionScreen":
       return <EditTransactionScreen transaction={request.argument instanceof Transaction ? request.argument : null} />;
     case "AddInvoicePaymentScreen":

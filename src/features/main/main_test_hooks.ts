@@ -63,6 +63,8 @@ export interface LocalTransactionRow {
   periodicityTimes?: number;
   updateType?: string;
   tags: string[];
+  /** Pushes a route of the root navigator, as the screens that lead there would. */
+  pushNamed(route: string): void;
 }
 
 declare global {
@@ -130,6 +132,7 @@ export function installMainTestHooks(
       await provider.init();
       return (provider.transactions ?? []).map((t) => t.description ?? "");
     },
+    pushNamed: (route) => void PfRoutes.rootNavKey.current?.pushNamed(route),
   };
   if (transactions) {
     hooks.syncTransactions = () => transactions().syncFromDashboard();

@@ -1,0 +1,120 @@
+import { IonIcon } from "@ionic/react";
+import { checkmark } from "ionicons/icons";
+import { type ReactNode, useMemo } from "react";
+import { PfSize } from "../../helpers/pf_size";
+import { AppTheme } from "../../themes/app_theme";
+import { useAppTheme } from "../../themes/use_app_theme";
+import { PfInkWell } from "../../widgets/form/pf_ink_well";
+import { InkSurface } from "../../widgets/ink_surface";
+import { useModalRoute } from "../../widgets/modal/modal_route";
+import { PfAppBar } from "../../widgets/pf_app_bar";
+import { type PfNavigator, PfNavigatorContext } from "../../widgets/pf_navigator_context";
+import { PfSpinner } from "../../widgets/pf_spinner";
+
+const GREEN = "#16C64F";
+const SAVE_SIZE = 80;
+
+export interface RecordEditorFrameProps {
+  title: string;
+  actions?: ReactNode[];
+  /** The back button does nothing while true. */
+  refuseBack?: boolean;
+  isSaving: boolean;
+  onSave: () => void;
+  saveLabel: string;
+  /** Whether the save tap is recorded as a button tap. */
+  logSaveTap: boolean;
+  testId?: string;
+  /** Drawn at the foot of the page over the form and the save button (the card limit's pad). */
+  overlay?: ReactNode;
+  children: ReactNode;
+}
+
+/** The page of the account and card editor sheets: app bar, the form, the round save button over it. */
+export function RecordEditorFrame({
+  title,
+  actions,
+  refuseBack = false,
+  isSaving,
+  onSave,
+  saveLabel,
+  logSaveTap,
+  testId,
+  overlay,
+  children,
+}: RecordEditorFrameProps) {
+  const theme = useAppTheme();
+  const route = useModalRoute();
+  const navigator = useMemo<PfNavigator>(
+    () => ({ canPop: () => true, pop: () => (refuseBack ? undefined : route.pop()) }),
+    [route, refuseBack],
+  );
+  const background = AppTheme.backgroundColor.build(theme).css;
+  const side = PfSize.scale(SAVE_SIZE);
+  const button = (
+    <div
+      style={{
+        width: side,
+        height: side,
+        borderRadius: "50%",
+        background: GREEN,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {isSaving ? (
+        <PfSpinner box={PfSize.scale(24)} color={background} />
+      ) : (
+        <IonIcon
+          icon={checkmark}
+          aria-hidden="true"
+          style={{ fontSize: PfSize.scale(36), color: background }}
+        />
+      )}
+    </div>
+  );
+  return (
+    <PfNavigatorContext value={navigator}>
+      <div
+        data-testid={testId}
+        style={{ height: "100%", display: "flex", flexDirection: "column", background, position: "relative" }}
+      >
+        <PfAppBar title={title} actions={actions} />
+        <div
+          style={{
+            flex: "1 1 auto",
+            minHeight: 0,
+            overflowY: "auto",
+            paddingBottom: side + AppTheme.contentPadding * 2,
+          }}
+        >
+          {children}
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: "50%",
+            transform: "translateX(-50%)",
+            bottom: `calc(${AppTheme.contentPadding}px + env(safe-area-inset-bottom, 0px))`,
+            borderRadius: "50%",
+            overflow: "hidden",
+          }}
+        >
+          {logSaveTap ? (
+            <PfInkWell onTap={onSave} label={saveLabel} testId="editor-save">
+              {button}
+            </PfInkWell>
+          ) : (
+            <InkSurface onTap={onSave} label={saveLabel} testId="editor-save">
+              {button}
+            </InkSurface>
+          )}
+        </div>
+        {overlay !== undefined && (
+          <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 }}>{overlay}</div>
+        )}
+      </div>
+    </PfNavigatorContext>
+  );
+}

@@ -1,0 +1,217 @@
+import { IonPage } from "@ionic/react";
+import { add } from "ionicons/icons";
+import { type CSSProperties, Fragment, useState } from "react";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PfSize } from "../../helpers/pf_size";
+import type { CreditCard } from "../../models/credit_card";
+import { useAccessProviders } from "../../providers/app_providers_hooks";
+import { PfRoutes, RouteNames } from "../../router/pf_routes";
+import { transactionsRefreshIndicatorKey } from "../../router/transactions_delegate";
+import { AppTheme } from "../../themes/app_theme";
+import { PfTextTheme } from "../../themes/pf_text_theme";
+import { copyTextStyle, textStyleCss } from "../../themes/text_style";
+import { useAppTheme } from "../../themes/use_app_theme";
+import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
+import type { ModalRoute } from "../../widgets/modal/modal_route";
+import { PfModal } from "../../widgets/modal/pf_modal";
+import { showDialog } from "../../widgets/modal/show_dialog";
+import { PfAppBar } from "../../widgets/pf_app_bar";
+import { PfCustomPopupButton } from "../../widgets/pf_custom_popup_button";
+import { PfPopup } from "../../widgets/pf_popup";
+import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
+import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
+import { PfSpace } from "../../widgets/pf_space";
+import { EmptyStateScreen } from "../../widgets/screen/empty_state_screen";
+import { UnarchiveOrDeleteSheet } from "../accounts/account_sheets";
+import { currentBillInCents } from "./credit_card_bill";
+import { CreditCardItem } from "./credit_card_item";
+import { DeleteCreditCardPopup } from "./delete_credit_card_popup";
+
+const GREEN = "#16C64F";
+
+function refreshTransactions(): void {
+  void transactionsRefreshIndicatorKey.currentState?.show();
+}
+
+function archivedCopy(card: CreditCard, archived: boolean): CreditCard {
+  const copy = card.copyWith();
+  copy.archived = archived;
+  return copy;
+}
+
+/** The user's credit cards: the available ones, then the archived ones. */
+export function CreditCardsScreen() {
+  const provider = useAccessProviders();
+  const { t } = usePfLocalization();
+  const theme = useAppTheme();
+  const [refreshKey] = useState(refreshIndicatorKey);
+  const [expandedIndex, setExpandedIndex] = useState<number | null>(null);
+  const cards = provider.creditCards;
+  // The bills count the invoices' pending purchases, so they follow the transactions too.
+  const transactions = provider.transactions;
+  const institutions = provider.listenFalse.institutions;
+  const available = cards.availableCreditCards ?? [];
+  const archived = cards.arquivedCreditCards ?? [];
+  const padding = AppTheme.contentPadding;
+
+  const onRefresh = async () => {
+    if (!cards.isLoading) await cards.fetch();
+  };
+
+  const edit = async (card: CreditCard) => {
+    await PfRoutes.showEditCreditCardScreen(null, card.copyWith());
+    refreshTransactions();
+  };
+
+  const archive = async (card: CreditCard) => {
+    await showDialog((dialog) => (
+      <PfPopup
+        testId="card-archive-question"
+        title={t("creditcard_archiveQuestionTitle")}
+        message={t("creditcard_archiveQuestionSubTitle")}
+        actions={[
+          <PfCustomPopupButton
+            key="archive"
+            label={t("archive")}
+            kind="green"
+            hasMargin
+            isFullWidth
+            testId="card-archive-confirm"
+            onTap={async () => {
+              const copy = archivedCopy(card, true);
+              dialog.pop();
+              await cards.updateCreditCard(copy);
+              void refreshKey.currentState?.show();
+            }}
+          />,
+          <PfCustomPopupButton
+            key="cancel"
+            label={t("cancel")}
+            kind="cancel"
+            hasMargin
+            isFullWidth
+            testId="card-archive-cancel"
+            onTap={() => dialog.pop()}
+          />,
+        ]}
+      />
+    ));
+    refreshTransactions();
+  };
+
+  const unarchive = async (card: CreditCard, sheet: ModalRoute) => {
+    sheet.pop();
+    const copy = archivedCopy(card, false);
+    void refreshKey.currentState?.show();
+    await cards.updateCreditCard(copy);
+  };
+
+  const askDelete = (card: CreditCard, sheet: ModalRoute) =>
+    void showDialog(() => (
+      <DeleteCreditCardPopup
+        card={card}
+        onDeleted={() => {
+          sheet.pop();
+          PfRoutes.rootNavKey.current?.popUntil(RouteNames.main);
+        }}
+      />
+    ));
+
+  const openArchivedOptions = async (card: CreditCard) => {
+    await PfModal.showModal(
+      (sheet) => [
+        <UnarchiveOrDeleteSheet
+          key="options"
+          testId="card-options-sheet"
+          unarchiveLabel={t("creditcard_unarchive")}
+          deleteLabel={t("creditcard_deleteCard")}
+          onUnarchive={() => void unarchive(card, sheet)}
+          onDelete={() => askDelete(card, sheet)}
+        />,
+      ],
+      theme,
+      "credicards/unarchived-or-deleteCard-modal",
+    );
+    refreshTransactions();
+  };
+
+  const item = (card: CreditCard, index: number) => (
+    <Fragment key={card.id ?? `new-${index}`}>
+      <PfSpace />
+      <CreditCardItem
+        card={card}
+        institution={card.institutionId ? institutions.getByInstitutionId(card.institutionId) : null}
+        bill={currentBillInCents(card, transactions.unsyncAmountForInvoices)}
+        expanded={!card.archived && expandedIndex === index}
+        onTap={() => {
+          if (card.archived) void openArchivedOptions(card);
+          else setExpandedIndex(expandedIndex === index ? null : index);
+        }}
+        onEdit={() => void edit(card)}
+        onArchive={() => void archive(card)}
+      />
+    </Fragment>
+  );
+
+  const background = AppTheme.backgroundColor.build(theme).css;
+  const empty = (cards.creditCards?.length ?? 0) === 0;
+  return (
+    <IonPage data-testid="credit-cards-screen" style={{ background } as CSSProperties}>
+      <PfAppBar
+        title={t("cards")}
+        actions={[
+          <CustomAppBarActionIconButton
+            key="add"
+            icon={add}
+            label={t("creditcard_create")}
+            onPressed={() => void PfRoutes.showEditCreditCardScreen(null).then(refreshTransactions)}
+            testId="credit-cards-add"
+          />,
+        ]}
+      />
+      <div style={{ flex: "1 1 auto", minHeight: 0, background }}>
+        <PfRefreshIndicator stateKey={refreshKey} onRefresh={onRefresh} color={GREEN}>
+          <div
+            data-testid="credit-cards-list"
+            style={{
+              height: "100%",
+              overflowY: "auto",
+              boxSizing: "border-box",
+              padding: `0 ${padding}px`,
+              paddingBottom: "env(safe-area-inset-bottom, 0px)",
+              opacity: !empty && cards.isLoading ? 0.5 : 1,
+            }}
+          >
+            {empty ? (
+              <EmptyStateScreen title={t("creditcard_emptyTitle")} message={t("creditcard_emptySubTitle")} />
+            ) : (
+              <>
+                <PfSpace.fraction />
+                {available.map(item)}
+                {archived.length > 0 && (
+                  <>
+                    <PfSpace />
+                    <PfSpace />
+                    <div
+                      data-testid="credit-cards-archived-heading"
+                      style={textStyleCss(
+                        copyTextStyle(PfTextTheme.input2.build(theme), {
+                          fontSize: PfSize.textScale(14),
+                          fontWeight: 500,
+                        }),
+                      )}
+                    >
+                      {t("creditcard_archived")}
+                    </div>
+                    {archived.map(item)}
+                    <PfSpace />
+                  </>
+                )}
+              </>
+            )}
+          </div>
+        </PfRefreshIndicator>
+      </div>
+    </IonPage>
+  );
+}
