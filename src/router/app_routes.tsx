@@ -1,10 +1,14 @@
 import type { ReactElement } from "react";
 import { BootScreen } from "../features/boot/boot_screen";
+import { CategoriesScreen } from "../features/categories/categories_screen";
+import { EditCategoryScreen } from "../features/categories/edit_category_screen";
+import { EditSubcategoryScreen } from "../features/categories/edit_subcategory_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
+import { TagsScreen } from "../features/tags/tags_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { type RouteName, RouteNames } from "./pf_routes";
 import { AuthWidget } from "./sign_in_router";
@@ -21,10 +25,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.editProfilePassword,
   RouteNames.messages,
   RouteNames.singleMessage,
-  RouteNames.categories,
-  RouteNames.editCategories,
-  RouteNames.editSubcategories,
-  RouteNames.tags,
   RouteNames.firstSteps,
   RouteNames.singleFirstSteps,
   RouteNames.notification,
@@ -54,4 +54,8 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.main]: () => <AppRouterWidget />,
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+  [RouteNames.categories]: () => <CategoriesScreen />,
+  [RouteNames.editCategories]: () => <EditCategoryScreen />,
+  [RouteNames.editSubcategories]: () => <EditSubcategoryScreen />,
+  [RouteNames.tags]: () => <TagsScreen />,
 };
