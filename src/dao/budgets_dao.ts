@@ -24,6 +24,13 @@ export class BudgetsDao {
     );
   }
 
+  /** Every budget of the data set dated from `from` to `to`, both "yyyy-MM-dd" and included. */
+  static deleteBetween(from: string, to: string, entityId: number): Promise<void> {
+    return handOver("budgets deleteBetween", (db) =>
+      db.execute("DELETE FROM budgets WHERE entity_id = ? AND date >= ? AND date <= ?", [entityId, from, to]),
+    );
+  }
+
   static delete(budgetId: number, entityId: number): Promise<void> {
     return handOver("budgets delete", (db) =>
       db.execute("DELETE FROM budgets WHERE id = ? AND entity_id = ?", [budgetId, entityId]),

@@ -201,4 +201,19 @@ describe("BudgetsProvider changes", () => {
     expect(repo.callsOf("copyLatestBudgets")).toEqual([["2026-04-01"]]);
     expect(snackbars).toEqual([]);
   });
+
+  it.each([
+    ["copyBudgets", () => provider.copyBudgets("2024-03-01", { periodDateTemp: march2024 })],
+    ["deleteBudget", () => provider.deleteBudget(new Budget({ id: 1 }), { periodDateTemp: march2024 })],
+  ] as const)(
+    "%s with a viewed period reloads that period and keeps the provider's own",
+    async (_op, run) => {
+      const own = provider.periodDate;
+      const notes = countNotifications(provider, () => provider.isLoading);
+      expect(await run()).toBe(true);
+      expect(repo.callsOf("getBudgetsByDate")).toEqual([[march2024.start]]);
+      expect(provider.periodDate).toBe(own);
+      expect(notes.seen).toEqual([true, false]);
+    },
+  );
 });

@@ -91,13 +91,20 @@ export class BudgetsProvider extends ChangeNotifier {
     return this.change(() => this.repository.putBudget(budget));
   }
 
-  deleteBudget(budget: Budget): Promise<boolean> {
-    return this.change(() => this.repository.deleteBudget(budget));
+  /** `periodDateTemp`: the period to reload afterwards, when it is not the provider's own. */
+  deleteBudget(
+    budget: Budget,
+    { periodDateTemp }: { periodDateTemp?: PeriodDate | null } = {},
+  ): Promise<boolean> {
+    return this.change(() => this.repository.deleteBudget(budget), periodDateTemp);
   }
 
-  /** `date`: "yyyy-MM-dd" of the month to fill from the latest budgets. */
-  copyBudgets(date: string): Promise<boolean> {
-    return this.change(() => this.repository.copyLatestBudgets(date));
+  /** `date`: "yyyy-MM-dd" of the month to fill from the latest budgets; `periodDateTemp` as for a delete. */
+  copyBudgets(
+    date: string,
+    { periodDateTemp }: { periodDateTemp?: PeriodDate | null } = {},
+  ): Promise<boolean> {
+    return this.change(() => this.repository.copyLatestBudgets(date), periodDateTemp);
   }
 
   /** Each available expense category's budgets, in the categories' order; one category may have several months. */
@@ -132,7 +139,21 @@ export class BudgetsProvider extends ChangeNotifier {
     );
   }
 
-  private change(call: () => Promise<boolean>): Promise<boolean> {
-    return reportedChange(this, call);
+  private change(call: () => Promise<boolean>, period?: PeriodDate | null): Promise<boolean> {
+    if (!period) return reportedChange(this, call);
+    const provider = this;
+    return reportedChange(
+      {
+        get isLoading() {
+          return provider.isLoading;
+        },
+        set isLoading(value: boolean) {
+          provider.isLoading = value;
+        },
+        init: () => provider.init({ periodDateTemp: period }),
+        notifyListeners: () => provider.notifyListeners(),
+      },
+      call,
+    );
   }
 }

@@ -44,29 +44,40 @@ function lastQuery(): URLSearchParams {
 }
 
 describe("fetchBudgets", () => {
-  it("asks for three months back to the month's end and replaces only that month's rows", async () => {
+  it("asks for three months back to the month's end and replaces every row inside that window", async () => {
     const march = await serverBudget(categories[0]!, "2026-03-01");
     const december = await serverBudget(categories[1]!, "2025-12-01", 9_000);
-    // Rows deleted elsewhere: the month's own goes with the download, an earlier month's stays.
-    await BudgetsDao.insert([localBudget(900, "2026-03-01"), localBudget(901, "2026-02-01")]);
+    // Rows deleted elsewhere go with the download, in any month of the window and on any day;
+    // a row before the window stays.
+    await BudgetsDao.insert([
+      localBudget(900, "2026-03-01"),
+      localBudget(901, "2026-02-01"),
+      localBudget(902, "2026-03-17"),
+      localBudget(903, "2025-11-30"),
+    ]);
 
     expect(await repo.fetchBudgets(new Date(2026, 2, 10, 10))).toBe(true);
 
     expect(lastQuery().get("start_date")).toBe("2025-12-01");
     expect(lastQuery().get("end_date")).toBe("2026-03-31");
     const stored = await storedByDate();
-    expect([...stored.keys()].sort((a, b) => a - b)).toEqual([march, december, 901].sort((a, b) => a - b));
+    expect([...stored.keys()].sort((a, b) => a - b)).toEqual([march, december, 903].sort((a, b) => a - b));
     expect(stored.get(march)).toBe("2026-03-01");
   });
 
-  it("a date in January asks from October of the year before and clears only January", async () => {
-    await BudgetsDao.insert([localBudget(900, "2024-01-01"), localBudget(901, "2023-12-01")]);
+  it("a date in January asks from October of the year before and clears that window", async () => {
+    await BudgetsDao.insert([
+      localBudget(900, "2024-01-01"),
+      localBudget(901, "2023-12-01"),
+      localBudget(902, "2023-09-30"),
+      localBudget(903, "2024-02-01"),
+    ]);
 
     expect(await repo.fetchBudgets(new Date(2024, 0, 20))).toBe(true);
 
     expect(lastQuery().get("start_date")).toBe("2023-10-01");
     expect(lastQuery().get("end_date")).toBe("2024-01-31");
-    expect([...(await storedByDate()).keys()]).toEqual([901]);
+    expect([...(await storedByDate()).keys()].sort((a, b) => a - b)).toEqual([902, 903]);
   });
 
   it("a not-modified answer gives true and writes nothing", async () => {

@@ -25,7 +25,8 @@ export class BudgetsRepository {
 
   /**
    * Downloads the window from three months before the date's month to the end of that month.
-   * The month's own rows are replaced as a whole; the earlier months' only row by row.
+   * The answer is the whole window: every stored budget inside it is replaced, so that one
+   * deleted elsewhere, or dated on another day of its month, does not linger.
    */
   async fetchBudgets(date: Date): Promise<boolean> {
     const year = date.getFullYear();
@@ -34,7 +35,7 @@ export class BudgetsRepository {
     const end = this.format.format(localDateTime(year, month + 1, 0));
     const result = await BudgetsService.getBudgets(start, end);
     if (result.response.isSuccess && result.data) {
-      await BudgetsDao.deleteForDate(this.format.format(localDateTime(year, month, 1)), currentEntityId());
+      await BudgetsDao.deleteBetween(start, end, currentEntityId());
       await BudgetsDao.insert(result.data);
     }
     return result.response.isSuccess || result.response.isNotModified;

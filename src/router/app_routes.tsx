@@ -3,11 +3,15 @@ import { AccountsScreen } from "../features/accounts/accounts_screen";
 import { BootScreen } from "../features/boot/boot_screen";
 import { TakePictureScreen } from "../features/camera/take_picture_screen";
 import { CreditCardsScreen } from "../features/creditcards/credit_cards_screen";
+import { CategoriesScreen } from "../features/categories/categories_screen";
+import { EditCategoryScreen } from "../features/categories/edit_category_screen";
+import { EditSubcategoryScreen } from "../features/categories/edit_subcategory_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
+import { TagsScreen } from "../features/tags/tags_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { type RouteName, RouteNames } from "./pf_routes";
 import { AuthWidget } from "./sign_in_router";
@@ -24,10 +28,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.editProfilePassword,
   RouteNames.messages,
   RouteNames.singleMessage,
-  RouteNames.categories,
-  RouteNames.editCategories,
-  RouteNames.editSubcategories,
-  RouteNames.tags,
   RouteNames.firstSteps,
   RouteNames.singleFirstSteps,
   RouteNames.notification,
@@ -57,4 +57,8 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.camera]: () => <TakePictureScreen />,
   [RouteNames.accounts]: () => <AccountsScreen />,
   [RouteNames.creditcards]: () => <CreditCardsScreen />,
+  [RouteNames.categories]: () => <CategoriesScreen />,
+  [RouteNames.editCategories]: () => <EditCategoryScreen />,
+  [RouteNames.editSubcategories]: () => <EditSubcategoryScreen />,
+  [RouteNames.tags]: () => <TagsScreen />,
 };

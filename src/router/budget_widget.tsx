@@ -1,17 +1,59 @@
-import { type ReactNode, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { BudgetsDetailsScreen } from "../features/budgets/budgets_details_screen";
+import { BudgetsScreen } from "../features/budgets/budgets_screen";
+import { installBudgetsTestHooks } from "../features/budgets/budgets_test_hooks";
+import { CreateBudgetModal } from "../features/budgets/create_budget_modal";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
-import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
+import { useAppProviders } from "../providers/app_providers_hooks";
+import { useAppTheme } from "../themes/use_app_theme";
+import { PfModal } from "../widgets/modal/pf_modal";
 import { BudgetsDelegate, type BudgetsPage } from "./budgets_delegate";
 import { TabPageStack } from "./tab_page_stack";
 
-// The budget screens come later; until then each page says so.
+const DelegateContext = createContext<BudgetsDelegate | null>(null);
+
+function ListPage() {
+  const delegate = useContext(DelegateContext);
+  return <BudgetsScreen onBudgetTap={(budget) => delegate?.onBudgetChosen(budget)} />;
+}
+
+/** Keeps its budget while it slides away after the router has forgotten it. */
+function DetailsPage() {
+  const delegate = useContext(DelegateContext);
+  const [budget] = useState(() => delegate?.selectedBudget ?? null);
+  return budget ? <BudgetsDetailsScreen budget={budget} /> : null;
+}
+
 const PAGES: Record<BudgetsPage["name"], () => ReactNode> = {
-  BudgetsScreen: () => <UnavailableScreen name="BudgetsScreen" frame="tab" />,
-  BudgetsDetailsScreen: () => <UnavailableScreen name="BudgetsDetailsScreen" frame="tab" appBar />,
+  BudgetsScreen: () => <ListPage />,
+  BudgetsDetailsScreen: () => <DetailsPage />,
 };
 
 /** The budgets tab: the list, and one budget's details above it. */
 export function BudgetWidget() {
   const [delegate] = useState(() => new BudgetsDelegate());
-  return <TabPageStack delegate={delegate} widgetKey={AppRouterWidgetState.budgetsWidgetKey} pages={PAGES} />;
+  const providers = useAppProviders();
+  const theme = useAppTheme();
+
+  useEffect(
+    () =>
+      installBudgetsTestHooks(providers, async (categoryId, budgetId) => {
+        const category = providers.lookup("categories").getById(categoryId);
+        if (!category) return;
+        const budget = providers.lookup("budgets").budgets.find((b) => b.id === budgetId);
+        await PfModal.showModal(
+          () => [<CreateBudgetModal key="editor" category={category} budget={budget} />],
+          theme,
+          "budgets/created-budget-modal",
+          { title: category.name ?? "" },
+        );
+      }),
+    [providers, theme],
+  );
+
+  return (
+    <DelegateContext value={delegate}>
+      <TabPageStack delegate={delegate} widgetKey={AppRouterWidgetState.budgetsWidgetKey} pages={PAGES} />
+    </DelegateContext>
+  );
 }
