@@ -8,7 +8,6 @@ import { ActivityType } from "../../models/activity_type";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { dashboardRefreshIndicatorKey } from "../../router/dashboard_keys";
 import { AppTheme } from "../../themes/app_theme";
-import { PfTextStyle } from "../../themes/pf_text_style";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";

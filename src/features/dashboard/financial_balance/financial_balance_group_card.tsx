@@ -84,6 +84,7 @@ function CategoryStrip({ categories }: { categories: Category[] }) {
         Array.from({ length: n * STRIP_REPEAT }, (_, k) => {
           const category = categories[k % n]!;
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the copies repeat in a fixed order
             <div key={k} style={{ display: "flex", flex: "none" }}>
               <PfImageCategory size={32} image={category.iconPath} color={category.parsedColor} />
               <PfSpace.halfSpace />
