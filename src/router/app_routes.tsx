@@ -1,8 +1,14 @@
 import type { ReactElement } from "react";
+import { TransactionsAlertsScreen } from "../features/alerts/transactions_alerts_screen";
 import { BootScreen } from "../features/boot/boot_screen";
+import { DashboardSettingsScreen } from "../features/dashboard/dashboard_settings_screen";
+import { FinancialBalanceEssentialCategoriesScreen } from "../features/dashboard/financial_balance/financial_balance_essential_categories_screen";
+import { FinancialBalanceMoreInfoScreen } from "../features/dashboard/financial_balance/financial_balance_more_info_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
+import { MessagesScreen } from "../features/messages/messages_screen";
+import { SingleMessageScreen } from "../features/messages/single_message_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
@@ -11,16 +17,11 @@ import { AuthWidget } from "./sign_in_router";
 
 /** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
 export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
-  RouteNames.dashboardSettings,
-  RouteNames.financialBalanceMoreInfo,
-  RouteNames.financialBalanceEssentialCategories,
   RouteNames.settings,
   RouteNames.profile,
   RouteNames.zendesk,
   RouteNames.editProfile,
   RouteNames.editProfilePassword,
-  RouteNames.messages,
-  RouteNames.singleMessage,
   RouteNames.categories,
   RouteNames.editCategories,
   RouteNames.editSubcategories,
@@ -34,7 +35,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.creditcards,
   RouteNames.camera,
   RouteNames.accounts,
-  RouteNames.transactionsAlerts,
   RouteNames.deleteAccount,
   RouteNames.notificationRaw,
 ];
@@ -54,4 +54,10 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.main]: () => <AppRouterWidget />,
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+  [RouteNames.dashboardSettings]: () => <DashboardSettingsScreen />,
+  [RouteNames.financialBalanceMoreInfo]: () => <FinancialBalanceMoreInfoScreen />,
+  [RouteNames.financialBalanceEssentialCategories]: () => <FinancialBalanceEssentialCategoriesScreen />,
+  [RouteNames.messages]: () => <MessagesScreen />,
+  [RouteNames.singleMessage]: () => <SingleMessageScreen />,
+  [RouteNames.transactionsAlerts]: () => <TransactionsAlertsScreen />,
 };

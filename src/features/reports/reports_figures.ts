@@ -82,3 +82,8 @@ export function generateBars(periods: readonly ReportPeriod[], availableWidth: n
   }));
   return { barWidth, chartWidth, maxY, groups };
 }
+
+/** A report amount (currency units) as cents of the current currency. */
+export function reportCents(value: number, decimalDigits: number): number {
+  return Math.round(value * 10 ** decimalDigits);
+}
