@@ -1,4 +1,3 @@
-import lottie from "lottie-web";
 import { useEffect, useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -16,16 +15,25 @@ import { assetUrl } from "../loading/asset_url";
 function CompletedAnimation() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!box.current) return;
-    const animation = lottie.loadAnimation({
-      container: box.current,
-      renderer: "svg",
-      loop: false,
-      autoplay: true,
-      path: assetUrl("assets/lottie/onboarding-completed.json"),
-      rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+    let destroy: (() => void) | null = null;
+    let gone = false;
+    // Loaded on demand: the player touches the canvas when it is imported.
+    void import("lottie-web").then(({ default: lottie }) => {
+      if (gone || !box.current) return;
+      const animation = lottie.loadAnimation({
+        container: box.current,
+        renderer: "svg",
+        loop: false,
+        autoplay: true,
+        path: assetUrl("assets/lottie/onboarding-completed.json"),
+        rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+      });
+      destroy = () => animation.destroy();
     });
-    return () => animation.destroy();
+    return () => {
+      gone = true;
+      destroy?.();
+    };
   }, []);
   return <div ref={box} style={{ width: PfSize.scale(260), height: PfSize.scale(120), margin: "0 auto" }} />;
 }

@@ -9,6 +9,7 @@ import { useAppTheme, usePfThemeColorMode } from "../../themes/use_app_theme";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { PfSpace } from "../../widgets/pf_space";
 import { assetUrl } from "../loading/asset_url";
+import { currentBookLabel } from "./current_book";
 import "./dashboard.css";
 
 const BELL_BUTTON = new PfThemeColorMode("#129E3F", "#303030");
@@ -28,7 +29,7 @@ export function DashboardHeader({
   const bell = usePfThemeColorMode(BELL_BUTTON);
   const user = provider.user.user;
   const unread = provider.messages.countUnreadMessages;
-  const name = provider.userAccount.currentLabelName ?? provider.user.labelName ?? "";
+  const name = currentBookLabel(provider);
   const avatar = user?.avatar;
   const push = (route: string) => void PfRoutes.rootNavKey.current?.pushNamed(route);
   return (

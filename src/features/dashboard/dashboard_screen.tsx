@@ -17,6 +17,7 @@ import { useAppTheme, usePfThemeColorMode } from "../../themes/use_app_theme";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSpace } from "../../widgets/pf_space";
 import { AppRouterWidgetState } from "../main/app_router_widget_state";
+import { currentOnboardingSteps } from "./current_book";
 import { showModalCompletedOnboardingSteps } from "./completed_onboarding_steps_modal";
 import { DashboardAccountsCard } from "./dashboard_accounts_card";
 import { DashboardAlertsPager } from "./dashboard_alerts_pager";
@@ -57,7 +58,7 @@ function useCards(
   redraw: () => void,
 ): Cards {
   const now = clock().now();
-  const steps = provider.userAccount.currentUserAccount.onboardingSteps;
+  const steps = currentOnboardingSteps(provider);
   let first: Cards["first"] = null;
   if (showsFirstStepsCard(steps, creationDate(provider.user.user), now) && steps) {
     first = { node: <DashboardFirstStepsCard steps={steps} />, fullWidth: false };
@@ -164,7 +165,7 @@ export function DashboardScreen() {
       trackUserProperties: (user) => PfAnalytics.trackUserProperties(user),
       isShowReviewDialog: () => listen.user.isShowReviewDialog(),
       openReviewDialog,
-      onboardingSteps: () => listen.userAccount.currentUserAccount.onboardingSteps,
+      onboardingSteps: () => currentOnboardingSteps(listen),
       isOnboardingStepsCompleted: () => Preferences.isOnboardingStepsCompleted(),
       openCompletionSheet: () => void showModalCompletedOnboardingSteps(theme),
       isMounted: () => mounted.current,
