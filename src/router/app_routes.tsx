@@ -6,9 +6,15 @@ import { CreditCardsScreen } from "../features/creditcards/credit_cards_screen";
 import { CategoriesScreen } from "../features/categories/categories_screen";
 import { EditCategoryScreen } from "../features/categories/edit_category_screen";
 import { EditSubcategoryScreen } from "../features/categories/edit_subcategory_screen";
+import { TransactionsAlertsScreen } from "../features/alerts/transactions_alerts_screen";
+import { DashboardSettingsScreen } from "../features/dashboard/dashboard_settings_screen";
+import { FinancialBalanceEssentialCategoriesScreen } from "../features/dashboard/financial_balance/financial_balance_essential_categories_screen";
+import { FinancialBalanceMoreInfoScreen } from "../features/dashboard/financial_balance/financial_balance_more_info_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
+import { MessagesScreen } from "../features/messages/messages_screen";
+import { SingleMessageScreen } from "../features/messages/single_message_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { TagsScreen } from "../features/tags/tags_screen";
@@ -18,23 +24,17 @@ import { AuthWidget } from "./sign_in_router";
 
 /** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
 export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
-  RouteNames.dashboardSettings,
-  RouteNames.financialBalanceMoreInfo,
-  RouteNames.financialBalanceEssentialCategories,
   RouteNames.settings,
   RouteNames.profile,
   RouteNames.zendesk,
   RouteNames.editProfile,
   RouteNames.editProfilePassword,
-  RouteNames.messages,
-  RouteNames.singleMessage,
   RouteNames.firstSteps,
   RouteNames.singleFirstSteps,
   RouteNames.notification,
   RouteNames.settingsCountries,
   RouteNames.settingsCurrency,
   RouteNames.clearTransaction,
-  RouteNames.transactionsAlerts,
   RouteNames.deleteAccount,
   RouteNames.notificationRaw,
 ];
@@ -61,4 +61,10 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.editCategories]: () => <EditCategoryScreen />,
   [RouteNames.editSubcategories]: () => <EditSubcategoryScreen />,
   [RouteNames.tags]: () => <TagsScreen />,
+  [RouteNames.dashboardSettings]: () => <DashboardSettingsScreen />,
+  [RouteNames.financialBalanceMoreInfo]: () => <FinancialBalanceMoreInfoScreen />,
+  [RouteNames.financialBalanceEssentialCategories]: () => <FinancialBalanceEssentialCategoriesScreen />,
+  [RouteNames.messages]: () => <MessagesScreen />,
+  [RouteNames.singleMessage]: () => <SingleMessageScreen />,
+  [RouteNames.transactionsAlerts]: () => <TransactionsAlertsScreen />,
 };

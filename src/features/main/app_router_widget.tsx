@@ -9,7 +9,7 @@ import { useChangeNotifier } from "../../router/use_change_notifier";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
-import { UnavailableScreen } from "../unavailable/unavailable_screen";
+import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
 import { installMainTestHooks } from "./main_test_hooks";
 
@@ -112,7 +112,7 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         <IonTabs onIonTabsDidChange={onTabsDidChange}>
           <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <UnavailableScreen name="DashboardScreen" frame="tab" />
+            <DashboardScreen />
           </IonTab>
           <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
             <TransactionsWidget />

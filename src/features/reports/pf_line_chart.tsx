@@ -1,0 +1,39 @@
+import type { ChartOptions } from "chart.js";
+import { Line } from "react-chartjs-2";
+import { PfSize } from "../../helpers/pf_size";
+import { AppTheme } from "../../themes/app_theme";
+import { setUpCharts } from "./chart_setup";
+
+setUpCharts();
+
+/** One straight red line through the category's daily totals. */
+export function PfLineChart({ points }: { points: { x: number; y: number }[] }) {
+  const options: ChartOptions<"line"> = {
+    responsive: true,
+    maintainAspectRatio: false,
+    animation: { duration: 150, easing: "linear" },
+    events: [],
+    layout: { padding: AppTheme.contentPadding },
+    plugins: { tooltip: { enabled: false }, legend: { display: false } },
+    scales: { x: { display: false }, y: { display: false, beginAtZero: true } },
+  };
+  const data = {
+    labels: points.map((p) => String(p.x)),
+    datasets: [
+      {
+        data: points.map((p) => p.y),
+        borderColor: "#C53434",
+        borderWidth: 1,
+        pointRadius: 0,
+        tension: 0,
+        fill: false,
+        clip: { left: 0, right: 0, top: false, bottom: false } as unknown as number,
+      },
+    ],
+  };
+  return (
+    <div data-testid="category-report-chart" style={{ height: PfSize.scale(100), position: "relative" }}>
+      <Line options={options} data={data} />
+    </div>
+  );
+}
