@@ -1,9 +1,12 @@
 import type { ReactElement } from "react";
 import { BootScreen } from "../features/boot/boot_screen";
+import { ContactScreen } from "../features/contact/contact_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
+import { ProfileScreen } from "../features/profile/profile_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
+import { SettingsScreen } from "../features/settings/settings_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { type RouteName, RouteNames } from "./pf_routes";
@@ -14,9 +17,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.dashboardSettings,
   RouteNames.financialBalanceMoreInfo,
   RouteNames.financialBalanceEssentialCategories,
-  RouteNames.settings,
-  RouteNames.profile,
-  RouteNames.zendesk,
   RouteNames.editProfile,
   RouteNames.editProfilePassword,
   RouteNames.messages,
@@ -54,4 +54,7 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.main]: () => <AppRouterWidget />,
   [RouteNames.securityCode]: () => <SecurityBiometricsScreen />,
   [RouteNames.loading]: () => <LoadingScreen showText={false} />,
+  [RouteNames.settings]: () => <SettingsScreen />,
+  [RouteNames.profile]: () => <ProfileScreen />,
+  [RouteNames.zendesk]: () => <ContactScreen />,
 };

@@ -19,6 +19,8 @@ export interface MainTestHooks {
   selectCreditCard(id: number): void;
   enableLock(): Promise<void>;
   showSnackbarError(message: string, title?: string): void;
+  /** Opens a root route as a screen's button would. */
+  pushNamed(route: string, argument?: unknown): void;
 }
 
 declare global {
@@ -54,6 +56,7 @@ export function installMainTestHooks(invoices: () => InvoicesProvider): () => vo
       await Preferences.setIsSecurityEnable();
     },
     showSnackbarError: (message, title) => PfRoutes.showSnackbarError(message, { title }),
+    pushNamed: (route, argument) => void PfRoutes.rootNavKey.current?.pushNamed(route, argument),
   };
   window.pfMainTestHooks = hooks;
   return () => {
