@@ -6,6 +6,10 @@ import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
 import { ProfileScreen } from "../features/profile/profile_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
+import { ClearTransactionsScreen } from "../features/settings/clear_transactions_screen";
+import { CountriesScreen } from "../features/settings/countries_screen";
+import { CurrencyScreen } from "../features/settings/currency_screen";
+import { DeleteAccountScreen } from "../features/settings/delete_account_screen";
 import { SettingsScreen } from "../features/settings/settings_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
@@ -28,14 +32,10 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.firstSteps,
   RouteNames.singleFirstSteps,
   RouteNames.notification,
-  RouteNames.settingsCountries,
-  RouteNames.settingsCurrency,
-  RouteNames.clearTransaction,
   RouteNames.creditcards,
   RouteNames.camera,
   RouteNames.accounts,
   RouteNames.transactionsAlerts,
-  RouteNames.deleteAccount,
   RouteNames.notificationRaw,
 ];
 
@@ -57,4 +57,8 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.settings]: () => <SettingsScreen />,
   [RouteNames.profile]: () => <ProfileScreen />,
   [RouteNames.zendesk]: () => <ContactScreen />,
+  [RouteNames.settingsCountries]: () => <CountriesScreen />,
+  [RouteNames.settingsCurrency]: () => <CurrencyScreen />,
+  [RouteNames.clearTransaction]: () => <ClearTransactionsScreen />,
+  [RouteNames.deleteAccount]: () => <DeleteAccountScreen />,
 };
