@@ -4,6 +4,8 @@ import { ContactScreen } from "../features/contact/contact_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
+import { EditProfilePasswordScreen } from "../features/profile/edit_profile_password_screen";
+import { EditProfileScreen } from "../features/profile/edit_profile_screen";
 import { ProfileScreen } from "../features/profile/profile_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
 import { ClearTransactionsScreen } from "../features/settings/clear_transactions_screen";
@@ -21,8 +23,6 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.dashboardSettings,
   RouteNames.financialBalanceMoreInfo,
   RouteNames.financialBalanceEssentialCategories,
-  RouteNames.editProfile,
-  RouteNames.editProfilePassword,
   RouteNames.messages,
   RouteNames.singleMessage,
   RouteNames.categories,
@@ -57,6 +57,8 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.settings]: () => <SettingsScreen />,
   [RouteNames.profile]: () => <ProfileScreen />,
   [RouteNames.zendesk]: () => <ContactScreen />,
+  [RouteNames.editProfile]: () => <EditProfileScreen />,
+  [RouteNames.editProfilePassword]: () => <EditProfilePasswordScreen />,
   [RouteNames.settingsCountries]: () => <CountriesScreen />,
   [RouteNames.settingsCurrency]: () => <CurrencyScreen />,
   [RouteNames.clearTransaction]: () => <ClearTransactionsScreen />,
