@@ -1,9 +1,13 @@
 import type { ReactElement } from "react";
 import { BootScreen } from "../features/boot/boot_screen";
 import { ContactScreen } from "../features/contact/contact_screen";
+import { FirstStepsScreen } from "../features/first_steps/first_steps_screen";
+import { SingleFirstStepsScreen } from "../features/first_steps/single_first_steps_screen";
 import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
 import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
+import { NotificationRawScreen } from "../features/notification_import/notification_raw_screen";
+import { NotificationScreen } from "../features/notification_import/notification_screen";
 import { EditProfilePasswordScreen } from "../features/profile/edit_profile_password_screen";
 import { EditProfileScreen } from "../features/profile/edit_profile_screen";
 import { ProfileScreen } from "../features/profile/profile_screen";
@@ -29,14 +33,10 @@ export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
   RouteNames.editCategories,
   RouteNames.editSubcategories,
   RouteNames.tags,
-  RouteNames.firstSteps,
-  RouteNames.singleFirstSteps,
-  RouteNames.notification,
   RouteNames.creditcards,
   RouteNames.camera,
   RouteNames.accounts,
   RouteNames.transactionsAlerts,
-  RouteNames.notificationRaw,
 ];
 
 const unavailable = (name: RouteName) => () => <UnavailableScreen name={name} />;
@@ -57,6 +57,10 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.settings]: () => <SettingsScreen />,
   [RouteNames.profile]: () => <ProfileScreen />,
   [RouteNames.zendesk]: () => <ContactScreen />,
+  [RouteNames.firstSteps]: () => <FirstStepsScreen />,
+  [RouteNames.singleFirstSteps]: () => <SingleFirstStepsScreen />,
+  [RouteNames.notification]: () => <NotificationScreen />,
+  [RouteNames.notificationRaw]: () => <NotificationRawScreen />,
   [RouteNames.editProfile]: () => <EditProfileScreen />,
   [RouteNames.editProfilePassword]: () => <EditProfilePasswordScreen />,
   [RouteNames.settingsCountries]: () => <CountriesScreen />,
