@@ -35,6 +35,8 @@ export function ContactScreen({ onClose }: { onClose?: () => void }) {
   const { name, message } = fields.current;
   const close = onClose ?? (() => PfRoutes.rootNavKey.current?.pop());
 
+  // Filled once, after the first frame; later builds keep what the user typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once on purpose
   useEffect(() => {
     const start = window.setTimeout(() => {
       const accountName = provider.listenFalse.userAccount.currentUserAccount.name ?? "";
@@ -49,7 +51,7 @@ export function ContactScreen({ onClose }: { onClose?: () => void }) {
       for (const node of nodes) node.removeListener(redraw);
       stop();
     };
-  }, [name, provider]);
+  }, []);
 
   const send = async () => {
     setSending(true);

@@ -71,7 +71,10 @@ export function AppRouterWidget() {
   useEffect(() => {
     shown.current = true;
     const unmount = state.mount();
-    const removeHooks = installMainTestHooks(() => providers.invoices);
+    const removeHooks = installMainTestHooks(
+      () => providers.invoices,
+      () => providers,
+    );
     return () => {
       shown.current = false;
       removeHooks();

@@ -51,6 +51,8 @@ export function EditProfileScreen() {
   const picker = useRef<HTMLInputElement>(null);
   const userProvider = provider.user;
 
+  // Filled once, after the first frame; later builds keep what the user typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once on purpose
   useEffect(() => {
     const start = window.setTimeout(() => {
       const user = provider.listenFalse.user.user;
@@ -60,7 +62,7 @@ export function EditProfileScreen() {
       redraw();
     }, 0);
     return () => window.clearTimeout(start);
-  }, [fields, provider]);
+  }, []);
 
   const save = async () => {
     const held = form.current.taken;
