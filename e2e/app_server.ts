@@ -75,6 +75,13 @@ export function shown(page: Page, testId: string): Locator {
     .last();
 }
 
+/** On "/objective" for a new user: picks the first goal, goes on and skips the slides. */
+export async function passGoals(page: Page): Promise<void> {
+  await shown(page, "objective-goal-1").click({ timeout: 20_000 });
+  await shown(page, "objective-continue").click({ timeout: 20_000 });
+  await shown(page, "onboarding-slide-1-jump").click({ timeout: 20_000 });
+}
+
 async function fill(page: Page, testId: string, value: string): Promise<void> {
   const field = shown(page, testId);
   await field.waitFor({ state: "visible", timeout: 20_000 });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
+import { type AppServer, enterByEmail, passGoals, shown, startAppServer, waitForPath } from "./app_server";
 import { launchBrowser, newPhonePage } from "./browser";
 
 const pt = JSON.parse(readFileSync("src/i18n/pt.json", "utf8")) as Record<string, string>;
@@ -51,8 +51,7 @@ describe("sign-up and sign-in by e-mail", () => {
     });
     // Signed up today without goals: the goals flow comes before the main tabs.
     await waitForPath(page, "/objective");
-    await shown(page, "objective-stand-in-continue").click({ timeout: 20_000 });
-    await shown(page, "slides-stand-in-continue").click({ timeout: 20_000 });
+    await passGoals(page);
     await waitForPath(page, "/main/");
     await closePermissionSheet(page);
     await expect(page.locator('[data-testid="pf-bottom-navigator"]').first().isVisible()).resolves.toBe(true);

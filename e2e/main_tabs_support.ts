@@ -2,7 +2,7 @@
 // and closes the permission sheet. The main tabs' test hooks are switched on for the page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
+import { type AppServer, enterByEmail, passGoals, shown, startAppServer, waitForPath } from "./app_server";
 import { launchBrowser, newPhonePage } from "./browser";
 
 /** The tab buttons' screen-reader labels, in the pages' language (pt). */
@@ -35,8 +35,7 @@ export async function reachMainTabs(page: Page, server: AppServer): Promise<void
     name: "Ana Souza",
   });
   await waitForPath(page, "/objective");
-  await shown(page, "objective-stand-in-continue").click({ timeout: 20_000 });
-  await shown(page, "slides-stand-in-continue").click({ timeout: 20_000 });
+  await passGoals(page);
   await waitForPath(page, "/main/");
   const close = page.locator('[data-testid="permission-notification-close"]');
   await close.waitFor({ state: "visible", timeout: 10_000 });

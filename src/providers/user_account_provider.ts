@@ -85,10 +85,10 @@ export class UserAccountProvider extends ChangeNotifier {
   }
 
   /** The screen words the failure itself. */
-  async deleteUserAccount(userAccount: UserAccount): Promise<boolean> {
+  async deleteUserAccount(userAccount: UserAccount, reason: string | null = null): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
-    const ok = await this.repository.deleteUserAccount(userAccount);
+    const ok = await this.repository.deleteUserAccount(userAccount, reason);
     this.isLoading = false;
     this.notifyListeners();
     return ok;

@@ -92,7 +92,7 @@ describe("UserProvider.update", () => {
     const provider = new UserProvider(repository);
     const busy: boolean[] = [];
     provider.addListener(() => busy.push(provider.isLoading));
-    await provider.update(testUser());
+    expect(await provider.update(testUser())).toBe(true);
     expect([env.pref("utmCampaign"), env.pref("utmMedium"), env.pref("utmSource")]).toEqual(["", "", ""]);
     await env.clock.advance(0);
     // Busy, accepted, idle, and the reload it started.
@@ -104,7 +104,7 @@ describe("UserProvider.update", () => {
     env = await startProviderEnv({ prefs: campaign });
     repository.succeed = false;
     const provider = new UserProvider(repository);
-    await provider.update(testUser());
+    expect(await provider.update(testUser())).toBe(false);
     expect([env.pref("utmCampaign"), env.pref("utmMedium"), env.pref("utmSource")]).toEqual([
       "spring",
       "mail",

@@ -90,8 +90,8 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failure shows nothing: the screen reads the busy flag and the unchanged user. */
-  async update(user: User): Promise<void> {
+  /** A failure shows nothing: the screen reads the result, the busy flag and the unchanged user. */
+  async update(user: User): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
     const ok = await this.repository.putUser(user);
@@ -107,6 +107,7 @@ export class UserProvider extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+    return ok;
   }
 
   /** `user` holds the address of the picture already uploaded. */

@@ -189,6 +189,11 @@ export class TransactionsRepository {
     return result.response.isSuccess;
   }
 
+  /** How many local changes of the open data set still wait to be pushed. */
+  async countTransactionsForSync(): Promise<number> {
+    return (await TransactionsDao.selectTransactionsForSync(currentEntityId())).length;
+  }
+
   /** Sends every pending change in one request and applies the answer. */
   syncTransactions(): Promise<boolean> {
     const run = pushQueue.then(

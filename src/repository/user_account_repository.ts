@@ -41,8 +41,8 @@ export class UserAccountRepository {
   }
 
   /** The local rows stay. */
-  async deleteUserAccount(userAccount: UserAccount): Promise<boolean> {
-    const result = await UserAccountService.deleteUserAccount(userAccount);
+  async deleteUserAccount(userAccount: UserAccount, reason: string | null = null): Promise<boolean> {
+    const result = await UserAccountService.deleteUserAccount(userAccount, reason);
     return result.response.isSuccess;
   }
 

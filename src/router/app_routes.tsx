@@ -15,7 +15,20 @@ import { LoadingScreen } from "../features/loading/loading_screen";
 import { AppRouterWidget } from "../features/main/app_router_widget";
 import { MessagesScreen } from "../features/messages/messages_screen";
 import { SingleMessageScreen } from "../features/messages/single_message_screen";
+import { ContactScreen } from "../features/contact/contact_screen";
+import { FirstStepsScreen } from "../features/first_steps/first_steps_screen";
+import { SingleFirstStepsScreen } from "../features/first_steps/single_first_steps_screen";
+import { NotificationRawScreen } from "../features/notification_import/notification_raw_screen";
+import { NotificationScreen } from "../features/notification_import/notification_screen";
+import { EditProfilePasswordScreen } from "../features/profile/edit_profile_password_screen";
+import { EditProfileScreen } from "../features/profile/edit_profile_screen";
+import { ProfileScreen } from "../features/profile/profile_screen";
 import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
+import { ClearTransactionsScreen } from "../features/settings/clear_transactions_screen";
+import { CountriesScreen } from "../features/settings/countries_screen";
+import { CurrencyScreen } from "../features/settings/currency_screen";
+import { DeleteAccountScreen } from "../features/settings/delete_account_screen";
+import { SettingsScreen } from "../features/settings/settings_screen";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { TagsScreen } from "../features/tags/tags_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
@@ -24,19 +37,6 @@ import { AuthWidget } from "./sign_in_router";
 
 /** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
 export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
-  RouteNames.settings,
-  RouteNames.profile,
-  RouteNames.zendesk,
-  RouteNames.editProfile,
-  RouteNames.editProfilePassword,
-  RouteNames.firstSteps,
-  RouteNames.singleFirstSteps,
-  RouteNames.notification,
-  RouteNames.settingsCountries,
-  RouteNames.settingsCurrency,
-  RouteNames.clearTransaction,
-  RouteNames.deleteAccount,
-  RouteNames.notificationRaw,
 ];
 
 const unavailable = (name: RouteName) => () => <UnavailableScreen name={name} />;
@@ -67,4 +67,17 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.messages]: () => <MessagesScreen />,
   [RouteNames.singleMessage]: () => <SingleMessageScreen />,
   [RouteNames.transactionsAlerts]: () => <TransactionsAlertsScreen />,
+  [RouteNames.settings]: () => <SettingsScreen />,
+  [RouteNames.profile]: () => <ProfileScreen />,
+  [RouteNames.zendesk]: () => <ContactScreen />,
+  [RouteNames.firstSteps]: () => <FirstStepsScreen />,
+  [RouteNames.singleFirstSteps]: () => <SingleFirstStepsScreen />,
+  [RouteNames.notification]: () => <NotificationScreen />,
+  [RouteNames.notificationRaw]: () => <NotificationRawScreen />,
+  [RouteNames.editProfile]: () => <EditProfileScreen />,
+  [RouteNames.editProfilePassword]: () => <EditProfilePasswordScreen />,
+  [RouteNames.settingsCountries]: () => <CountriesScreen />,
+  [RouteNames.settingsCurrency]: () => <CurrencyScreen />,
+  [RouteNames.clearTransaction]: () => <ClearTransactionsScreen />,
+  [RouteNames.deleteAccount]: () => <DeleteAccountScreen />,
 };

@@ -262,6 +262,13 @@ describe("requests", () => {
       "/mobile/v21/user_accounts/8",
       { reason: null },
     ],
+    [
+      "deleteUserAccount with a reason",
+      () => UserAccountService.deleteUserAccount(userAccount, "too many apps"),
+      "DELETE",
+      "/mobile/v21/user_accounts/8",
+      { reason: "too many apps" },
+    ],
     ["getSettings", () => SettingsService.getSettings(), "GET", "/mobile/v21/settings", ""],
     [
       "putSettings",

@@ -19,7 +19,11 @@ export class UserAccountService {
     return objectResponse(response, (map) => UserAccount.fromMap(map));
   }
 
-  static async deleteUserAccount(userAccount: UserAccount): Promise<ServiceResponse<UserAccount>> {
-    return bareResponse(await new ApiHandler().delete(`${PATH}/${pathId(userAccount.id)}`, { reason: null }));
+  /** `reason`: why the user leaves, as typed; none when not given. */
+  static async deleteUserAccount(
+    userAccount: UserAccount,
+    reason: string | null = null,
+  ): Promise<ServiceResponse<UserAccount>> {
+    return bareResponse(await new ApiHandler().delete(`${PATH}/${pathId(userAccount.id)}`, { reason }));
   }
 }

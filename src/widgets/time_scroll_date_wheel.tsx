@@ -11,6 +11,8 @@ export interface TimeScrollDateWheelProps {
   /** Language code of the interface ("pt", "en", "es"). */
   language: string;
   height: number;
+  /** The latest day that can be chosen. */
+  max?: Date;
   testId?: string;
 }
 
@@ -38,12 +40,14 @@ export function TimeScrollDateWheel({
   dark,
   language,
   height,
+  max,
   testId,
 }: TimeScrollDateWheelProps) {
   const element = useRef<HTMLIonDatetimeElement | null>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
   const first = useRef(initialDate);
+  const maxDay = useRef(max);
 
   useLayoutEffect(() => {
     const wheel = element.current;
@@ -51,6 +55,7 @@ export function TimeScrollDateWheel({
     wheel.presentation = "date";
     wheel.preferWheel = true;
     wheel.value = isoDay(first.current);
+    if (maxDay.current) wheel.max = isoDay(maxDay.current);
     const onChange = (event: Event) => {
       const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
       const text = Array.isArray(value) ? value[0] : value;

@@ -1,5 +1,6 @@
-import { Browser } from "@capacitor/browser";
-import { Capacitor } from "@capacitor/core";
+import { PfUrl } from "../../helpers/pf_url";
+import { setFacility } from "../../platform/index";
+import { CapacitorUrlLauncher, type UrlLauncher } from "../../platform/url_launcher";
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -17,41 +18,19 @@ export const AUTH_LINKS = {
 } as const;
 
 /** Hands addresses to the platform. */
-export interface LinkLauncher {
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<void>;
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trimStart());
-}
-
-/** Web addresses only: the system browser on phones, a new tab in a browser. */
-export const platformLinkLauncher: LinkLauncher = {
-  async canLaunch(url) {
-    return isWebAddress(url);
-  },
-  async launch(url) {
-    if (Capacitor.isNativePlatform()) await Browser.open({ url });
-    else globalThis.open?.(url, "_blank", "noopener,noreferrer");
-  },
-};
-
-let launcher: LinkLauncher = platformLinkLauncher;
+export type LinkLauncher = UrlLauncher;
 
 /** Swaps the launcher, for tests; null puts the platform's back. */
 export function setLinkLauncher(next: LinkLauncher | null): void {
-  launcher = next ?? platformLinkLauncher;
+  setFacility("urlLauncher", next ?? new CapacitorUrlLauncher());
 }
 
 /** Opens the address, or fails with "Could not launch " and the address. */
-export async function openUrl(url: string): Promise<void> {
-  if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.launch(url);
+export function openUrl(url: string): Promise<void> {
+  return PfUrl.openUrl(url);
 }
 
 /** An address the platform cannot open is left alone. */
 export async function openPasswordRecovery(): Promise<void> {
-  if (await launcher.canLaunch(AUTH_LINKS.passwordRecovery))
-    await launcher.launch(AUTH_LINKS.passwordRecovery);
+  await PfUrl.openUrl(AUTH_LINKS.passwordRecovery).catch(() => {});
 }

@@ -9,7 +9,8 @@ import { PageStack, type StackPage } from "../../router/sign_in_router_page_stac
 import { openPermissionSheet } from "../boot/open_permission_sheet";
 import { LoadingScreen } from "../loading/loading_screen";
 import { useAppearanceKey } from "../loading/use_on_appearance";
-import { GoalsStandInPage } from "./goals_stand_in_page";
+import { ObjectiveScreen } from "./objective_screen";
+import { OnboardingSlideScreen } from "./onboarding_slide_screen";
 import {
   GOALS_PERMISSION_SHEET_NAME,
   type ObjectiveEnvironment,
@@ -46,17 +47,9 @@ function ObjectiveStack({ isFirstRun }: { isFirstRun: boolean }) {
     openPermissionSheet: () => openPermissionSheet(providers.theme, GOALS_PERMISSION_SHEET_NAME),
   };
 
-  // The goals and slides pages come with the onboarding screens; until then they say so.
   const build: Record<ObjectivePage, () => ReactNode> = {
-    objective: () => (
-      <GoalsStandInPage
-        testId="objective-stand-in"
-        onContinue={() => void delegate.onObjectivesChosen([], env)}
-      />
-    ),
-    slides: () => (
-      <GoalsStandInPage testId="slides-stand-in" onContinue={() => void delegate.onSlidesDone(env)} />
-    ),
+    objective: () => <ObjectiveScreen onContinue={(goals) => void delegate.onObjectivesChosen(goals, env)} />,
+    slides: () => <OnboardingSlideScreen onDone={() => void delegate.onSlidesDone(env)} />,
     loading: () => <LoadingScreen showText={false} />,
   };
   const pages: StackPage[] = delegate.pages.map((kind) => ({

@@ -73,7 +73,7 @@ export function AppRouterWidget() {
     const unmount = state.mount();
     const removeHooks = installMainTestHooks(
       () => providers.invoices,
-      () => providers.transactions,
+      () => providers,
     );
     return () => {
       shown.current = false;

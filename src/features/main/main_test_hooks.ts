@@ -5,6 +5,12 @@ import { ActivityType } from "../../models/activity_type";
 import { Budget } from "../../models/budget";
 import { Transaction } from "../../models/transaction";
 import { TransactionType } from "../../models/transaction_type";
+import { Account } from "../../models/account";
+import { CreditCard } from "../../models/credit_card";
+import type { JsonMap } from "../../models/model";
+import { setFacility } from "../../platform/index";
+import { FakeNotificationListener } from "../../platform/notification_listener_fake";
+import type { AppProviders } from "../../providers/app_providers";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
 import type { TransactionsProvider } from "../../providers/transactions_provider";
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
@@ -40,6 +46,17 @@ export interface MainTestHooks {
   editTransaction?(uuid: string): Promise<boolean>;
   /** The transactions of the list's period as the local store holds them. */
   localTransactions?(): Promise<LocalTransactionRow[]>;
+  /** Opens a root route as a screen's button would. */
+  pushNamed(route: string, argument?: unknown): void;
+  /** What the account, card and transaction editors would save; true when the server took it. */
+  createAccount(name: string): Promise<boolean>;
+  createCreditCard(name: string): Promise<boolean>;
+  /** `mustSync` false keeps it local until the next push. */
+  createTransaction(amount: number, earning: boolean, mustSync: boolean): Promise<void>;
+  /** The books as the dashboard refresh downloads them. */
+  fetchUserAccounts(): Promise<void>;
+  /** The Android notification listener's fake, holding `captured` as if the bank had sent it. */
+  captureNotifications(captured: JsonMap[]): void;
 }
 
 export interface LocalTransactionRow {
@@ -63,9 +80,9 @@ export interface LocalTransactionRow {
   periodicityTimes?: number;
   updateType?: string;
   tags: string[];
-  /** Pushes a route of the root navigator, as the screens that lead there would. */
-  pushNamed(route: string): void;
 }
+
+let listenerFake: FakeNotificationListener | null = null;
 
 declare global {
   interface Window {
@@ -84,9 +101,10 @@ function hooksWanted(): boolean {
 /** Puts the hooks on `window` while the main tabs are shown, when the switch is on. */
 export function installMainTestHooks(
   invoices: () => InvoicesProvider,
-  transactions?: () => TransactionsProvider,
+  providers?: () => AppProviders,
 ): () => void {
   if (!hooksWanted()) return () => {};
+  const transactions = providers ? () => providers().transactions : undefined;
   const hooks: MainTestHooks = {
     chooseBudget: (id) =>
       (
@@ -132,7 +150,50 @@ export function installMainTestHooks(
       await provider.init();
       return (provider.transactions ?? []).map((t) => t.description ?? "");
     },
-    pushNamed: (route) => void PfRoutes.rootNavKey.current?.pushNamed(route),
+    pushNamed: (route, argument) => void PfRoutes.rootNavKey.current?.pushNamed(route, argument),
+    createAccount: async (name) => {
+      const all = providers?.();
+      return (
+        (await all?.accounts.createAccount(new Account(0, { name, kind: 0, institutionId: "bank" }))) ?? false
+      );
+    },
+    createCreditCard: async (name) => {
+      const all = providers?.();
+      const card = new CreditCard({
+        name,
+        institutionId: "card",
+        limitInCents: 100000,
+        billingCycleDay: 1,
+        billingDueDay: 10,
+      });
+      return (await all?.creditCards.createCreditCard(card)) ?? false;
+    },
+    createTransaction: async (amount, earning, mustSync) => {
+      const all = providers?.();
+      if (!all) return;
+      const account = all.accounts.availableAccounts?.[0];
+      const transaction = new Transaction(new Date(), {
+        uuid: randomUuidV4(),
+        description: earning ? "Salário" : "Mercado",
+        amount: earning ? amount : -amount,
+        activityType: earning ? ActivityType.earning : ActivityType.expense,
+        type: TransactionType.transaction,
+        accountId: account?.id,
+        done: true,
+        synch: false,
+      });
+      await all.transactions.createTransaction(transaction, { mustSync });
+    },
+    fetchUserAccounts: async () => {
+      await providers?.().userAccount.fetch();
+    },
+    captureNotifications: (captured) => {
+      if (!listenerFake) {
+        listenerFake = new FakeNotificationListener(false);
+        setFacility("notificationListener", listenerFake);
+      }
+      listenerFake.captured.push(...captured);
+    },
   };
   if (transactions) {
     hooks.syncTransactions = () => transactions().syncFromDashboard();

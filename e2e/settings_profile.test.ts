@@ -1,0 +1,304 @@
+// The goals, first steps, profile, settings and what they lead to, driven through the UI against
+// the local server: one browser, one server and one signed-up user for the whole file, the tests
+// in order. What other screens would create (accounts, cards, transactions) goes through the main
+// tabs' test hooks.
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
+import { artifactsDir, launchBrowser } from "./browser";
+import { newMainTabsPage } from "./main_tabs_support";
+
+let browser: Browser;
+let server: AppServer;
+let page: Page;
+const errors: string[] = [];
+const email = `profile-${Date.now()}@example.test`;
+const password = "secret-123";
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startAppServer();
+  page = await newMainTabsPage(browser);
+  page.on("pageerror", (e) => errors.push(e.message));
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: join(artifactsDir(), `settings_profile-${name}.png`) });
+}
+
+/** Opens a root route as the dashboard's own buttons do. */
+async function open(route: string, testId: string): Promise<void> {
+  await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 15_000 });
+  await page.evaluate((name) => window.pfMainTestHooks?.pushNamed(name), route);
+  await shown(page, testId).waitFor({ state: "visible", timeout: 15_000 });
+}
+
+async function back(testId: string): Promise<void> {
+  await shown(page, testId).locator('[data-testid="pf-app-bar-back"]').first().click();
+}
+
+async function tap(testId: string): Promise<void> {
+  await shown(page, testId).click({ timeout: 15_000 });
+}
+
+async function text(testId: string): Promise<string> {
+  const found = shown(page, testId);
+  await found.waitFor({ state: "visible", timeout: 15_000 });
+  return (await found.textContent()) ?? "";
+}
+
+async function closePermissionSheet(): Promise<void> {
+  const close = page.locator('[data-testid="permission-notification-close"]');
+  await close.waitFor({ state: "visible", timeout: 10_000 });
+  await close.click();
+  await close.waitFor({ state: "detached", timeout: 10_000 });
+}
+
+describe("goals, first steps, profile and settings", () => {
+  it("a new user picks goals, walks through the three slides and reaches the main tabs", async () => {
+    await page.goto(server.url);
+    await enterByEmail(page, { signUp: true, email, password, name: "Ana Souza" });
+    await waitForPath(page, "/objective");
+    await shown(page, "objective-screen").waitFor({ state: "visible", timeout: 20_000 });
+    await expect(shown(page, "objective-continue").getAttribute("aria-disabled")).resolves.toBe("true");
+    await tap("objective-goal-3");
+    await tap("objective-goal-1");
+    await shot("goals-light");
+    await tap("objective-continue");
+    await shown(page, "onboarding-slide-1").waitFor({ state: "visible" });
+    await shot("slide-1-light");
+    await tap("onboarding-slide-1-next");
+    await page.waitForTimeout(600);
+    await tap("onboarding-slide-2-next");
+    await page.waitForTimeout(600);
+    await shot("slide-3-light");
+    await tap("onboarding-slide-3-next");
+    await waitForPath(page, "/main/");
+    await closePermissionSheet();
+  });
+
+  it("ticks off the first steps as the goals, accounts, cards and transactions come in", async () => {
+    await open("/first-steps", "first-steps-screen");
+    await shown(page, "first-step-budgets-done").waitFor({ state: "visible" });
+    for (const step of ["accounts", "creditcards", "earnings", "expenses"]) {
+      await shown(page, `first-step-${step}-open`).waitFor({ state: "visible" });
+    }
+    // Android only.
+    await expect(page.locator('[data-testid="first-step-notification"]').count()).resolves.toBe(0);
+    await shot("first-steps-light");
+
+    await page.evaluate(async () => {
+      const hooks = window.pfMainTestHooks!;
+      await hooks.createAccount("Conta corrente");
+      await hooks.createTransaction(150000, true, true);
+      await hooks.createTransaction(2500, false, true);
+      await hooks.fetchUserAccounts();
+    });
+    for (const step of ["accounts", "earnings", "expenses"]) {
+      await shown(page, `first-step-${step}-done`).waitFor({ state: "visible", timeout: 15_000 });
+    }
+    await shown(page, "first-step-creditcards-open").waitFor({ state: "visible" });
+
+    // The card step's help page, then "no credit card" in the confirmation sheet.
+    await tap("first-step-creditcards");
+    await shown(page, "single-first-steps-screen").waitFor({ state: "visible" });
+    await shot("first-step-help-light");
+    await tap("single-first-step-main");
+    await tap("confirm-step-no-card");
+    await tap("credit-opt-out-confirm");
+    await shown(page, "first-step-creditcards-done").waitFor({ state: "visible", timeout: 15_000 });
+    await back("first-steps-screen");
+  });
+
+  it("changes the profile name and keeps it after a reload", async () => {
+    await open("/profile", "profile-screen");
+    await expect(text("profile-name")).resolves.toBe("Ana Souza");
+    await shot("profile-light");
+    await tap("profile-edit");
+    await shown(page, "edit-profile-screen").waitFor({ state: "visible" });
+    const name = shown(page, "edit-profile-name");
+    await expect(name.inputValue()).resolves.toBe("Ana Souza");
+    await name.fill("Ana Lima");
+    await shot("edit-profile-light");
+    await tap("edit-profile-save");
+    await page.waitForFunction(() => document.querySelector('[data-testid="busy-cover"]') === null, null, {
+      timeout: 15_000,
+    });
+    await back("edit-profile-screen");
+    await expect.poll(() => text("profile-name"), { timeout: 10_000 }).toBe("Ana Lima");
+
+    await page.reload();
+    await waitForPath(page, "/main/");
+    await open("/profile", "profile-screen");
+    await expect(text("profile-name")).resolves.toBe("Ana Lima");
+  });
+
+  it("a refused profile save shows the error and leaves the shown name as it was", async () => {
+    await tap("profile-edit");
+    const name = shown(page, "edit-profile-name");
+    await expect.poll(() => name.inputValue()).toBe("Ana Lima");
+    await name.fill("Someone Else");
+    server.addFault({ method: "PUT", path: "/mobile/v21/user", status: 500 });
+    await tap("edit-profile-save-changes");
+    await page
+      .locator(".pf-snackbar, [data-testid='pf-snackbar']")
+      .first()
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await expect(name.inputValue()).resolves.toBe("Someone Else");
+    await back("edit-profile-screen");
+    await expect(text("profile-name")).resolves.toBe("Ana Lima");
+  });
+
+  it("changes every visible text to English and to Spanish", async () => {
+    await tap("profile-settings");
+    await shown(page, "settings-screen").waitFor({ state: "visible" });
+    await shot("settings-light");
+    const screen = shown(page, "settings-screen");
+    await expect(screen.textContent()).resolves.toContain("Configurações");
+
+    await tap("settings-language");
+    await tap("sheet-row-english");
+    await expect.poll(() => text("settings-language-value")).toBe("EN");
+    const english = (await screen.textContent()) ?? "";
+    for (const word of [
+      "Settings",
+      "General",
+      "Theme",
+      "Language",
+      "Currency",
+      "Sign out",
+      "Reset transactions",
+    ]) {
+      expect(english).toContain(word);
+    }
+    expect(english).not.toContain("Configurações");
+
+    await tap("settings-language");
+    await tap("sheet-row-spanish");
+    await expect.poll(() => text("settings-language-value")).toBe("ES");
+    const spanish = (await screen.textContent()) ?? "";
+    for (const word of ["Ajustes", "General", "Tema", "Idioma", "Moneda", "Salir"])
+      expect(spanish).toContain(word);
+    expect(spanish).not.toContain("Settings");
+
+    await tap("settings-language");
+    await tap("sheet-row-portuguese");
+    await expect.poll(() => text("settings-language-value")).toBe("PT");
+  });
+
+  it("imports a captured notification, and shows its amount in USD once the currency is changed", async () => {
+    await page.evaluate(() =>
+      window.pfMainTestHooks?.captureNotifications([
+        {
+          notificationId: 901,
+          description: "Compra aprovada MERCADO",
+          amount: "123456",
+          date: "05/03",
+          notification_tag: "nubank",
+          created_at: "2026-03-05 10:00:00.000",
+        },
+      ]),
+    );
+    await open("/notification-raw", "notification-raw-screen");
+    await shown(page, "notification-raw-empty").waitFor({ state: "visible" });
+    // Pull to refresh: the captured notification comes in.
+    const list = shown(page, "notification-raw-screen").locator("ion-content");
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect
+      .poll(() => text("notification-raw-901-amount"), { timeout: 15_000 })
+      .toMatch(/R\$\s?1\.234,56/);
+    await shot("notification-raw-light");
+
+    await back("notification-raw-screen");
+    await tap("settings-currency");
+    await shown(page, "currency-screen").waitFor({ state: "visible" });
+    await tap("currency-screen-search");
+    await page.keyboard.type("usd");
+    await tap("currency-screen-entry-USD");
+    await expect.poll(() => text("settings-currency-value"), { timeout: 15_000 }).toBe("USD");
+
+    await open("/notification-raw", "notification-raw-screen");
+    await expect
+      .poll(() => text("notification-raw-901-amount"), { timeout: 15_000 })
+      .toMatch(/\$\s?1,234\.56/);
+    // A tap opens the transaction editor on the prefilled expense.
+    await tap("notification-raw-901-row");
+    await page.locator("ion-modal").last().waitFor({ state: "visible", timeout: 10_000 });
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(500);
+    await back("notification-raw-screen");
+  });
+
+  it("resets the transactions after the typed word", async () => {
+    await shown(page, "settings-screen").waitFor({ state: "visible" });
+    await tap("settings-reset");
+    await shown(page, "clear-transactions-screen").waitFor({ state: "visible" });
+    await shot("reset-step-0-light");
+    await tap("clear-continue");
+    const word = shown(page, "clear-word");
+    await word.fill(" excluir");
+    await tap("clear-continue");
+    await shown(page, "clear-word-error").waitFor({ state: "visible" });
+    await shot("reset-step-1-light");
+    await word.fill("EXCLUIR");
+    await tap("clear-continue");
+    await tap("clear-delete-all");
+    await shown(page, "settings-screen").waitFor({ state: "visible", timeout: 30_000 });
+    await expect(
+      page.locator('[data-testid="clear-transactions-screen"]:not(.ion-page-hidden)').count(),
+    ).resolves.toBe(0);
+  });
+
+  it("signing out offline with a pending transaction warns first, and signs out once confirmed", async () => {
+    await page.evaluate(() => window.pfMainTestHooks?.createTransaction(990, false, false));
+    server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 5 });
+    await tap("settings-exit");
+    await tap("sign-out-popup-exit");
+    await shown(page, "sign-out-pending-popup").waitFor({ state: "visible", timeout: 15_000 });
+    await expect(text("sign-out-pending-popup")).resolves.toContain("1");
+    await shot("sign-out-pending-light");
+    await tap("sign-out-pending-popup-cancel");
+    await shown(page, "settings-screen").waitFor({ state: "visible" });
+
+    await tap("settings-exit");
+    await tap("sign-out-popup-exit");
+    await tap("sign-out-pending-popup-exit");
+    await shown(page, "initial-screen").waitFor({ state: "visible", timeout: 20_000 });
+    server.clearFaults();
+  });
+
+  it("deletes the book after the three terms and the typed word", async () => {
+    await enterByEmail(page, { signUp: false, email, password });
+    await waitForPath(page, "/main/");
+    await open("/settings", "settings-screen");
+    await tap("settings-delete-account");
+    await shown(page, "delete-account-screen").waitFor({ state: "visible" });
+    await tap("delete-term-1");
+    await tap("delete-term-2");
+    await tap("delete-continue");
+    await expect(
+      page.locator('[data-testid="delete-account-screen"] [data-step="1"]').count(),
+    ).resolves.toBeGreaterThan(0);
+    await tap("delete-term-3");
+    await shot("delete-step-1-light");
+    await tap("delete-continue");
+    await shown(page, "delete-reason").fill("Testing");
+    await shown(page, "delete-word").fill("Excluir");
+    await shot("delete-step-2-light");
+    await tap("delete-confirm");
+    await shown(page, "delete-progress").waitFor({ state: "visible" });
+    await shown(page, "initial-screen").waitFor({ state: "visible", timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+/** The institution ids whose bank notifications the Android side can read; exact, case counts. */
+export const NOTIFICATION_IMPORT_BANKS: readonly string[] = [
+  "ailos",
+  "amex",
+  "banese",
+  "banrisul",
+  "bb",
+  "banestes",
+  "ben",
+  "bradesco",
+  "brbcard",
+  "bs2",
+  "btgplus",
+  "cartao bv",
+  "intesasanpaolo",
+  "carrefour",
+  "riachuelo",
+  "caixa",
+  "cetelem",
+  "celcoin",
+  "credz",
+  "credicard",
+  "c6bank",
+  "digimais",
+  "digio",
+  "discover",
+  "flash",
+  "hsbc",
+  "intermedium",
+  "itau",
+  "google",
+  "original",
+  "pag",
+  "pan",
+  "picpay",
+  "portoseguro",
+  "modalmais",
+  "monese",
+  "mercado",
+  "milleniumbcp",
+  "n26",
+  "neon",
+  "next",
+  "nubank",
+  "nuconta",
+  "nutricard",
+  "rappi-bank",
+  "recargapay",
+  "revolut",
+  "rico",
+  "santander",
+  "samsung",
+  "sicoob",
+  "sicredi",
+  "scotiabank",
+  "trigg",
+  "unicred",
+  "util",
+  "vr",
+  "xp",
+  "woop",
+  "will-bank",
+  "wise",
+  "mais",
+  "bmg",
+];
+
+export function isImportCapable(institutionId: string | undefined): boolean {
+  return institutionId !== undefined && NOTIFICATION_IMPORT_BANKS.includes(institutionId);
+}
+
+/** The supported banks among the loaded institutions, by id in code-unit order. */
+export function supportedBanks<T extends { id?: string }>(institutions: readonly T[]): T[] {
+  return institutions
+    .filter((institution) => isImportCapable(institution.id))
+    .sort((a, b) => (a.id! < b.id! ? -1 : a.id! > b.id! ? 1 : 0));
+}

@@ -1,0 +1,24 @@
+import { urlLauncher } from "../platform/url_launcher";
+
+/** Every link the app opens goes through here. */
+export class PfUrl {
+  /** Opens the address, or fails with "Could not launch " and the address. */
+  static async openUrl(url: string): Promise<void> {
+    const launcher = urlLauncher();
+    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.launch(url);
+  }
+
+  /**
+   * The app's own address first when one is given and the device can open it, else the web
+   * address; fails with "Could not launch " and the web address when neither opens.
+   */
+  static async openAppOrWeb(appUrl: string | null, webUrl: string): Promise<void> {
+    const launcher = urlLauncher();
+    if (appUrl !== null && (await launcher.canLaunch(appUrl))) {
+      await launcher.launch(appUrl);
+      return;
+    }
+    await PfUrl.openUrl(webUrl);
+  }
+}
