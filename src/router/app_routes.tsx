@@ -36,8 +36,7 @@ import { type RouteName, RouteNames } from "./pf_routes";
 import { AuthWidget } from "./sign_in_router";
 
 /** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
-export const UNAVAILABLE_ROUTES: readonly RouteName[] = [
-];
+export const UNAVAILABLE_ROUTES: readonly RouteName[] = [];
 
 const unavailable = (name: RouteName) => () => <UnavailableScreen name={name} />;
 

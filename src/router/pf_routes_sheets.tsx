@@ -49,7 +49,11 @@ function sheetPage(request: SheetRequest): ReactNode {
     case "EditCreditCardsScreen":
       return <EditCreditCardsScreen creditCard={request.argument as CreditCard | null} />;
     case "EditTransactionScreen":
-      return <EditTransactionScreen transaction={request.argument instanceof Transaction ? request.argument : null} />;
+      return (
+        <EditTransactionScreen
+          transaction={request.argument instanceof Transaction ? request.argument : null}
+        />
+      );
     case "AddInvoicePaymentScreen":
       return (
         <AddInvoicePaymentScreen

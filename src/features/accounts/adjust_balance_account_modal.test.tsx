@@ -25,7 +25,7 @@ async function renderDialog(balance: number, pending: number) {
           return true;
         },
         getTransactions: async () => [],
-        filterTransactions: async () => [],
+        filterTransactionList: async () => [],
         getTransactionsOverview: async () => null as never,
         getUnsynchronizedAmount: async () => pendingAfter,
         getUnsyncAmountForInvoices: async () => new Map(),
