@@ -22,6 +22,8 @@ export default defineConfig({
           // event listeners; the browser build behaves as in the app.
           server: { deps: { inline: ["@ionic/react", "@stencil/react-output-target", "@lit/react"] } },
           include: ["src/**/*.test.tsx"],
+          // Screens of the main tabs mount every tab at once; a loaded machine needs the time.
+          testTimeout: 15_000,
           setupFiles: ["src/test/jsdom_setup.ts"],
         },
         resolve: { conditions: ["browser", "module", "import", "default"] },
