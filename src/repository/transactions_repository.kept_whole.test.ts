@@ -89,6 +89,25 @@ describe("the pending sums of an offline deletion", () => {
     const sums = (await repo.getUnsynchronizedAmount()).get(api.accountId)!;
     expect([sums.expenses, sums.total]).toEqual([700, 700]);
   });
+
+  it("take a deleted card purchase out of its invoice, paid or not", async () => {
+    await (await database()).execute("INSERT INTO credit_cards (entity_id, id) VALUES (?, 77)", [
+      api.user.entityId,
+    ]);
+    const purchase = newExpense(api, "2026-03-06", {
+      amount: -1200,
+      accountId: undefined,
+      creditCardId: 77,
+      creditCardInvoiceId: 5,
+      done: false,
+      synch: true,
+      updateType: UpdateType.updateOnlyThis,
+    });
+    await TransactionsDao.insert([purchase]);
+    api.fault({ method: "DELETE", path: "/mobile/v21/transactions/*", status: 503 });
+    expect(await repo.deleteTransaction(purchase)).toBe(false);
+    expect(Object.fromEntries(await repo.getUnsyncAmountForInvoices())).toEqual({ "77_5": 1200 });
+  });
 });
 
 describe("a deletion that meets an older edit", () => {

@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useStat
 import { PfSize } from "../../helpers/pf_size";
 import { type PfNavigator, PfNavigatorContext } from "../pf_navigator_context";
 import { type ModalRoute, ModalRouteContext } from "./modal_route";
-import { cardSheetAnimations } from "./card_sheet_animation";
+import { cardSheetAnimations, restoreBehind, scaleBack } from "./card_sheet_animation";
 import "./pf_modal.css";
 
 /** How a route is put on the screen. */
@@ -100,7 +100,7 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
   const popped = useRef<{ value: unknown } | null>(null);
   const { presentation } = entry;
   // Worked out once: the page behind is the one showing when the route opens.
-  const [shown] = useState(() => presentationProps(presentation));
+  const [{ behind, ...shown }] = useState(() => presentationProps(presentation));
 
   const route = useMemo<ModalRoute>(
     () => ({
@@ -138,6 +138,8 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
         presentation.kind === "dialog" ? presentation.barrierDismissible : presentation.isDismissible
       }
       onDidDismiss={onDidDismiss}
+      onWillPresent={behind ? () => scaleBack(behind) : undefined}
+      onWillDismiss={behind ? () => restoreBehind(behind) : undefined}
       {...shown}
     >
       <ModalRouteContext value={route}>
@@ -156,6 +158,8 @@ function presentationProps(presentation: ModalPresentation): {
   handle?: boolean;
   enterAnimation?: (modal: HTMLElement) => Animation;
   leaveAnimation?: (modal: HTMLElement) => Animation;
+  /** The page that the sheet scales back while it is up. */
+  behind?: HTMLElement;
 } {
   switch (presentation.kind) {
     case "card": {
@@ -174,7 +178,8 @@ function presentationProps(presentation: ModalPresentation): {
         initialBreakpoint: 1,
         handle: false,
         style,
-        ...cardSheetAnimations(presentingElement()),
+        ...cardSheetAnimations,
+        behind: presentingElement(),
       };
     }
     case "sheet":
