@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { LocalTransactionRow } from "../src/features/main/main_test_hooks";
 import { type AppServer, enterByEmail, type SeededUser, startAppServer, waitForPath } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
-import { newMainTabsPage } from "./main_tabs_support";
+import { ADD_TRANSACTION_LABEL, newMainTabsPage } from "./main_tabs_support";
 
 // The seeded user is made a year ago, so that the goals flow stays out of the way; then the
 // server's clock follows the real one.
@@ -115,7 +115,9 @@ describe("transaction editor", () => {
     editor(page).locator('[data-testid="edit-transaction-amount"]').inputValue();
 
   async function openEditor(page: Page): Promise<void> {
-    await page.locator('[data-testid="pf-bottom-navigator"] button[aria-label="add transaction"]').click();
+    await page
+      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
+      .click();
     await editor(page).waitFor({ state: "visible", timeout: 10_000 });
     await editor(page)
       .locator('[data-testid="amount-keyboard-modal"]')
