@@ -293,7 +293,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await shot(page, "filter-sheet-light");
     await inSheet(page, "filter-submit").click();
     await inScreen(page, "invoice-filter-bar").waitFor();
-    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por: tipo");
+    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por tipo");
     await page.waitForFunction(
       () =>
         document.querySelectorAll('[data-testid="invoices-screen"] [data-testid="invoice-row"]').length === 1,
@@ -307,7 +307,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await inSheet(page, "filter-type-expense").click();
     await page.keyboard.press("Escape");
     await inSheet(page, "transactions-filter-modal").waitFor({ state: "detached" });
-    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por: tipo");
+    expect(await text(page, "invoice-filter-bar")).toBe("Filtrado por tipo");
     expect(await inScreen(page, "invoice-row").count()).toBe(1);
 
     await inScreen(page, "invoice-filter-clear").click();

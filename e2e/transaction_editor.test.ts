@@ -21,6 +21,9 @@ interface ServerTransaction {
   tags?: (string | { name: string })[];
   tag_id?: number | null;
   account_id?: number | null;
+  credit_account_id?: number | null;
+  debit_account_id?: number | null;
+  type?: string;
 }
 
 describe("transaction editor", () => {
@@ -256,13 +259,20 @@ describe("transaction editor", () => {
     await expect.poll(() => summary.textContent()).toContain("12 parcelas de");
     expect(await summary.textContent()).toContain("100,00");
     await submitAndWait(page);
+    // The save's refresh pushes it: the server writes the twelve instalments, a month apart.
+    await expect
+      .poll(async () => (await onServer()).filter((t) => t.description_text === "Geladeira nova").length, {
+        timeout: 15_000,
+      })
+      .toBe(12);
+    const parts = (await onServer())
+      .filter((t) => t.description_text === "Geladeira nova")
+      .sort((a, b) => String(a.date).localeCompare(String(b.date)));
+    expect(parts.every((t) => t.amount_in_cents === -10000)).toBe(true);
+    const months = parts.map((t) => String(t.date).slice(0, 7));
+    expect(new Set(months).size).toBe(12);
     const [saved] = await findLocal(page, "Geladeira nova");
-    expect(saved).toMatchObject({
-      amount: -120000,
-      periodicityType: "finite",
-      periodicityFrequency: "monthly",
-      periodicityTimes: 12,
-    });
+    expect(saved).toMatchObject({ periodicityTimes: 12, recurring: true });
     expect(errors).toEqual([]);
   });
 
@@ -287,14 +297,13 @@ describe("transaction editor", () => {
     await chooseInAccountSheet(page, "edit-transaction-source-account", `account-modal-account-${bankId}`);
     await page.screenshot({ path: join(artifactsDir(), "editor-transfer-light.png") });
     await submitAndWait(page);
-    const [saved] = await findLocal(page, "Transferência");
-    expect(saved).toMatchObject({
-      type: "transference",
-      creditAccountId: bankId,
-      debitAccountId: walletId,
-      amount: -5000,
-    });
-    expect(saved!.accountId).toBeUndefined();
+    // The save's refresh pushes it: the server holds the paying leg on the origin and the
+    // receiving one on the destination.
+    const legs = async () =>
+      (await onServer()).filter((t) => t.type === "Transference" && t.credit_account_id === bankId);
+    await expect.poll(async () => (await legs()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await legs()).every((t) => t.debit_account_id === walletId)).toBe(true);
+    expect((await legs()).map((t) => Math.abs(t.amount_in_cents))).toContain(5000);
     expect(errors).toEqual([]);
   });
 

@@ -265,9 +265,10 @@ describe("transaction list", () => {
     await options.waitFor({ state: "visible", timeout: 10_000 });
     await page.screenshot({ path: join(artifactsDir(), "transactions-row-options-light.png") });
     await page.locator('[data-testid="options-transaction-duplicate"]').click();
-    const editor = page.locator('ion-modal [data-unavailable="EditTransactionScreen"]');
+    const editor = page.locator('ion-modal [data-testid="edit-transaction-screen"]').last();
     await editor.waitFor({ state: "visible", timeout: 10_000 });
-    await editor.locator('[data-testid="pf-app-bar-back"]').click();
+    // A tap above the sheet dismisses it without saving.
+    await page.mouse.click(187, 10);
     await editor.waitFor({ state: "detached", timeout: 10_000 });
   });
 

@@ -108,12 +108,10 @@ describe("what one request may ask", () => {
   });
 
   it("refuses totals past what adds up exactly, with a clear error and no 5xx", async () => {
-    const huge = { amount_in_cents: -9e12, date: "2026-03-02" };
-    for (let i = 0; i < 3; i++) {
-      expect(
-        (await post({ ...huge, finite: true, finite_periodicity: "daily", times: 400 })).statusCode,
-      ).toBe(200);
-    }
+    const huge = Array.from({ length: 1000 }, () =>
+      transactionBody({ account_id: accountId, amount_in_cents: -1e13, date: "2026-03-02", done: false }),
+    );
+    expect((await push(huge)).statusCode).toBe(200);
     const overview = await t.call(
       user,
       "GET",

@@ -283,7 +283,8 @@ async function main(): Promise<void> {
     const fourMonthsAgo = new Date(now.getFullYear(), now.getMonth() - 4, 8);
     add({
       date: dayText(fourMonthsAgo),
-      amount: -45000,
+      // The whole purchase: six instalments of 450,00.
+      amount: -270000,
       creditCardId: card.id,
       tagId: cat("exp_home"),
       description: "Geladeira",

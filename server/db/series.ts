@@ -92,8 +92,13 @@ export function writeFiniteSeries(
     periodicityTimes: times,
   };
   base.firstOccurrenceDate = first.date;
+  // The amount sent is the whole purchase: each instalment carries its share, and the first
+  // the cents that do not divide evenly.
+  const share = Math.trunc(first.amount / times);
+  const rest = first.amount - share * times;
   for (let index = 0; index < times; index++) {
-    insertOccurrence(db, entityId, occurrenceOf(base, frequency, index, card), now);
+    const amount = index === 0 ? share + rest : share;
+    insertOccurrence(db, entityId, { ...occurrenceOf(base, frequency, index, card), amount }, now);
   }
 }
 

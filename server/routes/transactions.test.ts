@@ -169,7 +169,7 @@ describe("transactions", () => {
       finite: true,
       finite_periodicity: "monthly",
       times: 3,
-      amount_in_cents: -1000,
+      amount_in_cents: -3000,
     });
     const rows = () =>
       t.app.ctx.db
