@@ -91,10 +91,20 @@ describe("transaction editor", () => {
     await server?.close();
   });
 
+  const signedIn = new Map<boolean, Page>();
+
+  /** One signed-in page per theme, shared by the tests: each leaves it with the editor closed. */
   async function signIn({ dark = false }: { dark?: boolean } = {}): Promise<Page> {
+    const open = signedIn.get(dark);
+    if (open) return open;
     const page = await newMainTabsPage(browser, { dark });
+    signedIn.set(dark, page);
     pages.push(page);
     page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      // React reports a failed render here; a refused request (the offline test's) is expected.
+      if (m.type() === "error" && !m.text().startsWith("Failed to load resource")) errors.push(m.text());
+    });
     await page.goto(server.url);
     await enterByEmail(page, { signUp: false, email: user.email, password: user.password });
     await waitForPath(page, "/main/");
@@ -176,6 +186,13 @@ describe("transaction editor", () => {
     await closePad(page);
     expect(await amountText(page)).toBe("-3,00");
     await page.screenshot({ path: join(artifactsDir(), "editor-form-light.png") });
+    // Dismissed by a tap above the sheet: nothing is saved.
+    await page.mouse.click(187, 10);
+    await editor(page).waitFor({ state: "detached" });
+    // The tabs stay on screen behind a dismissed sheet.
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="pf-bottom-navigator"]').isVisible()).toBe(true);
+    expect(await local(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -306,6 +323,7 @@ describe("transaction editor", () => {
     for (const day of [10, 11]) {
       await openEditor(page);
       await keys(page, ["9", "9", "0"]);
+      if (day === 10) await page.screenshot({ path: join(artifactsDir(), "editor-pad-dark.png") });
       await closePad(page);
       await describeAs(page, `Compra dia ${day}`);
       await chooseInAccountSheet(page, "edit-transaction-account", `account-modal-card-${cardId}`);

@@ -1,3 +1,4 @@
+import "./edit_transaction_screen.css";
 import { useEffect, useReducer, useRef } from "react";
 import { PfAnalytics } from "../../../helpers/pf_analytics";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
@@ -228,15 +229,8 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
         />
       </div>
       <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 6,
-          transform: editor.isPadOpen ? "translateY(0)" : "translateY(110%)",
-          transition: "transform 300ms cubic-bezier(0.18, 1, 0.04, 1)",
-        }}
+        className={editor.isPadOpen ? "pf-editor-pad" : undefined}
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 6 }}
       >
         {editor.isPadOpen && (
           <AmountKeyboardModal
