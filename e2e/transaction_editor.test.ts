@@ -164,6 +164,14 @@ describe("transaction editor", () => {
     const page = await signIn();
     await openEditor(page);
     expect(await amountText(page)).toBe("0,00");
+    // While the pad is open, a drag down does not take the sheet away.
+    await page.mouse.move(187, 120);
+    await page.mouse.down();
+    await page.mouse.move(187, 400, { steps: 8 });
+    await page.mouse.move(187, 640, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await editor(page).isVisible()).toBe(true);
     const seen: string[] = [];
     for (const key of ["1", "2", "5", "0"]) {
       await keys(page, [key]);

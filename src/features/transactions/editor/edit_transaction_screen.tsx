@@ -94,6 +94,20 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
     };
   }, []);
 
+  // While the pad is open, a drag on the editor must not pull the sheet down: the presses stop
+  // here, before the sheet's own gesture sees them; taps still arrive as clicks.
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = screenRef.current;
+    if (!element || !editor.isPadOpen) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const kinds = ["touchstart", "mousedown", "pointerdown"] as const;
+    for (const kind of kinds) element.addEventListener(kind, stop);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stop);
+    };
+  }, [editor.isPadOpen]);
+
   const switchKind = (kind: TransactionKind) => {
     closeDeviceKeyboard();
     if (kind === "transference") {
@@ -171,6 +185,7 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
 
   return (
     <div
+      ref={screenRef}
       data-testid="edit-transaction-screen"
       data-pad-open={editor.isPadOpen}
       style={{
