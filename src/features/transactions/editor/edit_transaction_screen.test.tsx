@@ -18,6 +18,7 @@ let toasts: SnackbarRequest[];
 
 async function openScreen(transaction?: Transaction) {
   const { root } = editorProviders();
+  const imported = vi.spyOn(root.notificationRaw, "updateIdForSync").mockResolvedValue();
   let release: () => void = () => {};
   const create = vi
     .spyOn(root.transactions, "createTransaction")
@@ -31,7 +32,7 @@ async function openScreen(transaction?: Transaction) {
     </ModalRouteContext>,
   );
   await act(() => clock.runAll());
-  return { create, popped, release: () => release() };
+  return { create, popped, imported, release: () => release() };
 }
 
 const tap = async (testId: string) => {
@@ -99,5 +100,25 @@ describe("EditTransactionScreen", () => {
     expect(create).not.toHaveBeenCalled();
     expect(popped).toEqual([]);
     expect(toasts.map((t) => t.message)).toEqual(["editTransactions_errorTransferenceWithNoAccounts"]);
+  });
+
+  it("saves a prefilled transaction from a bank notification without opening the pad, and marks the notification imported", async () => {
+    const prefill = new Transaction(new Date(2024, 2, 4), {
+      amount: 3990,
+      description: "Farmácia",
+      notificationId: 77,
+    });
+    const { create, imported, release } = await openScreen(prefill);
+    expect(screen.getByTestId("edit-transaction-screen").dataset.padOpen).toBe("false");
+    expect((screen.getByTestId("edit-transaction-amount") as HTMLInputElement).value).toBe("39,90");
+    await tap("edit-transaction-submit");
+    await act(async () => release());
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      amount: -3990,
+      description: "Farmácia",
+      tagId: 100,
+      accountId: BANK,
+    });
+    expect(imported).toHaveBeenCalledWith(77);
   });
 });
