@@ -71,6 +71,7 @@ describe("main tabs", () => {
     // A tap above the sheet dismisses it.
     await p.mouse.click(187, 10);
     await editor.waitFor({ state: "detached", timeout: 10_000 });
+    await p.locator('[data-testid="pf-bottom-navigator"]').waitFor({ state: "visible", timeout: 10_000 });
     expect(new URL(p.url()).pathname).toBe("/main/");
     expect(errors).toEqual([]);
   });

@@ -1,164 +1,38 @@
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { LocalTransactionRow } from "../src/features/main/main_test_hooks";
-import { type AppServer, enterByEmail, type SeededUser, startAppServer, waitForPath } from "./app_server";
-import { artifactsDir, launchBrowser } from "./browser";
-import { ADD_TRANSACTION_LABEL, newMainTabsPage } from "./main_tabs_support";
-
-// The seeded user is made a year ago, so that the goals flow stays out of the way; then the
-// server's clock follows the real one.
-let serverNow = () => new Date(Date.now() - 365 * 24 * 3600 * 1000);
-
-interface ServerTransaction {
-  uuid: string;
-  description_text?: string;
-  amount_in_cents: number;
-  credit_card_id?: number | null;
-  credit_card_invoice_id?: number | null;
-  recurring?: boolean;
-  date: string;
-  tags?: (string | { name: string })[];
-  tag_id?: number | null;
-  account_id?: number | null;
-  credit_account_id?: number | null;
-  debit_account_id?: number | null;
-  type?: string;
-}
+import { describe, expect, it } from "vitest";
+import { artifactsDir } from "./browser";
+import {
+  amountText,
+  chooseInAccountSheet,
+  closePad,
+  describeAs,
+  editor,
+  editorSession,
+  findLocal,
+  invoiceIdOf,
+  keys,
+  keysAfterTap,
+  local,
+  openEditor,
+  submitAndWait,
+  toast,
+} from "./transaction_editor_support";
 
 describe("transaction editor", () => {
-  let browser: Browser;
-  let server: AppServer;
-  let user: SeededUser;
-  let cardId: number;
-  let walletId: number;
-  let bankId: number;
-  const errors: string[] = [];
-  const pages: Page[] = [];
-
-  async function api<T>(method: "GET" | "POST", url: string, payload?: unknown): Promise<T> {
-    const reply = await server.server.inject({
-      method,
-      url,
-      headers: user.headers,
-      payload: payload as object,
-    });
-    if (reply.statusCode !== 200) throw new Error(`${method} ${url}: ${reply.statusCode} ${reply.body}`);
-    return reply.json() as T;
-  }
-
-  /** The session of the seeding is a year old by the server's clock now: sign in again. */
-  async function renewSession(): Promise<void> {
-    const reply = await server.server.inject({
-      method: "POST",
-      url: "/mobile/v21/authenticate",
-      headers: { authorization: `Basic ${Buffer.from(`${user.email}:${user.password}`).toString("base64")}` },
-      payload: {},
-    });
-    const session = reply.cookies.find((c) => user.cookie.startsWith(`${c.name}=`));
-    if (reply.statusCode !== 200 || !session) throw new Error(`sign-in failed: ${reply.statusCode}`);
-    user = {
-      ...user,
-      cookie: `${session.name}=${session.value}`,
-      headers: { ...user.headers, cookie: `${session.name}=${session.value}` },
-    };
-  }
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    server = await startAppServer({ now: () => serverNow() });
-    user = await server.seedUser({ email: `editor-${Date.now()}@example.test`, password: "secret-123" });
-    serverNow = () => new Date();
-    await renewSession();
-    const card = await api<{ id: number }>("POST", "/mobile/v21/credit_cards", {
-      credit_card: {
-        name: "Cartão Roxo",
-        institution_id: "card",
-        color: "8A05BE",
-        billing_cycle_day: 10,
-        billing_due_day: 20,
-      },
-    });
-    cardId = card.id;
-    const bank = await api<{ id: number }>("POST", "/mobile/v21/accounts", {
-      account: { name: "Banco Azul", kind: 0, institution_id: "bank", color: "2F6FED" },
-    });
-    bankId = bank.id;
-    const accounts = await api<{ id: number; name: string }[]>("GET", "/mobile/v21/accounts");
-    walletId = accounts.find((a) => a.name === "Carteira")!.id;
-  });
-
-  afterAll(async () => {
-    for (const page of pages) await page.context().close();
-    await browser?.close();
-    await server?.close();
-  });
-
-  async function signIn({ dark = false }: { dark?: boolean } = {}): Promise<Page> {
-    const page = await newMainTabsPage(browser, { dark });
-    pages.push(page);
-    page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(server.url);
-    await enterByEmail(page, { signUp: false, email: user.email, password: user.password });
-    await waitForPath(page, "/main/");
-    const close = page.locator('[data-testid="permission-notification-close"]');
-    await close.waitFor({ state: "visible", timeout: 10_000 }).catch(() => {});
-    if (await close.isVisible()) {
-      await close.click();
-      await close.waitFor({ state: "detached", timeout: 10_000 });
-    }
-    await page.waitForFunction(() => window.pfMainTestHooks?.localTransactions !== undefined, null, {
-      timeout: 10_000,
-    });
-    return page;
-  }
-
-  const editor = (page: Page) => page.locator('ion-modal [data-testid="edit-transaction-screen"]').last();
-  const amountText = (page: Page) =>
-    editor(page).locator('[data-testid="edit-transaction-amount"]').inputValue();
-
-  async function openEditor(page: Page): Promise<void> {
-    await page
-      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
-      .click();
-    await editor(page).waitFor({ state: "visible", timeout: 10_000 });
-    await editor(page)
-      .locator('[data-testid="amount-keyboard-modal"]')
-      .waitFor({ state: "visible", timeout: 10_000 });
-  }
-
-  async function keys(page: Page, sequence: string[]): Promise<void> {
-    for (const key of sequence) await editor(page).locator(`[data-testid="amount-key-${key}"]`).click();
-  }
-
-  async function closePad(page: Page): Promise<void> {
-    await editor(page).locator('[data-testid="amount-key-confirm"]').click();
-    await editor(page).locator('[data-testid="amount-keyboard-modal"]').waitFor({ state: "detached" });
-  }
-
-  async function submitAndWait(page: Page): Promise<void> {
-    await editor(page).locator('[data-testid="edit-transaction-submit"]').click();
-    await editor(page).waitFor({ state: "detached", timeout: 10_000 });
-  }
-
-  async function local(page: Page): Promise<LocalTransactionRow[]> {
-    return page.evaluate(() => window.pfMainTestHooks!.localTransactions!());
-  }
-
-  async function onServer(): Promise<ServerTransaction[]> {
-    const now = new Date();
-    const start = `${now.getFullYear() - 1}-01-01`;
-    const end = `${now.getFullYear() + 1}-12-31`;
-    return api<ServerTransaction[]>(
-      "GET",
-      `/mobile/v22/transactions_list?start_date=${start}&end_date=${end}`,
-    );
-  }
+  const session = editorSession();
 
   it("types amounts with the pad and the calculator, and looks right in light and dark", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     expect(await amountText(page)).toBe("0,00");
+    // While the pad is open, a drag down does not take the sheet away.
+    await page.mouse.move(187, 120);
+    await page.mouse.down();
+    await page.mouse.move(187, 400, { steps: 8 });
+    await page.mouse.move(187, 640, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await editor(page).isVisible()).toBe(true);
     const seen: string[] = [];
     for (const key of ["1", "2", "5", "0"]) {
       await keys(page, [key]);
@@ -181,61 +55,46 @@ describe("transaction editor", () => {
     await closePad(page);
     expect(await amountText(page)).toBe("-3,00");
     await page.screenshot({ path: join(artifactsDir(), "editor-form-light.png") });
-    expect(errors).toEqual([]);
+    // Dismissed by a tap above the sheet: nothing is saved.
+    await page.mouse.click(187, 10);
+    await editor(page).waitFor({ state: "detached" });
+    // The tabs stay on screen behind a dismissed sheet.
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="pf-bottom-navigator"]').isVisible()).toBe(true);
+    expect(await local(page)).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
-  async function describeAs(page: Page, text: string): Promise<void> {
-    await editor(page).locator('[data-testid="edit-transaction-description"]').fill(text);
-  }
-
-  async function chooseInAccountSheet(page: Page, row: string, testId: string): Promise<void> {
-    await editor(page).locator(`[data-testid="${row}"]`).click();
-    const item = page.locator(`ion-modal [data-testid="${testId}"]`);
-    await item.click();
-    await item.waitFor({ state: "detached" });
-  }
-
-  async function toast(page: Page, text: string): Promise<void> {
-    await page
-      .locator("ion-toast.pf-snackbar", { hasText: text })
-      .last()
-      .waitFor({ state: "visible", timeout: 10_000 });
-  }
-
-  async function findLocal(page: Page, description: string): Promise<LocalTransactionRow[]> {
-    return (await local(page)).filter((t) => t.description === description);
-  }
-
   it("saves an expense offline, marked pending, and pushes it exactly once when the server is back", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await keys(page, ["1", "2", "5", "0"]);
     await closePad(page);
     await describeAs(page, "Feira do bairro");
-    server.addFault({ path: "/mobile/v21/bulk_transactions", status: 503, times: 5 });
+    session.server.addFault({ path: "/mobile/v21/bulk_transactions", status: 503, times: 5 });
     await submitAndWait(page);
     await toast(page, "Transação adicionada!");
     const [saved] = await findLocal(page, "Feira do bairro");
-    expect(saved).toMatchObject({ amount: -1250, synch: false, done: true, accountId: bankId });
+    expect(saved).toMatchObject({ amount: -1250, synch: false, done: true, accountId: session.bankId });
     expect(saved!.creditCardId).toBeUndefined();
     expect(saved!.tagId).toBeDefined();
 
     await page.evaluate(() => window.pfMainTestHooks!.syncTransactions!());
-    expect((await onServer()).filter((t) => t.uuid === saved!.uuid)).toHaveLength(0);
+    expect((await session.onServer()).filter((t) => t.uuid === saved!.uuid)).toHaveLength(0);
     expect((await findLocal(page, "Feira do bairro"))[0]!.synch).toBe(false);
 
-    server.clearFaults();
+    session.server.clearFaults();
     await page.evaluate(() => window.pfMainTestHooks!.syncTransactions!());
     await page.evaluate(() => window.pfMainTestHooks!.syncTransactions!());
-    const remote = (await onServer()).filter((t) => t.uuid === saved!.uuid);
+    const remote = (await session.onServer()).filter((t) => t.uuid === saved!.uuid);
     expect(remote).toHaveLength(1);
-    expect(remote[0]).toMatchObject({ amount_in_cents: -1250, account_id: bankId });
+    expect(remote[0]).toMatchObject({ amount_in_cents: -1250, account_id: session.bankId });
     expect((await findLocal(page, "Feira do bairro"))[0]!.synch).toBe(true);
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it("splits 1.200,00 in 12 instalments of 100,00 a month", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await closePad(page);
     await editor(page).locator('[data-testid="edit-transaction-installments"]').click();
@@ -260,30 +119,30 @@ describe("transaction editor", () => {
     expect(await summary.textContent()).toContain("100,00");
     await submitAndWait(page);
     // The save's refresh pushes it: the server writes the twelve instalments, a month apart.
-    await expect
-      .poll(async () => (await onServer()).filter((t) => t.description_text === "Geladeira nova").length, {
-        timeout: 15_000,
-      })
-      .toBe(12);
-    const parts = (await onServer())
-      .filter((t) => t.description_text === "Geladeira nova")
-      .sort((a, b) => String(a.date).localeCompare(String(b.date)));
-    expect(parts.every((t) => t.amount_in_cents === -10000)).toBe(true);
-    const months = parts.map((t) => String(t.date).slice(0, 7));
-    expect(new Set(months).size).toBe(12);
+    const parts = async () =>
+      (await session.onServer())
+        .filter((t) => t.description_text === "Geladeira nova")
+        .sort((a, b) => String(a.date).localeCompare(String(b.date)));
+    await expect.poll(async () => (await parts()).length, { timeout: 15_000 }).toBe(12);
+    expect((await parts()).every((t) => t.amount_in_cents === -10000)).toBe(true);
+    expect(new Set((await parts()).map((t) => String(t.date).slice(0, 7))).size).toBe(12);
     const [saved] = await findLocal(page, "Geladeira nova");
     expect(saved).toMatchObject({ periodicityTimes: 12, recurring: true });
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it("refuses a transfer without its destination, then saves it with both accounts", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await keys(page, ["5", "0", "0", "0"]);
     await closePad(page);
     await editor(page).locator('[data-testid="edit-transaction-kind-transference"]').click();
     expect(await editor(page).locator('[data-testid="edit-transaction-category"]').count()).toBe(0);
-    await chooseInAccountSheet(page, "edit-transaction-source-account", `account-modal-account-${walletId}`);
+    await chooseInAccountSheet(
+      page,
+      "edit-transaction-source-account",
+      `account-modal-account-${session.walletId}`,
+    );
     await editor(page).locator('[data-testid="edit-transaction-submit"]').click();
     await toast(page, "Escolha a conta de origem e a de destino da transferência.");
     expect(await editor(page).isVisible()).toBe(true);
@@ -292,34 +151,37 @@ describe("transaction editor", () => {
     await chooseInAccountSheet(
       page,
       "edit-transaction-destination-account",
-      `account-modal-account-${walletId}`,
+      `account-modal-account-${session.walletId}`,
     );
-    await chooseInAccountSheet(page, "edit-transaction-source-account", `account-modal-account-${bankId}`);
+    await chooseInAccountSheet(
+      page,
+      "edit-transaction-source-account",
+      `account-modal-account-${session.bankId}`,
+    );
     await page.screenshot({ path: join(artifactsDir(), "editor-transfer-light.png") });
     await submitAndWait(page);
     // The save's refresh pushes it: the server holds the paying leg on the origin and the
     // receiving one on the destination.
     const legs = async () =>
-      (await onServer()).filter((t) => t.type === "Transference" && t.credit_account_id === bankId);
+      (await session.onServer()).filter(
+        (t) => t.type === "Transference" && t.credit_account_id === session.bankId,
+      );
     await expect.poll(async () => (await legs()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    expect((await legs()).every((t) => t.debit_account_id === walletId)).toBe(true);
+    expect((await legs()).every((t) => t.debit_account_id === session.walletId)).toBe(true);
     expect((await legs()).map((t) => Math.abs(t.amount_in_cents))).toContain(5000);
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
-  function invoiceIdOf(year: number, month: number): number {
-    return year * 12 + month - 24001;
-  }
-
   it("puts card purchases of the 10th and the 11th in the invoices around closing day 10", async () => {
-    const page = await signIn({ dark: true });
+    const page = await session.signIn({ dark: true });
     const now = new Date();
     for (const day of [10, 11]) {
       await openEditor(page);
       await keys(page, ["9", "9", "0"]);
+      if (day === 10) await page.screenshot({ path: join(artifactsDir(), "editor-pad-dark.png") });
       await closePad(page);
       await describeAs(page, `Compra dia ${day}`);
-      await chooseInAccountSheet(page, "edit-transaction-account", `account-modal-card-${cardId}`);
+      await chooseInAccountSheet(page, "edit-transaction-account", `account-modal-card-${session.cardId}`);
       await editor(page).locator('[data-testid="edit-transaction-date"]').click();
       const picker = page.locator('[data-testid="edit-transaction-date-picker"]');
       await page.waitForFunction(() => document.querySelector(".datetime-ready") !== null);
@@ -351,7 +213,7 @@ describe("transaction editor", () => {
       await submitAndWait(page);
       const [saved] = await findLocal(page, `Compra dia ${day}`);
       expect(saved).toMatchObject({
-        creditCardId: cardId,
+        creditCardId: session.cardId,
         creditCardInvoiceId: expected,
         done: true,
         amount: -990,
@@ -359,11 +221,11 @@ describe("transaction editor", () => {
       expect(saved!.date).toBe(`${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${day}`);
       expect(saved!.accountId).toBeUndefined();
     }
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it("copies account, card and category from a chosen suggestion", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await keys(page, ["4", "5", "0"]);
     await closePad(page);
@@ -375,7 +237,7 @@ describe("transaction editor", () => {
     await page.screenshot({ path: join(artifactsDir(), "editor-category-picker-light.png") });
     await picker.locator('[data-testid="category-item"]', { hasText: "Alimentação" }).click();
     await picker.waitFor({ state: "detached" });
-    await chooseInAccountSheet(page, "edit-transaction-account", `account-modal-card-${cardId}`);
+    await chooseInAccountSheet(page, "edit-transaction-account", `account-modal-card-${session.cardId}`);
     await submitAndWait(page);
     const [first] = await findLocal(page, "Padaria Central");
 
@@ -404,20 +266,18 @@ describe("transaction editor", () => {
     const copies = await findLocal(page, "Padaria Central");
     expect(copies).toHaveLength(2);
     const copy = copies.find((t) => t.uuid !== first!.uuid)!;
-    expect(copy).toMatchObject({ creditCardId: cardId, tagId: first!.tagId, amount: -200, done: true });
+    expect(copy).toMatchObject({
+      creditCardId: session.cardId,
+      tagId: first!.tagId,
+      amount: -200,
+      done: true,
+    });
     expect(copy.creditCardInvoiceId).toBeDefined();
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
-  async function keysAfterTap(page: Page, sequence: string[]): Promise<void> {
-    await editor(page).locator('[data-testid="edit-transaction-amount"]').click();
-    await editor(page).locator('[data-testid="amount-keyboard-modal"]').waitFor();
-    await keys(page, sequence);
-    await closePad(page);
-  }
-
   it("adds tags once each, removes them with a tap and saves the rest", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await keys(page, ["3", "0", "0"]);
     await closePad(page);
@@ -446,13 +306,13 @@ describe("transaction editor", () => {
     await submitAndWait(page);
     const [saved] = await findLocal(page, "Com tags");
     await page.evaluate(() => window.pfMainTestHooks!.syncTransactions!());
-    const remote = (await onServer()).find((t) => t.uuid === saved!.uuid);
+    const remote = (await session.onServer()).find((t) => t.uuid === saved!.uuid);
     expect((remote?.tags ?? []).map((tag) => (typeof tag === "string" ? tag : tag.name))).toEqual(["viagem"]);
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 
   it("asks the scope of a recurring edit and saves it with each scope, or nothing when cancelled", async () => {
-    const page = await signIn();
+    const page = await session.signIn();
     await openEditor(page);
     await keys(page, ["8", "0", "0", "0", "0"]);
     await closePad(page);
@@ -499,6 +359,6 @@ describe("transaction editor", () => {
       }
       await editor(page).waitFor({ state: "detached" });
     }
-    expect(errors).toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 });

@@ -127,7 +127,11 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
 
   const onDidDismiss = () => {
     entry.resolve(popped.current ? popped.current.value : null);
-    onGone();
+    // A drag or a tap outside closes the modal while it is still open for React: close it for
+    // React first, and take it away only after that render, or React removes nodes the toolkit
+    // has already moved and the whole tree fails.
+    setOpen(false);
+    setTimeout(onGone, 0);
   };
 
   return (

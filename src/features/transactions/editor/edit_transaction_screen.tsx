@@ -1,3 +1,4 @@
+import "./edit_transaction_screen.css";
 import { useEffect, useReducer, useRef } from "react";
 import { PfAnalytics } from "../../../helpers/pf_analytics";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
@@ -93,6 +94,20 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
     };
   }, []);
 
+  // While the pad is open, a drag on the editor must not pull the sheet down: the presses stop
+  // here, before the sheet's own gesture sees them; taps still arrive as clicks.
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = screenRef.current;
+    if (!element || !editor.isPadOpen) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const kinds = ["touchstart", "mousedown", "pointerdown"] as const;
+    for (const kind of kinds) element.addEventListener(kind, stop);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stop);
+    };
+  }, [editor.isPadOpen]);
+
   const switchKind = (kind: TransactionKind) => {
     closeDeviceKeyboard();
     if (kind === "transference") {
@@ -170,6 +185,7 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
 
   return (
     <div
+      ref={screenRef}
       data-testid="edit-transaction-screen"
       data-pad-open={editor.isPadOpen}
       style={{
@@ -228,15 +244,8 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
         />
       </div>
       <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          zIndex: 6,
-          transform: editor.isPadOpen ? "translateY(0)" : "translateY(110%)",
-          transition: "transform 300ms cubic-bezier(0.18, 1, 0.04, 1)",
-        }}
+        className={editor.isPadOpen ? "pf-editor-pad" : undefined}
+        style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 6 }}
       >
         {editor.isPadOpen && (
           <AmountKeyboardModal

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
+import { Transaction } from "../../../models/transaction";
+import { FakeClock } from "../../../platform/clock_fake";
+import { setFacility } from "../../../platform/index";
+import { setTranslationLoader } from "../../../providers/localization_provider";
+import { PfRoutes, type SnackbarRequest } from "../../../router/pf_routes";
+import { FakeKeyboardVisibility } from "../../../widgets/keyboard_visibility_fake";
+import { ModalRouteContext } from "../../../widgets/modal/modal_route";
+import { closeWidgetTest, openWidgetTest } from "../../../widgets/test_support";
+import { EditTransactionScreen } from "./edit_transaction_screen";
+import { renderEditorPiece } from "./editor_render_fixture";
+import { BANK, editorProviders, WALLET } from "./editor_test_fixture";
+
+let clock: FakeClock;
+let toasts: SnackbarRequest[];
+
+async function openScreen(transaction?: Transaction) {
+  const { root } = editorProviders();
+  const imported = vi.spyOn(root.notificationRaw, "updateIdForSync").mockResolvedValue();
+  let release: () => void = () => {};
+  const create = vi
+    .spyOn(root.transactions, "createTransaction")
+    .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+  vi.spyOn(root.tags, "init").mockResolvedValue();
+  const popped: unknown[] = [];
+  await renderEditorPiece(
+    root,
+    <ModalRouteContext value={{ pop: (value) => popped.push(value) }}>
+      <EditTransactionScreen transaction={transaction} />
+    </ModalRouteContext>,
+  );
+  await act(() => clock.runAll());
+  return { create, popped, imported, release: () => release() };
+}
+
+const tap = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+};
+
+describe("EditTransactionScreen", () => {
+  beforeEach(async () => {
+    await openWidgetTest();
+    PfMoneyHelper.init({ currency: "BRL" });
+    clock = new FakeClock("2024-03-05T10:00:00");
+    setFacility("clock", clock);
+    setFacility("keyboardVisibility", new FakeKeyboardVisibility());
+    toasts = [];
+    PfRoutes.snackbarKey.current = (request) => toasts.push(request);
+  });
+  afterEach(() => {
+    PfRoutes.snackbarKey.current = null;
+    setTranslationLoader(null);
+    closeWidgetTest();
+  });
+
+  it("opens the pad for a new transaction and saves once, however often the button is tapped", async () => {
+    const { create, popped, release } = await openScreen();
+    expect(screen.getByTestId("edit-transaction-screen").dataset.padOpen).toBe("true");
+    await tap("amount-key-4");
+    await tap("amount-key-2");
+    await tap("amount-key-confirm");
+    await tap("edit-transaction-submit");
+    await tap("edit-transaction-submit");
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      amount: -42,
+      accountId: BANK,
+      tagId: 100,
+      description: "Outros",
+    });
+    await act(async () => release());
+    expect(popped).toEqual([true]);
+    expect(toasts.map((t) => t.message)).toEqual(["editTransactions_successAddTransaction"]);
+  });
+
+  it("keeps the pad closed for an existing transaction and offers only expense and earning", async () => {
+    const existing = new Transaction(new Date(2024, 2, 1), {
+      uuid: "u-1",
+      amount: -1250,
+      accountId: WALLET,
+      tagId: 101,
+    });
+    await openScreen(existing);
+    expect(screen.getByTestId("edit-transaction-screen").dataset.padOpen).toBe("false");
+    expect((screen.getByTestId("edit-transaction-amount") as HTMLInputElement).value).toBe("12,50");
+    expect(screen.queryByTestId("edit-transaction-kind-transference")).toBeNull();
+    expect(screen.getByTestId("edit-transaction-kind-earning")).toBeTruthy();
+  });
+
+  it("refuses a transfer without accounts and stays open", async () => {
+    const { create, popped } = await openScreen();
+    await tap("amount-key-confirm");
+    await tap("edit-transaction-kind-transference");
+    expect(screen.queryByTestId("edit-transaction-category")).toBeNull();
+    await tap("edit-transaction-submit");
+    expect(create).not.toHaveBeenCalled();
+    expect(popped).toEqual([]);
+    expect(toasts.map((t) => t.message)).toEqual(["editTransactions_errorTransferenceWithNoAccounts"]);
+  });
+
+  it("saves a prefilled transaction from a bank notification without opening the pad, and marks the notification imported", async () => {
+    const prefill = new Transaction(new Date(2024, 2, 4), {
+      amount: 3990,
+      description: "Farmácia",
+      notificationId: 77,
+    });
+    const { create, imported, release } = await openScreen(prefill);
+    expect(screen.getByTestId("edit-transaction-screen").dataset.padOpen).toBe("false");
+    expect((screen.getByTestId("edit-transaction-amount") as HTMLInputElement).value).toBe("39,90");
+    await tap("edit-transaction-submit");
+    await act(async () => release());
+    expect(create.mock.calls[0]![0]).toMatchObject({
+      amount: -3990,
+      description: "Farmácia",
+      tagId: 100,
+      accountId: BANK,
+    });
+    expect(imported).toHaveBeenCalledWith(77);
+  });
+});
