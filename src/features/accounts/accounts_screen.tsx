@@ -149,7 +149,9 @@ export function AccountsScreen() {
     </Fragment>
   );
 
-  const background = AppTheme.backgroundColor.build(theme).css;
+  // The screen's own scaffold colour, on which the cards stand out.
+  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
+    .css;
   const subtitle = textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme));
   return (
     <IonPage data-testid="accounts-screen" style={{ background } as CSSProperties}>
