@@ -384,6 +384,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
       saveLabel={t("saveCreditCard")}
       logSaveTap={false}
       overlay={padOpen ? <CreditCardLimitPad controller={limitController} onClose={closePad} /> : undefined}
+      holdDrags={padOpen}
     >
       <InkSurface onTap={openPad} testId="card-limit" label={t("limit")} ripple={false}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding }}>
