@@ -28,10 +28,10 @@ export function PaymentAccountBlock({ account, institution, onOpen, onClear }: P
   const padding = AppTheme.contentPadding;
   const label = textStyleCss(PfTextTheme.textCardLabel.build(theme));
   return (
-    <InkSurface onTap={onOpen} testId="card-payment-account" label={t("creditcard_account")}>
+    <InkSurface onTap={onOpen} testId="card-payment-account" label={t("creditcard_paymentAccount")}>
       <div style={{ padding }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span style={label}>{t("creditcard_account")}</span>
+          <span style={label}>{t("creditcard_paymentAccount")}</span>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the tooltip's tap off the row */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tooltip handles its own keys */}
           <span
