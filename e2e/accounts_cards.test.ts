@@ -239,6 +239,13 @@ describe("credit cards", () => {
     await tap("card-limit");
     await el("limit-pad").waitFor({ state: "visible" });
     for (const key of ["5", "0", "0", "0", "0", "0"]) await tap(`limit-pad-${key}`);
+    // While the pad is open, a drag down does not take the sheet away.
+    await page.mouse.move(187, 130);
+    await page.mouse.down();
+    for (const y of [200, 300, 450, 600]) await page.mouse.move(187, y);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(await el("edit-credit-card-screen").isVisible()).toBe(true);
     await shot("credit-card-editor-pad-light");
     await tap("limit-pad-confirm");
     await gone("limit-pad");

@@ -1,6 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { type CSSProperties, Fragment, useState } from "react";
+import { type CSSProperties, Fragment, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Account } from "../../models/account";
@@ -44,6 +44,7 @@ export function AccountsScreen() {
   const theme = useAppTheme();
   const [refreshKey] = useState(refreshIndicatorKey);
   const [deleteWordController] = useState(() => new TextEditingController());
+  const deleting = useRef(false);
   const accountsProvider = provider.accounts;
   // The balances shown count the pending local changes, so they follow the transactions too.
   const transactions = provider.transactions;
@@ -77,12 +78,15 @@ export function AccountsScreen() {
   };
 
   const confirmDelete = async (account: Account, deleteSheet: ModalRoute, optionsSheet: ModalRoute) => {
+    if (deleting.current) return;
+    deleting.current = true;
     await accountsProvider.deleteAccount(account);
     await wait(AFTER_DELETE_MS);
     deleteSheet.pop();
     optionsSheet.pop();
     PfRoutes.rootNavKey.current?.popUntil(RouteNames.main);
     void refreshKey.currentState?.show();
+    deleting.current = false;
   };
 
   const askDelete = async (account: Account, optionsSheet: ModalRoute) => {
@@ -149,7 +153,9 @@ export function AccountsScreen() {
     </Fragment>
   );
 
-  const background = AppTheme.backgroundColor.build(theme).css;
+  // The screen's own scaffold colour, on which the cards stand out.
+  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
+    .css;
   const subtitle = textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme));
   return (
     <IonPage data-testid="accounts-screen" style={{ background } as CSSProperties}>

@@ -16,7 +16,10 @@ export function DeleteAccountSheet({
       testId="delete-account-sheet"
       controller={controller}
       isLoading={accounts.isLoading}
-      onConfirm={onConfirm}
+      onConfirm={() => {
+        // A second press while the deletion runs sends nothing more.
+        if (!accounts.isLoading) onConfirm();
+      }}
     />
   );
 }

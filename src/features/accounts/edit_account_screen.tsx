@@ -188,6 +188,7 @@ export function EditAccountScreen({ account }: { account?: Account | null }) {
       testId="edit-account-screen"
       title={t(isEdit ? "account_edit" : "account_createTitle")}
       refuseBack={accounts.isLoading}
+      holdDrags={accounts.isLoading}
       isSaving={accounts.isLoading}
       onSave={() => void save()}
       saveLabel={t("saveAccountInformation")}

@@ -1,3 +1,4 @@
+import { PfSize } from "../../helpers/pf_size";
 import type { Institution } from "../../models/institution";
 import { PfImageInstitution } from "../../widgets/form/pf_image_institution";
 import { genericInstitutionIcon } from "../../widgets/modal/generic_institution_icon";
@@ -8,8 +9,8 @@ export interface InstitutionBadgeProps {
   color: string;
   size: number;
   iconSize?: number;
-  /** What an unknown institution shows: nothing, or the dashed add placeholder. */
-  unknown?: "none" | "placeholder";
+  /** What an unknown institution shows: nothing, the dashed add placeholder, or a plain circle in `colorBehindLogo`. */
+  unknown?: "none" | "placeholder" | "blank";
   /** A colour behind a bank's logo too (the editors draw the record's colour whenever one is chosen). */
   colorBehindLogo?: string;
   testId?: string;
@@ -27,6 +28,20 @@ export function InstitutionBadge({
 }: InstitutionBadgeProps) {
   if (!institution) {
     if (unknown === "none") return <div style={{ width: 0 }} data-testid={testId} />;
+    if (unknown === "blank") {
+      return (
+        <div
+          data-testid={testId}
+          style={{
+            width: PfSize.scale(size),
+            height: PfSize.scale(size),
+            borderRadius: "50%",
+            flex: "none",
+            background: colorBehindLogo,
+          }}
+        />
+      );
+    }
     return <PfImageInstitution size={size} iconSize={iconSize} testId={testId} />;
   }
   // A bank without a logo address shows the bank icon on the record's colour rather than an empty circle.

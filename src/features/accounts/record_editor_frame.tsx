@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
@@ -27,6 +27,8 @@ export interface RecordEditorFrameProps {
   testId?: string;
   /** Drawn at the foot of the page over the form and the save button (the card limit's pad). */
   overlay?: ReactNode;
+  /** Drags on the page do not reach the sheet, which then cannot be dragged away. */
+  holdDrags?: boolean;
   children: ReactNode;
 }
 
@@ -41,8 +43,21 @@ export function RecordEditorFrame({
   logSaveTap,
   testId,
   overlay,
+  holdDrags = false,
   children,
 }: RecordEditorFrameProps) {
+  const page = useRef<HTMLDivElement>(null);
+  // The sheet's drag listens on the sheet itself, so the page's own listeners must stop it first.
+  useEffect(() => {
+    const element = page.current;
+    if (!element || !holdDrags) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const kinds = ["touchstart", "pointerdown", "mousedown"] as const;
+    for (const kind of kinds) element.addEventListener(kind, stop);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stop);
+    };
+  }, [holdDrags]);
   const theme = useAppTheme();
   const route = useModalRoute();
   const navigator = useMemo<PfNavigator>(
@@ -77,6 +92,7 @@ export function RecordEditorFrame({
   return (
     <PfNavigatorContext value={navigator}>
       <div
+        ref={page}
         data-testid={testId}
         style={{ height: "100%", display: "flex", flexDirection: "column", background, position: "relative" }}
       >

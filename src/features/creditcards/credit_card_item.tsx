@@ -64,7 +64,7 @@ export function CreditCardItem({
             institution={institution}
             color={card.color}
             size={36}
-            unknown="placeholder"
+            unknown="blank"
             colorBehindLogo={AppTheme.backgroundColor.build(theme).css}
           />
           <div style={{ flex: "1 1 auto", minWidth: 0 }}>

@@ -112,7 +112,7 @@ export function CreditCardLimitPad({
         {digit(0)}
         <InkSurface
           testId="limit-pad-backspace"
-          label="backspace"
+          label={t("creditcard_limitPadBackspace")}
           onTap={() => write(limitAfterBackspace(controller.text))}
           style={keyStyle}
         >
@@ -123,7 +123,12 @@ export function CreditCardLimitPad({
           />
         </InkSurface>
       </div>
-      <InkSurface testId="limit-pad-confirm" label="ok" onTap={onClose} style={{ borderRadius: "50%" }}>
+      <InkSurface
+        testId="limit-pad-confirm"
+        label={t("confirm")}
+        onTap={onClose}
+        style={{ borderRadius: "50%" }}
+      >
         <div
           style={{
             width: PfSize.scale(80),

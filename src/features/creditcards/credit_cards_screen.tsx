@@ -153,7 +153,9 @@ export function CreditCardsScreen() {
     </Fragment>
   );
 
-  const background = AppTheme.backgroundColor.build(theme).css;
+  // The screen's own scaffold colour, on which the cards stand out.
+  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
+    .css;
   const empty = (cards.creditCards?.length ?? 0) === 0;
   return (
     <IonPage data-testid="credit-cards-screen" style={{ background } as CSSProperties}>

@@ -1,6 +1,7 @@
 import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { type CSSProperties, useRef } from "react";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
@@ -24,6 +25,7 @@ export function DayWheelSheet({
   initialDay: number;
   onConfirm: (day: number) => void;
 }) {
+  const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sheet = useModalRoute();
   const picked = useRef(0);
@@ -71,7 +73,7 @@ export function DayWheelSheet({
       <PfSpace />
       <InkSurface
         testId="day-wheel-confirm"
-        label="ok"
+        label={t("confirm")}
         onTap={() => {
           if (picked.current > 0) onConfirm(picked.current);
           sheet.pop();

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { IonIcon } from "@ionic/react";
-import { close, informationCircleOutline, pencil } from "ionicons/icons";
+import { pencil } from "ionicons/icons";
 import { useState, useSyncExternalStore } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -25,11 +25,9 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { PfTooltip } from "../../widgets/pf_tooltip";
 import { collapsedSelection, TextEditingController } from "../../widgets/text_editing_controller";
 import { storedColorText } from "../accounts/account_palette";
 import { ImportHintRow } from "../accounts/import_hint_row";
-import { InstitutionBadge } from "../accounts/institution_badge";
 import { ColorPaletteRow, InstitutionPickerBlock } from "../accounts/institution_picker_block";
 import { canImportNotifications } from "../accounts/notification_import_banks";
 import { RecordEditorFrame } from "../accounts/record_editor_frame";
@@ -42,6 +40,7 @@ import {
   prepareCardForSave,
 } from "./credit_card_editor_logic";
 import { DayWheelSheet } from "./day_wheel_sheet";
+import { PaymentAccountBlock } from "./payment_account_block";
 import { PaymentAccountSheet } from "./payment_account_sheet";
 
 const PENCIL_CLOSED = "#5F8873";
@@ -284,84 +283,15 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
         {dayHalf("due")}
       </div>
       <PfSeparator />
-      <InkSurface onTap={openAccounts} testId="card-payment-account" label={t("creditcard_paymentAccount")}>
-        <div style={{ padding }}>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-            <span style={label}>{t("creditcard_paymentAccount")}</span>
-            {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the tooltip's tap off the row */}
-            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tooltip handles its own keys */}
-            <span
-              onClick={(event) => event.stopPropagation()}
-              style={{ display: "flex", alignItems: "center", gap: 4 }}
-            >
-              <PfTooltip
-                message={t("creditcard_accountPayment")}
-                child={
-                  <span
-                    style={{
-                      display: "inline-flex",
-                      alignItems: "center",
-                      gap: 4,
-                      ...textStyleCss(PfTextTheme.textCardKnowMoreLabel.build(theme)),
-                    }}
-                  >
-                    <IonIcon
-                      icon={informationCircleOutline}
-                      aria-hidden="true"
-                      style={{ fontSize: PfSize.scale(18) }}
-                    />
-                    {t("dashboard_balanceItemInfo")}
-                  </span>
-                }
-              />
-            </span>
-          </div>
-          <PfSpace.fraction />
-          <div style={{ display: "flex", alignItems: "center", gap: padding / 2 }}>
-            {paymentAccount && (
-              <InstitutionBadge institution={paymentInstitution} color={paymentAccount.color} size={36} />
-            )}
-            <span
-              data-testid="card-payment-account-name"
-              style={{
-                ...textStyleCss((paymentAccount ? PfTextTheme.input2 : PfTextTheme.input2Hint).build(theme)),
-                flex: "1 1 auto",
-                minWidth: 0,
-                overflow: "hidden",
-                whiteSpace: "nowrap",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {paymentAccount ? (paymentAccount.name ?? "") : t("downgrade_selectUserAccount")}
-            </span>
-            {paymentAccount && (
-              <InkSurface
-                testId="card-payment-account-clear"
-                label={t("cancel")}
-                onTap={() => {
-                  workingCard.paymentAccountId = 0;
-                  rebuild();
-                }}
-                style={{
-                  width: PfSize.scale(24),
-                  height: PfSize.scale(24),
-                  borderRadius: "50%",
-                  background: "#F3F4F5",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
-                <IonIcon
-                  icon={close}
-                  aria-hidden="true"
-                  style={{ fontSize: PfSize.scale(16), color: "#565B5F" }}
-                />
-              </InkSurface>
-            )}
-          </div>
-        </div>
-      </InkSurface>
+      <PaymentAccountBlock
+        account={paymentAccount}
+        institution={paymentInstitution}
+        onOpen={openAccounts}
+        onClear={() => {
+          workingCard.paymentAccountId = 0;
+          rebuild();
+        }}
+      />
       {canImport && Capacitor.getPlatform() === "android" && (
         <>
           <PfSpace />
@@ -384,6 +314,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
       saveLabel={t("saveCreditCard")}
       logSaveTap={false}
       overlay={padOpen ? <CreditCardLimitPad controller={limitController} onClose={closePad} /> : undefined}
+      holdDrags={padOpen}
     >
       <InkSurface onTap={openPad} testId="card-limit" label={t("limit")} ripple={false}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", padding }}>

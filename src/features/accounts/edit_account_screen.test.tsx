@@ -1,0 +1,48 @@
+import { fireEvent } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { Account } from "../../models/account";
+import { Institution } from "../../models/institution";
+import { PfRoutes, type SnackbarRequest } from "../../router/pf_routes";
+import { closeScreenTest, openScreenTest, renderWithData } from "../creditcards/screens_test_support";
+import { EditAccountScreen } from "./edit_account_screen";
+
+let toasts: SnackbarRequest[];
+
+beforeEach(async () => {
+  await openScreenTest();
+  toasts = [];
+  PfRoutes.snackbarKey.current = (request) => toasts.push(request);
+});
+afterEach(() => {
+  PfRoutes.snackbarKey.current = null;
+  closeScreenTest();
+});
+
+const wallet = new Institution({ id: "carteira", name: "Carteira", products: '["checking_account"]' });
+
+it("a new account has the create title and no archive action", async () => {
+  const { view } = await renderWithData(<EditAccountScreen />, { institutions: [wallet] });
+  expect(await view.findByText("account_createTitle")).toBeTruthy();
+  expect(view.queryByTestId("account-archive")).toBeNull();
+});
+
+it("an account is edited under its own name, and a balance of one cent refuses archiving", async () => {
+  const account = new Account(5, { name: "Conta", institutionId: "carteira", balance: -1 });
+  const { view } = await renderWithData(<EditAccountScreen account={account} />, {
+    accounts: [account, new Account(6, { name: "Outra" })],
+    institutions: [wallet],
+  });
+  expect(await view.findByText("account_edit")).toBeTruthy();
+  expect((view.getByTestId("account-name-field") as HTMLInputElement).value).toBe("Conta");
+  fireEvent.click(view.getByTestId("account-archive"));
+  expect(toasts.map((t) => t.message)).toEqual(["account_archive"]);
+});
+
+it("a save without an institution is refused with its message and keeps the typed name", async () => {
+  const { view } = await renderWithData(<EditAccountScreen />, {});
+  const field = (await view.findByTestId("account-name-field")) as HTMLInputElement;
+  fireEvent.change(field, { target: { value: "Nova" } });
+  fireEvent.click(view.getByTestId("editor-save"));
+  expect(toasts.map((t) => t.message)).toEqual(["account_error_messageIcon"]);
+  expect(field.value).toBe("Nova");
+});
