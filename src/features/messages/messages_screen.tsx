@@ -194,6 +194,7 @@ export function MessagesScreen() {
             )}
             {rows.map(({ message, header }, index) => (
               <Fragment key={message.id ?? index}>
+                {index > 0 && <PfSeparator />}
                 {header !== null && (
                   <div
                     style={{
@@ -204,7 +205,6 @@ export function MessagesScreen() {
                     {header}
                   </div>
                 )}
-                {index > 0 && header === null && <PfSeparator />}
                 <MessageRow
                   message={message}
                   title={
