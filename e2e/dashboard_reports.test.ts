@@ -451,7 +451,9 @@ describe("dashboard, reports, messages and alerts", () => {
     const dark = await newMainTabsPage(browser, { dark: true });
     dark.on("pageerror", (e) => errors.push(e.message));
     const at = (h: number, m: number) => new Date(year, month, now.getDate(), h, m);
-    await dark.clock.setFixedTime(at(5, 59));
+    // The clock starts at 05:59 and then runs, so that animations and timers go on as usual.
+    await dark.clock.install({ time: at(5, 59) });
+    await dark.clock.resume();
     await signIn(dark);
     const greeting = () => textOf(dark, "dashboard-greeting");
     await expect.poll(greeting).toBe("Boa noite,");
@@ -461,13 +463,14 @@ describe("dashboard, reports, messages and alerts", () => {
       [12, 30, "Boa noite,"],
       [13, 0, "Boa tarde,"],
     ] as const) {
-      await dark.clock.setFixedTime(at(h, m));
+      await dark.clock.setSystemTime(at(h, m));
       // Any redraw reads the clock again.
       await shown(dark, "dashboard-eye").click();
       await expect.poll(greeting).toBe(wanted);
     }
     await dark.locator('[data-testid="pf-bottom-navigator"] button[aria-label="reports"]').click();
     await shown(dark, "reports-general-chart").waitFor({ timeout: 15_000 });
+    await dark.waitForTimeout(800);
     await screenshot(dark, "reports-dark");
     await dark.context().close();
     expect(errors).toEqual([]);
