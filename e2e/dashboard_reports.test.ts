@@ -14,7 +14,7 @@ import {
   waitForPath,
 } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
-import { newMainTabsPage } from "./main_tabs_support";
+import { newMainTabsPage, reachMainTabs } from "./main_tabs_support";
 
 const DAY = 86_400_000;
 const now = new Date();
@@ -473,6 +473,21 @@ describe("dashboard, reports, messages and alerts", () => {
     await dark.waitForTimeout(800);
     await screenshot(dark, "reports-dark");
     await dark.context().close();
+    expect(errors).toEqual([]);
+  });
+
+  it("a new user finds the first-steps card first, with its progress", async () => {
+    const fresh = await newMainTabsPage(browser);
+    fresh.on("pageerror", (e) => errors.push(e.message));
+    await reachMainTabs(fresh, server);
+    const card = shown(fresh, "dashboard-first-steps-card");
+    await card.waitFor({ timeout: 15_000 });
+    // Five steps off Android; as many segments are filled as the card counts done.
+    expect(await card.locator("[data-done]").count()).toBe(5);
+    const done = Number(await card.locator('[data-testid="first-steps-done"]').textContent());
+    expect(await card.locator('[data-done="true"]').count()).toBe(done);
+    await screenshot(fresh, "dashboard-first-steps-light");
+    await fresh.context().close();
     expect(errors).toEqual([]);
   });
 });
