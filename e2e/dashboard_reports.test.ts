@@ -88,12 +88,25 @@ async function signIn(p: Page): Promise<void> {
   await shown(p, "dashboard-screen").waitFor({ timeout: 15_000 });
 }
 
+/** Waits until the point takes pointers: a page sliding in or out takes none. */
+async function whenTouchable(p: Page, testId: string, x: number, y: number): Promise<void> {
+  await expect
+    .poll(() =>
+      p.evaluate(
+        ([px, py, id]) => document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`) != null,
+        [x, y, testId] as const,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Drags the list down from its top, as a pull-to-refresh. */
 async function pull(p: Page, testId: string): Promise<void> {
   const box = await shown(p, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
   const x = box.x + box.width / 2;
   const y = box.y + 40;
+  await whenTouchable(p, testId, x, y);
   await p.mouse.move(x, y);
   await p.mouse.down();
   for (let i = 1; i <= 12; i++) await p.mouse.move(x, y + i * 25);
@@ -276,16 +289,9 @@ describe("dashboard, reports, messages and alerts", () => {
     await expect.poll(doneOnServer, { timeout: 15_000 }).toBe(1);
     await back(page);
     // The alerts' refresh pushed it; the dashboard's refresh reads the new balances.
-    await page.waitForTimeout(500);
+    await pull(page, "dashboard-list");
     await expect
-      .poll(
-        async () => {
-          await pull(page, "dashboard-list");
-          await page.waitForTimeout(1000);
-          return textOf(page, "dashboard-overall-balance");
-        },
-        { timeout: 20_000 },
-      )
+      .poll(() => textOf(page, "dashboard-overall-balance"), { timeout: 15_000 })
       .toBe(brl(SALARY + HOME + LEISURE + OVERDUE));
   });
 
@@ -424,16 +430,7 @@ describe("dashboard, reports, messages and alerts", () => {
     await back(page);
     await expect.poll(() => row.getAttribute("data-read"), { timeout: 10_000 }).toBe("true");
     const box = (await row.boundingBox())!;
-    // Until the page transition has ended, the page takes no pointer.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          ([x, y, rid]) =>
-            document.elementFromPoint(x, y)?.closest(`[data-testid="message-row-${rid}"]`) != null,
-          [box.x + 40, box.y + box.height / 2, id] as const,
-        ),
-      )
-      .toBe(true);
+    await whenTouchable(page, `message-row-${id}`, box.x + 40, box.y + box.height / 2);
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(700);
