@@ -102,6 +102,8 @@ async function whenTouchable(p: Page, testId: string, x: number, y: number): Pro
 
 /** Drags the list down from its top, as a pull-to-refresh. */
 async function pull(p: Page, testId: string): Promise<void> {
+  // Only a list at its top can be pulled.
+  await shown(p, testId).evaluate((el) => el.scrollTo({ top: 0 }));
   const box = await shown(p, testId).boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
   const x = box.x + box.width / 2;
@@ -191,6 +193,9 @@ describe("dashboard, reports, messages and alerts", () => {
       done: 0,
     });
     ids.overdue = overdue.uuid;
+    await api("POST", "/mobile/v22/budgets", {
+      budget: { category_id: ids.home, date: thisMonth(1), amount_in_cents: 100_000 },
+    });
     const db = (server.server as unknown as { ctx: { db: Db } }).ctx.db;
     insertMessage(
       db,
@@ -361,6 +366,7 @@ describe("dashboard, reports, messages and alerts", () => {
       )
       .toEqual(["categories", "accounts", "creditCards", "budgets", "financialBalance"]);
     await shown(page, "dashboard-settings-toggle-creditCards").click();
+    await shown(page, "dashboard-settings-toggle-budgets").click();
     await screenshot(page, "dashboard-settings-light");
     await page.reload();
     await shown(page, "dashboard-screen").waitFor({ timeout: 20_000 });
@@ -372,8 +378,15 @@ describe("dashboard, reports, messages and alerts", () => {
     expect(cards).toEqual([
       "dashboard-categories-card",
       "dashboard-accounts-card",
+      "dashboard-budgets-card",
       "dashboard-financial-balance-card",
     ]);
+    // This month's budget of Casa: 1.000,00 planned.
+    const budgets = shown(page, "dashboard-budgets-card");
+    expect(normal(await budgets.textContent())).toContain("Casa");
+    expect(normal(await budgets.textContent())).toContain(brl(100_000));
+    await budgets.scrollIntoViewIfNeeded();
+    await screenshot(page, "dashboard-budgets-light");
   });
 
   it("a change made on the server is fetched by the pull-to-refresh, and only the changed kinds", async () => {
