@@ -34,7 +34,9 @@ export function DashboardFirstStepsCard({ steps }: { steps: OnboardingSteps }) {
           </div>
           <PfSpace size={4} />
           <div style={textStyleCss(PfTextTheme.paragraph.build(theme))}>
-            <span style={{ color: "#16C64F" }}>{done}</span>
+            <span data-testid="first-steps-done" style={{ color: "#16C64F" }}>
+              {done}
+            </span>
             {t(android ? "onboarding_card_viewMessageAndroid" : "onboarding_card_viewMessageIOS")}
           </div>
         </div>

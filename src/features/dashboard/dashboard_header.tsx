@@ -72,44 +72,46 @@ export function DashboardHeader({
         </div>
       </div>
       <PfSpace />
-      <PfInkWell onTap={() => push(RouteNames.messages)} label={t("notifications")} testId="dashboard-bell">
-        <div
-          className={swingBell ? "pf-bell-swing" : undefined}
-          style={{
-            position: "relative",
-            background: bell,
-            borderRadius: PfSize.scale(12),
-            padding: PfSize.scale(10),
-            display: "flex",
-          }}
-        >
-          <img
-            src={assetUrl("assets/icons/bell.png")}
-            alt=""
-            style={{ width: PfSize.scale(24), height: PfSize.scale(24) }}
-          />
-          {unread > 0 && (
-            <span
-              data-testid="dashboard-bell-badge"
-              style={{
-                position: "absolute",
-                top: -PfSize.scale(6),
-                right: -PfSize.scale(6),
-                width: PfSize.scale(18),
-                height: PfSize.scale(18),
-                borderRadius: "50%",
-                background: "#F05847",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                ...textStyleCss(PfTextTheme.notificationTextcard.build(theme)),
-              }}
-            >
-              {unread}
-            </span>
-          )}
-        </div>
-      </PfInkWell>
+      <div className={swingBell ? "pf-bell-swing" : undefined} style={{ position: "relative", flex: "none" }}>
+        <PfInkWell onTap={() => push(RouteNames.messages)} label={t("notifications")} testId="dashboard-bell">
+          <div
+            style={{
+              background: bell,
+              borderRadius: PfSize.scale(12),
+              padding: PfSize.scale(10),
+              display: "flex",
+            }}
+          >
+            <img
+              src={assetUrl("assets/icons/bell.png")}
+              alt=""
+              style={{ width: PfSize.scale(24), height: PfSize.scale(24) }}
+            />
+          </div>
+        </PfInkWell>
+        {unread > 0 && (
+          <span
+            data-testid="dashboard-bell-badge"
+            aria-hidden="true"
+            style={{
+              position: "absolute",
+              top: -PfSize.scale(6),
+              right: -PfSize.scale(6),
+              width: PfSize.scale(18),
+              height: PfSize.scale(18),
+              borderRadius: "50%",
+              background: "#F05847",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+              ...textStyleCss(PfTextTheme.notificationTextcard.build(theme)),
+            }}
+          >
+            {unread}
+          </span>
+        )}
+      </div>
     </div>
   );
 }

@@ -50,7 +50,7 @@ interface Cards {
   rest: ReactNode[];
 }
 
-function useCards(
+function generateCards(
   provider: PfProviderHelper,
   hideBalances: boolean,
   pageIndex: number,
@@ -135,7 +135,7 @@ export function DashboardScreen() {
   void provider.theme;
 
   const hideBalances = Preferences.getHideBalance();
-  const { first, rest } = useCards(provider, hideBalances, pageIndex, setPageIndex, redraw);
+  const { first, rest } = generateCards(provider, hideBalances, pageIndex, setPageIndex, redraw);
   const allDisabled = Preferences.getDashboardCardsDisabled().length === 5;
 
   const refresh = () => {

@@ -26,8 +26,13 @@ import { messageRows } from "./message_days";
 import { MessageRow } from "./message_row";
 import { pendingSummary } from "./pending_summary";
 
+/** A selection click where the device has one; nothing happens without it. */
 function selectionHaptic(): void {
-  void Haptics.selectionChanged().catch(() => {});
+  try {
+    void Haptics.selectionChanged().catch(() => {});
+  } catch {
+    // No haptics on this platform.
+  }
 }
 
 /** The inbox of service messages; the alerts message summarises what is pending. */
@@ -189,6 +194,7 @@ export function MessagesScreen() {
             )}
             {rows.map(({ message, header }, index) => (
               <Fragment key={message.id ?? index}>
+                {index > 0 && <PfSeparator />}
                 {header !== null && (
                   <div
                     style={{
@@ -199,7 +205,6 @@ export function MessagesScreen() {
                     {header}
                   </div>
                 )}
-                {index > 0 && header === null && <PfSeparator />}
                 <MessageRow
                   message={message}
                   title={
@@ -210,8 +215,8 @@ export function MessagesScreen() {
                   selected={isSelected(message)}
                   onTap={() => open(message)}
                   onLongPress={() => {
-                    selectionHaptic();
                     toggle(message);
+                    selectionHaptic();
                   }}
                 />
               </Fragment>

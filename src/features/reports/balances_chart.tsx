@@ -63,6 +63,8 @@ export function BalancesChart({
     maintainAspectRatio: false,
     animation: { duration: 250, easing: "linear" },
     interaction: { mode: "index", intersect: false },
+    // Room above the top for the marker's dot and the day's number.
+    layout: { padding: { top: sizes.dotRadius + 2 } },
     events: ["mousemove", "click", "touchstart", "touchmove"],
     onHover: (_event, elements) => select(elements[0]?.index),
     onClick: (_event, elements) => select(elements[0]?.index),
@@ -110,6 +112,7 @@ export function BalancesChart({
         pointHoverBackgroundColor: card,
         pointHoverBorderColor: GREEN,
         pointHoverBorderWidth: PfSize.textScale(2),
+        clip: false as const,
       },
       {
         data: series.balance,

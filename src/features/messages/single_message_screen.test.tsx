@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PfSize } from "../../helpers/pf_size";
+import { Message } from "../../models/message";
+import { AppProviders } from "../../providers/app_providers";
+import { AppProvidersScope } from "../../providers/app_providers_context";
+import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
+import { RouteSettingsContext } from "../../router/route_settings";
+import { AppThemeContext } from "../../themes/app_theme_context";
+import { setLinkLauncher } from "../auth/auth_links";
+import { SingleMessageScreen } from "./single_message_screen";
+
+let env: ProviderEnv;
+let providers: AppProviders;
+const launched: string[] = [];
+
+beforeEach(async () => {
+  env = await startProviderEnv();
+  PfSize.reset();
+  providers = new AppProviders();
+  launched.length = 0;
+  setLinkLauncher({ canLaunch: async () => true, launch: async (url) => void launched.push(url) });
+});
+
+afterEach(() => {
+  setLinkLauncher(null);
+  vi.restoreAllMocks();
+  env.stop();
+});
+
+async function open(sectionUrl: string, appSection?: string) {
+  const message = new Message({
+    id: 5,
+    title: "Novidade",
+    message: "Texto",
+    readAt: "2026-03-10T09:00:00Z",
+    sectionUrl,
+    sectionLabel: "Abrir",
+    appSection,
+    proActive: false,
+    joinedToCampaign: false,
+  });
+  providers.messages.messages = [message];
+  render(
+    <AppProvidersScope providers={providers}>
+      <AppThemeContext value={providers.theme}>
+        <RouteSettingsContext value={{ name: "/single-message", argument: 5 }}>
+          <SingleMessageScreen />
+        </RouteSettingsContext>
+      </AppThemeContext>
+    </AppProvidersScope>,
+  );
+  await act(() => env.clock.advance(0));
+}
+
+describe("SingleMessageScreen", () => {
+  it.each([
+    ["https://quantelo.example/novidades", undefined, ["https://quantelo.example/novidades"]],
+    ["http://quantelo.example", "null", ["http://quantelo.example"]],
+    ["javascript:alert(1)", undefined, []],
+    ["file:///etc/hosts", undefined, []],
+    ["intent://scan#Intent;end", undefined, []],
+  ])("the action with the link %s and section %s opens %j", async (url, section, wanted) => {
+    await open(url, section);
+    expect(screen.getByTestId("single-message-title").textContent).toBe("Novidade");
+    fireEvent.click(screen.getByTestId("single-message-action"));
+    await act(() => env.clock.advance(0));
+    expect(launched).toEqual(wanted);
+  });
+});
