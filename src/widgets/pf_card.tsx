@@ -47,6 +47,7 @@ export function PfCard({ children, radius = 8, padding, color, onTap, gradient, 
       <InkSurface
         testId={testId}
         onTap={onTap}
+        feedback
         style={{
           background: fill,
           borderRadius: outline,
