@@ -20,22 +20,30 @@ public class NotificationChannelPlugin extends Plugin {
     private Intent pending;
 
     @Override
-    public void load() {
+    public synchronized void load() {
         pending = getActivity() != null ? getActivity().getIntent() : null;
     }
 
     @Override
     protected void handleOnNewIntent(Intent intent) {
         super.handleOnNewIntent(intent);
-        pending = intent;
+        synchronized (this) {
+            pending = intent;
+        }
     }
 
-    /** Answers { arguments }: the intent's extras as texts, or null when there are none. */
+    /** Answers { arguments }: the pending intent's extras as texts, or null when there is nothing new. */
     @PluginMethod
     @SuppressWarnings("deprecation")
     public void getIntentArguments(PluginCall call) {
         JSObject answer = new JSObject();
-        Bundle extras = pending != null ? pending.getExtras() : null;
+        Intent intent;
+        // Handed over once: the app asks again on every resume and must not act twice on one intent.
+        synchronized (this) {
+            intent = pending;
+            pending = null;
+        }
+        Bundle extras = intent != null ? intent.getExtras() : null;
         if (extras == null || extras.isEmpty()) {
             answer.put("arguments", JSObject.NULL);
         } else {
