@@ -25,6 +25,8 @@ const config: CapacitorConfig = {
       style: "DARK",
     },
     CapacitorSQLite: {
+      // Out of Documents, which the Files app and document sharing can reach.
+      iosDatabaseLocation: "Library/CapacitorDatabase",
       iosIsEncryption: false,
       androidIsEncryption: false,
     },
