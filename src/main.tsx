@@ -15,6 +15,7 @@ import { claimDatabaseTab } from "./features/main/claim_database_tab";
 import { LaunchScreen } from "./features/splash/launch_screen";
 import { analyticsSettings, PfAnalytics } from "./helpers/pf_analytics";
 import { PfLocalNotification } from "./helpers/pf_local_notification";
+import { PfOrientation } from "./helpers/pf_orientation";
 import { Preferences } from "./helpers/preferences";
 import { RemoteConfig } from "./helpers/remote_config";
 import { crashReporter } from "./platform/crash_reporter";
@@ -55,8 +56,7 @@ async function main(): Promise<void> {
   await push.setAppId(analyticsSettings().oneSignalAppId);
   await PfAnalytics.init();
   await RemoteConfig.init();
-  // The orientation is fixed by the native projects (portrait; iPad also landscape): there is
-  // no orientation plugin in this build to ask at run time.
+  void PfOrientation.allowAtStartUp();
   configureDemoSignInFromEnv();
   setDemoSignInPrompt(showDemoSignInDialog);
 

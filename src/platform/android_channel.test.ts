@@ -31,3 +31,17 @@ describe("FakeAndroidChannel", () => {
     expect(channel.calls).toBe(3);
   });
 });
+
+describe("getListenerNotification", () => {
+  it.each(["ios", "web", "android"])("answers null on %s without the native side", async (platform) => {
+    const channel = new CapacitorAndroidChannel(() => platform);
+    await expect(channel.getListenerNotification()).resolves.toBeNull();
+    expect(channel.recorder.methods).toEqual(["getListenerNotification"]);
+  });
+
+  it.each([true, false, null])("the fake answers the access it is given: %s", async (access) => {
+    const channel = new FakeAndroidChannel();
+    channel.listenerAccess = access;
+    await expect(channel.getListenerNotification()).resolves.toBe(access);
+  });
+});

@@ -11,6 +11,8 @@ export const NOTIFICATION_CHANNEL = "com.quantelo.android.NotificationChannel";
 /** The channel's calls; null when there is nothing to hand over. */
 export interface AndroidChannel {
   getIntentArguments(): Promise<IntentArguments | null>;
+  /** Whether the user has granted the app notification-listener access; null off Android. */
+  getListenerNotification(): Promise<boolean | null>;
 }
 
 declare module "./index" {
@@ -21,6 +23,7 @@ declare module "./index" {
 
 interface NotificationChannelPlugin {
   getIntentArguments(): Promise<{ arguments?: IntentArguments | null } | null>;
+  getListenerNotification(): Promise<{ value?: boolean | null } | null>;
 }
 
 /** Only keys with a text or no value survive: the answer is read as texts, nothing else. */
@@ -50,6 +53,20 @@ export class CapacitorAndroidChannel implements AndroidChannel {
     this.plugin ??= registerPlugin<NotificationChannelPlugin>("NotificationChannel");
     const answer = await this.plugin.getIntentArguments();
     return textArguments(answer?.arguments ?? null);
+  }
+
+  async getListenerNotification(): Promise<boolean | null> {
+    this.recorder.record("getListenerNotification");
+    const plugin = this.nativePlugin();
+    if (!plugin) return null;
+    const answer = await plugin.getListenerNotification();
+    return typeof answer?.value === "boolean" ? answer.value : null;
+  }
+
+  private nativePlugin(): NotificationChannelPlugin | null {
+    if (this.platform() !== "android" || !Capacitor.isPluginAvailable("NotificationChannel")) return null;
+    this.plugin ??= registerPlugin<NotificationChannelPlugin>("NotificationChannel");
+    return this.plugin;
   }
 }
 

@@ -3,6 +3,8 @@ import type { AndroidChannel, IntentArguments } from "./android_channel";
 /** Hands over the answers the test queues, oldest first; the last one again once the queue is used up. */
 export class FakeAndroidChannel implements AndroidChannel {
   calls = 0;
+  /** The answer of getListenerNotification. */
+  listenerAccess: boolean | null = null;
   private readonly answers: (IntentArguments | null)[] = [];
   private last: IntentArguments | null = null;
 
@@ -20,5 +22,9 @@ export class FakeAndroidChannel implements AndroidChannel {
     this.calls++;
     if (this.answers.length > 0) this.last = this.answers.shift() ?? null;
     return this.last === null ? null : { ...this.last };
+  }
+
+  async getListenerNotification(): Promise<boolean | null> {
+    return this.listenerAccess;
   }
 }

@@ -1,30 +1,36 @@
 import { Capacitor } from "@capacitor/core";
-import { Haptics } from "@capacitor/haptics";
+import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { facility, registerDefault } from "./index";
 
-/** The device's touch feedback. */
-export interface HapticFeedback {
-  selectionClick(): Promise<void>;
+/** The device's feedback under the finger; nothing waits for it. */
+export interface TapFeedback {
+  /** A tap on a control. */
+  tap(): void;
+  /** A long press that selects, such as on a list row. */
+  selectionClick(): void;
 }
 
 declare module "./index" {
   interface Facilities {
-    haptics: HapticFeedback;
+    tapFeedback: TapFeedback;
   }
 }
 
-/** The plugin on phones; a browser has nothing to feel. */
-export class CapacitorHaptics implements HapticFeedback {
-  async selectionClick(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    await Haptics.selectionStart();
-    await Haptics.selectionChanged();
-    await Haptics.selectionEnd();
+/** The haptics plugin on phones; on the web nothing buzzes (the plugin would vibrate the page). */
+export class CapacitorTapFeedback implements TapFeedback {
+  constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
+
+  tap(): void {
+    if (this.native()) void Haptics.impact({ style: ImpactStyle.Light });
+  }
+
+  selectionClick(): void {
+    if (this.native()) void Haptics.selectionChanged();
   }
 }
 
-registerDefault("haptics", () => new CapacitorHaptics());
+registerDefault("tapFeedback", () => new CapacitorTapFeedback());
 
-export function haptics(): HapticFeedback {
-  return facility("haptics");
+export function tapFeedback(): TapFeedback {
+  return facility("tapFeedback");
 }

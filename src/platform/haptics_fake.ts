@@ -1,9 +1,14 @@
-import type { HapticFeedback } from "./haptics";
+import type { TapFeedback } from "./haptics";
 
-export class FakeHaptics implements HapticFeedback {
-  clicks = 0;
+export class FakeTapFeedback implements TapFeedback {
+  taps = 0;
+  selectionClicks = 0;
 
-  async selectionClick(): Promise<void> {
-    this.clicks++;
+  tap(): void {
+    this.taps++;
+  }
+
+  selectionClick(): void {
+    this.selectionClicks++;
   }
 }

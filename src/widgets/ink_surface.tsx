@@ -1,5 +1,6 @@
 import { IonRippleEffect } from "@ionic/react";
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { tapFeedback } from "../platform/haptics";
 
 export interface InkSurfaceProps {
   children: ReactNode;
@@ -10,6 +11,8 @@ export interface InkSurfaceProps {
   rippleColor?: string;
   /** Lets no tap through and shows no ripple. */
   disabled?: boolean;
+  /** Gives the device's tap feedback on every tap that goes through. */
+  feedback?: boolean;
   className?: string;
   style?: CSSProperties;
   label?: string;
@@ -25,6 +28,7 @@ export function InkSurface({
   ripple = true,
   rippleColor,
   disabled = false,
+  feedback = false,
   className,
   style,
   label,
@@ -57,7 +61,14 @@ export function InkSurface({
         userSelect: "none",
         ...style,
       }}
-      onClick={disabled ? undefined : onTap}
+      onClick={
+        disabled || !onTap
+          ? undefined
+          : () => {
+              if (feedback) tapFeedback().tap();
+              onTap();
+            }
+      }
       onKeyDown={onKeyDown}
     >
       {children}

@@ -12,6 +12,7 @@ import { CustomAppBarActionIconButton } from "./custom_app_bar_action_icon_butto
 import { PfAppBarSearchField } from "./pf_app_bar_search_field";
 import { type PfNavigator, PfNavigatorContext } from "./pf_navigator_context";
 import { PfSpace } from "./pf_space";
+import { useStatusBarStyle } from "./use_status_bar_style";
 
 export interface PfAppBarProps {
   title?: string;
@@ -85,6 +86,7 @@ export function PfAppBar({
     : theme.isDarkTheme
       ? "theme-dark"
       : "theme-light";
+  useStatusBarStyle(statusBar);
 
   let leading: ReactNode = null;
   if (searchMode) {

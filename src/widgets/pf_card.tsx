@@ -62,6 +62,7 @@ export function PfCard({
         onTap={onTap}
         label={label}
         pressed={pressed}
+        feedback
         style={{
           background: fill,
           borderRadius: outline,

@@ -64,6 +64,7 @@ export function PfCustomPopupButton({
         testId={testId}
         label={isLoading ? label : undefined}
         onTap={onTap}
+        feedback
         style={{
           borderRadius: radius,
           border: `1px solid ${look.border}`,

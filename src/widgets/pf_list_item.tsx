@@ -60,6 +60,7 @@ export function PfListItem({
     <InkSurface
       testId={testId}
       onTap={onTap}
+      feedback
       style={{
         padding: EdgeInsets.css(padding ?? EdgeInsets.all(AppTheme.contentPadding)),
         background: backgroundColor === undefined ? "transparent" : toCssColor(backgroundColor),

@@ -52,6 +52,7 @@ export function PfSubmitCircleButton({
       <InkSurface
         testId={testId}
         label={label}
+        feedback={enabled}
         // A disabled circle still ripples; it only calls nothing.
         onTap={() => {
           if (enabled) onTap?.();

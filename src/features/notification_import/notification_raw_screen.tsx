@@ -5,7 +5,7 @@ import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
 import { toCapitalized } from "../../helpers/string_casing_extension";
 import { NotificationRaw } from "../../models/notification_raw";
-import { haptics } from "../../platform/haptics";
+import { tapFeedback } from "../../platform/haptics";
 import { notificationListener } from "../../platform/notification_listener";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes } from "../../router/pf_routes";
@@ -149,9 +149,7 @@ export function NotificationRawScreen() {
                     else void PfRoutes.showEditTransactionScreen(null, notificationTransactionOf(n));
                   }}
                   onLongPress={() => {
-                    void haptics()
-                      .selectionClick()
-                      .catch(() => {});
+                    tapFeedback().selectionClick();
                     toggle(n);
                   }}
                 />

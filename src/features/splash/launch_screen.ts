@@ -1,7 +1,10 @@
+import { nativeLaunchScreen } from "../../platform/native_launch_screen";
+
 /**
  * The launch screen shown before the first frame: held from start-up until the splash has
- * decided where to go. This build ships no native launch-screen plugin, so on every platform
- * it is the page's own cover (an element with id "launch-screen", when the page has one).
+ * decided where to go. On phones it is the native launch screen, which the app's configuration
+ * keeps up from launch; on every platform the page's own cover (an element with id
+ * "launch-screen", when the page has one) goes with it.
  */
 export class LaunchScreen {
   private static held = false;
@@ -16,6 +19,7 @@ export class LaunchScreen {
 
   static remove(): void {
     LaunchScreen.held = false;
+    void nativeLaunchScreen().hide();
     if (typeof document === "undefined") return;
     document.getElementById("launch-screen")?.remove();
   }

@@ -19,6 +19,7 @@ export function PfInkWell({
     <InkSurface
       testId={testId}
       label={label}
+      feedback
       onTap={() => {
         logTap(label);
         onTap();

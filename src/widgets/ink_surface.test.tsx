@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeTapFeedback } from "../platform/haptics_fake";
+import { setFacility } from "../platform/index";
+import { PfInkWell } from "./form/pf_ink_well";
+import { PfCard } from "./pf_card";
+import { PfCustomPopupButton } from "./pf_custom_popup_button";
+import { PfListItem } from "./pf_list_item";
+import { PfSubmitCircleButton } from "./pf_submit_circle_button";
+import { closeWidgetTest, InTheme, openWidgetTest } from "./test_support";
+
+let feedback: FakeTapFeedback;
+
+beforeEach(async () => {
+  await openWidgetTest();
+  feedback = new FakeTapFeedback();
+  setFacility("tapFeedback", feedback);
+});
+
+afterEach(() => closeWidgetTest());
+
+type Build = (onTap: () => void) => ReactElement;
+
+const CONTROLS: [string, Build][] = [
+  ["PfCard", (onTap) => <PfCard testId="control" onTap={onTap} />],
+  ["PfListItem", (onTap) => <PfListItem testId="control" title="Row" onTap={onTap} />],
+  ["PfSubmitCircleButton", (onTap) => <PfSubmitCircleButton testId="control" size={48} onTap={onTap} />],
+  [
+    "PfInkWell",
+    (onTap) => (
+      <PfInkWell testId="control" onTap={onTap}>
+        Tap
+      </PfInkWell>
+    ),
+  ],
+  [
+    "PfCustomPopupButton",
+    (onTap) => <PfCustomPopupButton testId="control" label="Ok" kind="green" onTap={onTap} />,
+  ],
+];
+
+describe("the device's tap feedback", () => {
+  it.each(CONTROLS)("%s gives it once per tap, before its callback", async (_name, build) => {
+    const seen: number[] = [];
+    render(<InTheme>{build(() => seen.push(feedback.taps))}</InTheme>);
+    fireEvent.click(await screen.findByTestId("control"));
+    fireEvent.click(screen.getByTestId("control"));
+    expect(feedback.taps).toBe(2);
+    expect(seen).toEqual([1, 2]);
+  });
+
+  it("is not given by a disabled check-mark button, which still calls nothing", async () => {
+    let taps = 0;
+    render(
+      <InTheme>
+        <PfSubmitCircleButton testId="control" size={48} enabled={false} onTap={() => taps++} />
+      </InTheme>,
+    );
+    fireEvent.click(await screen.findByTestId("control"));
+    expect([feedback.taps, taps]).toEqual([0, 0]);
+  });
+
+  it("is not given by a card or a row without a callback", async () => {
+    render(
+      <InTheme>
+        <PfListItem testId="row" title="Row" />
+        <PfCard testId="card" />
+      </InTheme>,
+    );
+    fireEvent.click(await screen.findByTestId("row"));
+    fireEvent.click(screen.getByTestId("card"));
+    expect(feedback.taps).toBe(0);
+  });
+});
