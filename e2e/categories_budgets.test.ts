@@ -330,3 +330,24 @@ describe("budgets", () => {
     expect(errors.filter((e) => !e.startsWith("Could not parse svg from data:image/svg+xml"))).toEqual([]);
   });
 });
+
+describe("dark theme", () => {
+  it("draws the budgets, categories and tags screens in the dark theme", async () => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await shot("budgets-dark");
+    await shown("budget-card").click();
+    await shown("budget-details-card").waitFor({ state: "visible", timeout: 10_000 });
+    await shot("budget-details-dark");
+    await push("/categories");
+    await shown("categories-screen").waitFor({ state: "visible", timeout: 10_000 });
+    await shot("categories-dark");
+    await shown("categories-tab-earnings").click();
+    await shot("categories-earnings-dark");
+    await back("categories-screen");
+    await push("/tags");
+    await shown("tags-screen").waitFor({ state: "visible", timeout: 10_000 });
+    await shot("tags-dark");
+    await back("tags-screen");
+    await page.emulateMedia({ colorScheme: "light" });
+  });
+});
