@@ -251,6 +251,14 @@ describe("tags", () => {
     await push("/tags");
     const screen = shown("tags-screen");
     await screen.waitFor({ state: "visible", timeout: 10_000 });
+    // A tag made on the server with a transaction comes in by a pull, once the page has slid in.
+    const groceries = await categoryNamed("Mercado");
+    await expense(groceries.id, `${monthText(0)}-01`, 500, "praia");
+    await page.waitForTimeout(1000);
+    await drag(60, 130, 60, 560);
+    await screen
+      .locator('[data-testid="tag-row"][data-name="praia"]')
+      .waitFor({ state: "visible", timeout: 10_000 });
     // A new tag through the sheet; a transaction made on the server then carries it.
     await screen.locator('[data-testid="tags-add"]').click();
     await page.locator('[data-testid="tag-name-field"]').fill("viagem");
@@ -258,7 +266,6 @@ describe("tags", () => {
     await screen
       .locator('[data-testid="tag-row"][data-name="viagem"]')
       .waitFor({ state: "visible", timeout: 10_000 });
-    const groceries = await categoryNamed("Mercado");
     taggedUuid = await expense(groceries.id, `${monthText(0)}-01`, 1_000, "viagem");
     const row = screen.locator('[data-testid="tag-row"][data-name="viagem"]');
     await row.waitFor({ state: "visible", timeout: 10_000 });
