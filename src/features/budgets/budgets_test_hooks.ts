@@ -6,11 +6,12 @@ const TEST_HOOKS_SWITCH = "pf.e2eHooks";
 
 /**
  * What an end-to-end run may do that the screens of this version cannot do yet: reach the
- * category and tag routes (the profile screen leads there), and open the budget editor for a
- * category without the category picker.
+ * category and tag routes (the profile screen leads there), refresh the transactions as their
+ * tab's pull does, and open the budget editor for a category without the category picker.
  */
 export interface BudgetsTestHooks {
   pushNamed(route: string, argument?: unknown): void;
+  refreshTransactions(): Promise<void>;
   /** Opens the editor sheet for the category, with the loaded budget of that id when given. */
   openBudgetEditor(categoryId: number, budgetId?: number): Promise<void>;
 }
@@ -35,9 +36,9 @@ export function installBudgetsTestHooks(
   openEditor: (categoryId: number, budgetId?: number) => Promise<void>,
 ): () => void {
   if (!hooksWanted()) return () => {};
-  void providers;
   const hooks: BudgetsTestHooks = {
     pushNamed: (route, argument) => void PfRoutes.rootNavKey.current?.pushNamed(route, argument),
+    refreshTransactions: () => providers.lookup("transactions").fetch(),
     openBudgetEditor: openEditor,
   };
   window.pfBudgetsTestHooks = hooks;

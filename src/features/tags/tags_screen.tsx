@@ -76,19 +76,20 @@ export function TagsScreen() {
           color="#16C64F"
           strokeWidth={PfSize.scale(2)}
         >
-          <div data-testid="tags-list" style={{ height: "100%", overflowY: "auto" }}>
-            {!tags || tags.length === 0 ? (
-              <EmptyStateScreen title={t("tags_noTags")} message={t("tags_addTag")} />
-            ) : (
-              tags.map((tag, i) => (
+          {/* The empty state is a scroller of its own, so the pull reaches it directly. */}
+          {!tags || tags.length === 0 ? (
+            <EmptyStateScreen title={t("tags_noTags")} message={t("tags_addTag")} />
+          ) : (
+            <div data-testid="tags-list" style={{ height: "100%", overflowY: "auto" }}>
+              {tags.map((tag, i) => (
                 <Fragment key={`${tag.uid ?? ""}-${tag.name ?? ""}`}>
                   {i > 0 && <PfSeparator color={AppTheme.transactionSeparatorColor.build(theme)} />}
                   <TagRow tag={tag} onOpen={() => openSheet(tag)} onDelete={() => confirmDelete(tag)} />
                 </Fragment>
-              ))
-            )}
-            <PfSpace size={40} />
-          </div>
+              ))}
+              <PfSpace size={40} />
+            </div>
+          )}
         </PfRefreshIndicator>
       </div>
     </IonPage>
