@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, enterByEmail, startAppServer, waitForPath } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
-import { newMainTabsPage, tapTab } from "./main_tabs_support";
+import { newMainTabsPage, tapTab, waitForStack } from "./main_tabs_support";
 import { addOnServer, type SeededMonth, seedMonth } from "./transactions_list_seed";
 
 let browser: Browser;
@@ -291,6 +291,21 @@ describe("transaction list", () => {
     await expect.poll(() => serverRows("Café da esquina").length, { timeout: 15_000 }).toBe(0);
     expect(await titles(page)).not.toContain("Café da esquina");
     expect(errors).toEqual([]);
+  });
+
+  it("a card invoice row opens its invoice above the list", async () => {
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Cartão Aurora");
+    await row(page, "Cartão Aurora").locator('[data-testid="transaction-row-title"]').click();
+    await waitForStack(page, "transactions", ["TransactionsScreen", "InvoicesScreen"]);
+    await page
+      .locator(
+        'ion-tab[data-tab="transactions"] [data-stack-page="InvoicesScreen"] [data-testid="pf-app-bar-back"]',
+      )
+      .click();
+    await waitForStack(page, "transactions", ["TransactionsScreen"]);
+    await goMonth(page, "left");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
   });
 
   it("an empty month shows the empty content without the floating balance, and a pull still refreshes", async () => {

@@ -111,7 +111,13 @@ export function TransactionsScreen({
 
   const request = async () => {
     console.log("Transactions Screen REQUEST");
-    await provider.listenFalse.transactions.fetch();
+    const list = provider.listenFalse.transactions;
+    // A period chosen while a refresh runs joins that refresh: fetch until the period is the one shown.
+    let period: PeriodDate;
+    do {
+      period = list.periodDate;
+      await list.fetch();
+    } while (list.periodDate !== period);
     console.log("Transactions Screen REQUEST ==> END FETCH");
   };
   const showModalFilter = async () => {
