@@ -7,12 +7,14 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
-    // gallery.html and database-check.html exist for the end-to-end tests; no route leads to them.
+    // gallery.html and database-check.html exist for the end-to-end tests, transactions-list-bench.html
+    // for bench/; no route leads to them.
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL("index.html", import.meta.url)),
         gallery: fileURLToPath(new URL("gallery.html", import.meta.url)),
         databaseCheck: fileURLToPath(new URL("database-check.html", import.meta.url)),
+        transactionsListBench: fileURLToPath(new URL("transactions-list-bench.html", import.meta.url)),
       },
     },
   },

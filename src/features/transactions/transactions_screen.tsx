@@ -136,7 +136,10 @@ export function TransactionsScreen({
   };
   const onPeriod = (period: PeriodDate) => {
     if (!page.current?.isConnected) return;
-    provider.listenFalse.transactions.periodDate = period;
+    const list = provider.listenFalse.transactions;
+    list.periodDate = period;
+    // The stored rows show at once; the refresh then brings the server's.
+    void list.loadPeriodList();
     void transactionsRefreshIndicatorKey.currentState?.show();
   };
 
