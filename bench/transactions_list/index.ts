@@ -38,9 +38,7 @@ export async function run(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await page.goto(
-      `${site.url}/transactions-list-bench.html?book=${BOOK}&month=${MONTH}`,
-    );
+    await page.goto(`${site.url}/transactions-list-bench.html?book=${BOOK}&month=${MONTH}`);
     await page.waitForSelector("body[data-ready]", { timeout: 120_000 });
     const seedMs = await page.evaluate(
       () => (window as unknown as { transactionsListBench: BenchHandle }).transactionsListBench.seedMs,
