@@ -20,6 +20,7 @@ import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { REFUSE_BACK_PRIORITY } from "../loading/use_refuse_system_back";
+import { fetchShownPeriod } from "./fetch_shown_period";
 import { TransactionsFilterModal } from "./filters/transactions_filter_modal";
 import { transactionDayGroups } from "./transaction_day_groups";
 import type { TransactionItemHandlers } from "./transaction_item";
@@ -111,13 +112,7 @@ export function TransactionsScreen({
 
   const request = async () => {
     console.log("Transactions Screen REQUEST");
-    const list = provider.listenFalse.transactions;
-    // A period chosen while a refresh runs joins that refresh: fetch until the period is the one shown.
-    let period: PeriodDate;
-    do {
-      period = list.periodDate;
-      await list.fetch();
-    } while (list.periodDate !== period);
+    await fetchShownPeriod(provider.listenFalse.transactions);
     console.log("Transactions Screen REQUEST ==> END FETCH");
   };
   const showModalFilter = async () => {
