@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, enterByEmail, startAppServer, waitForPath } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
-import { newMainTabsPage, tapTab } from "./main_tabs_support";
+import { newMainTabsPage, tapTab, waitForStack } from "./main_tabs_support";
 import { addOnServer, type SeededMonth, seedMonth } from "./transactions_list_seed";
 
 let browser: Browser;
@@ -61,18 +61,24 @@ async function swipeOpen(p: Page, title: string): Promise<void> {
 
 /** Waits until the list is neither loading nor refreshing, and the sync chain has settled. */
 async function idle(p: Page): Promise<void> {
-  await p.waitForTimeout(300);
-  await p.waitForFunction((sel) => document.querySelector(`${sel} [data-busy]`) === null, screen, {
-    timeout: 15_000,
-  });
-  await p.waitForTimeout(300);
+  await p.waitForTimeout(150);
+  await p.waitForFunction(
+    (sel) =>
+      document.querySelector(`${sel} [data-busy]`) === null &&
+      [...document.querySelectorAll(`${sel} [data-mode]`)].every(
+        (el) => el.getAttribute("data-mode") === "none",
+      ),
+    screen,
+    { timeout: 15_000 },
+  );
+  await p.waitForTimeout(150);
 }
 
 /** One month back or on through the period navigator's chevron. */
 async function goMonth(p: Page, side: "left" | "right"): Promise<void> {
   await idle(p);
   await p.locator(`${screen} [data-testid="time-scroll-${side}"]`).click();
-  await p.waitForTimeout(700);
+  await p.waitForTimeout(400);
   await idle(p);
 }
 
@@ -89,12 +95,22 @@ async function tapAction(p: Page, title: string, testId: string): Promise<void> 
 
 /** Pulls the list down from its top until the refresh runs. */
 async function pullToRefresh(p: Page): Promise<void> {
-  const box = (await p.locator(`${screen} [data-testid="transactions-list"]`).boundingBox())!;
+  const box = (await p
+    .locator(`${screen} [data-testid="transactions-list"], ${screen} [data-testid="transactions-empty"]`)
+    .first()
+    .boundingBox())!;
   const x = box.x + box.width / 2;
   await p.mouse.move(x, box.y + 30);
   await p.mouse.down();
   for (let i = 1; i <= 12; i++) await p.mouse.move(x, box.y + 30 + i * 25);
   await p.mouse.up();
+}
+
+/** The 10th of the month `n` months before this one, "yyyy-MM-dd". */
+function dayMonthsAgo(n: number): string {
+  const d = new Date();
+  const day = new Date(d.getFullYear(), d.getMonth() - n, 10);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-10`;
 }
 
 async function titles(p: Page): Promise<string[]> {
@@ -246,7 +262,6 @@ describe("transaction list", () => {
     await page.locator('[data-testid="recurring-delete-all"]').click();
     await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
     await goMonth(page, "right");
-    await page.waitForTimeout(1500);
     expect(await titles(page)).not.toContain("Aluguel");
     expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toEqual([]);
     await goMonth(page, "left");
@@ -294,6 +309,21 @@ describe("transaction list", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a card invoice row opens its invoice above the list", async () => {
+    await goMonth(page, "right");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Cartão Aurora");
+    await row(page, "Cartão Aurora").locator('[data-testid="transaction-row-title"]').click();
+    await waitForStack(page, "transactions", ["TransactionsScreen", "InvoicesScreen"]);
+    await page
+      .locator(
+        'ion-tab[data-tab="transactions"] [data-stack-page="InvoicesScreen"] [data-testid="pf-app-bar-back"]',
+      )
+      .click();
+    await waitForStack(page, "transactions", ["TransactionsScreen"]);
+    await goMonth(page, "left");
+    await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
+  });
+
   it("an empty month shows the empty content without the floating balance, and a pull still refreshes", async () => {
     await goMonth(page, "left");
     await goMonth(page, "left");
@@ -301,6 +331,9 @@ describe("transaction list", () => {
     await empty.waitFor({ state: "visible", timeout: 10_000 });
     expect(await page.locator(`${screen} [data-testid="floating-balance"]`).count()).toBe(0);
     await page.screenshot({ path: join(artifactsDir(), "transactions-empty-light.png") });
+    await addOnServer(server.server, { ...seeded, today: dayMonthsAgo(2) }, "Feira antiga");
+    await pullToRefresh(page);
+    await expect.poll(() => titles(page), { timeout: 15_000 }).toEqual(["Feira antiga"]);
     await goMonth(page, "right");
     await goMonth(page, "right");
     await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Salário");
@@ -324,6 +357,7 @@ describe("transaction list", () => {
     await dark.locator(`${screen} [data-testid="floating-balance"]`).click();
     await dark.waitForTimeout(500);
     await dark.screenshot({ path: join(artifactsDir(), "transactions-balance-expanded-dark.png") });
+    await goMonth(dark, "left");
     await goMonth(dark, "left");
     await goMonth(dark, "left");
     await dark

@@ -5,6 +5,7 @@ import { DatabaseHelper } from "../../src/database/database_helper";
 import type { SqlStatement, SqlValue } from "../../src/database/sql_database";
 import { toSqlValue } from "../../src/database/sql_database";
 import { SqliteWasmDatabase } from "../../src/database/sqlite_wasm_database";
+import { TransactionListDao } from "../../src/dao/transaction_list_dao";
 import { TransactionsDao } from "../../src/dao/transactions_dao";
 import type { TransactionFilter } from "../../src/dao/transaction_filter_query";
 import { Preferences } from "../../src/helpers/preferences";
@@ -136,6 +137,20 @@ export async function run(): Promise<void> {
     rows.push({
       name: `${name} (${count} rows)`,
       ours: await measure(() => TransactionsDao.filter(filter)),
+      bare: await measure(() => bareQuery(bare, statement!)),
+      raw: await measure(() => raw.allSync(statement!.sql, args(statement!))),
+    });
+  }
+
+  // The screen's list: light records of the columns a row shows, over the covering index.
+  for (const [name, filter] of lists.filter(([, f]) => f.categoryIds === undefined)) {
+    let count = 0;
+    const [statement] = await recording.capture(async () => {
+      count = (await TransactionListDao.filter(filter)).length;
+    });
+    rows.push({
+      name: `${name}, list records (${count} rows)`,
+      ours: await measure(() => TransactionListDao.filter(filter)),
       bare: await measure(() => bareQuery(bare, statement!)),
       raw: await measure(() => raw.allSync(statement!.sql, args(statement!))),
     });

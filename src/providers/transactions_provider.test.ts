@@ -552,3 +552,34 @@ describe("resetState", () => {
     ]);
   });
 });
+
+describe("TransactionsProvider.loadPeriodList", () => {
+  it("shows the period's stored list and overview at once, without downloading or reading the book", async () => {
+    filtered = [transactionOn("2026-04-02", { uuid: "april" })];
+    const april = new PeriodDate({
+      start: localDateTime(2026, 3, 1),
+      end: localDateTime(2026, 3, 30),
+      frequency: provider.periodDate.frequency,
+    });
+    provider.periodDate = april;
+    const notes = countNotifications(provider);
+    await provider.loadPeriodList();
+    expect(notes.count).toBe(1);
+    expect(provider.transactionsFiltered!.map((t) => t.uuid)).toEqual(["april"]);
+    expect(provider.overview.earningsInCents).toBe(1);
+    expect(repo.callsOf("filterTransactionList").at(-1)![6]).toEqual({ periodDate: april, accountIds: [] });
+    expect([repo.callsOf("fetchTransactions"), repo.callsOf("getTransactions")]).toEqual([[], []]);
+  });
+
+  it("drops what it read when the period changed meanwhile", async () => {
+    filtered = [transactionOn("2026-04-02", { uuid: "april" })];
+    const loading = provider.loadPeriodList();
+    provider.periodDate = new PeriodDate({
+      start: localDateTime(2026, 4, 1),
+      end: localDateTime(2026, 4, 31),
+      frequency: provider.periodDate.frequency,
+    });
+    await loading;
+    expect(provider.transactionsFiltered).toBeNull();
+  });
+});

@@ -118,6 +118,34 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     this.unsyncAmountForInvoices = await this.repository.getUnsyncAmountForInvoices();
   }
 
+  /**
+   * Shows the period from the local store at once: its list and, in cash-flow mode, its stored
+   * overview; downloads nothing. A period changed meanwhile keeps what it reads itself.
+   */
+  async loadPeriodList(): Promise<void> {
+    const period = this._periodDate;
+    const list = await this.repository.filterTransactionList(
+      this.categoryIds,
+      this.creditCardIds,
+      this.filterStatus,
+      this.filterTags,
+      this.filterType,
+      this.financialBalance,
+      { periodDate: period, accountIds: this.accountIds },
+    );
+    const overview = this._isDefaultListMode
+      ? await this.repository.getTransactionsOverview(
+          period.start,
+          period.end,
+          this.singleAccount(this.accountIds),
+        )
+      : this.overview;
+    if (this._periodDate !== period) return;
+    this.storedFiltered = list;
+    this.overview = overview;
+    this.notifyListeners();
+  }
+
   /** Downloads the period (after pushing), and in cash-flow mode its overview. */
   async fetch(): Promise<void> {
     this.isLoading = true;

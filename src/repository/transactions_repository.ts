@@ -19,6 +19,7 @@ import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
+import { BookSnapshot } from "./book_snapshot";
 import { currentEntityId } from "./current_entity_id";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
@@ -38,6 +39,9 @@ export interface FilterTransactionsOptions {
 }
 
 type List<T> = readonly T[] | null | undefined;
+
+/** The last whole-book read, shared by every repository of the one store. */
+const bookSnapshot = new BookSnapshot();
 
 /** How many uuids one IN (...) binds. */
 const CHUNK = 500;
@@ -314,8 +318,12 @@ export class TransactionsRepository {
     return transaction;
   }
 
+  /** The whole book; read again only when the store was written since the last read. */
   getTransactions(): Promise<Transaction[]> {
-    return TransactionsDao.selectByEntityId(currentEntityId());
+    const entityId = currentEntityId();
+    return bookSnapshot.read(`${entityId}|${TransactionsDao.direction()}`, () =>
+      TransactionsDao.selectByEntityId(entityId),
+    );
   }
 
   filterTransactions(

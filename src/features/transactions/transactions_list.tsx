@@ -1,4 +1,5 @@
-import { forwardRef } from "react";
+import "./transactions_list.css";
+import { forwardRef, useEffect, useRef, useState } from "react";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
@@ -12,6 +13,8 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import type { TransactionDayGroups } from "./transaction_day_groups";
 import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
+
+const SCROLLBAR_HIDE_MS = 1200;
 
 /** The gap that ends the list. */
 const LIST_COMPONENTS = { Footer: () => <PfSpace size={10} /> };
@@ -51,6 +54,14 @@ function DayHeader({ date }: { date: Date }) {
 export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsListProps>(
   function TransactionsList({ groups, provider, handlers, hideBalance, onScroll }, ref) {
     const theme = useAppTheme();
+    const [scrolling, setScrolling] = useState(false);
+    const fade = useRef<ReturnType<typeof setTimeout> | null>(null);
+    useEffect(
+      () => () => {
+        if (fade.current) clearTimeout(fade.current);
+      },
+      [],
+    );
     const separator = AppTheme.transactionSeparatorColor.build(theme);
     const last = groups.rows.length - 1;
     return (
@@ -60,8 +71,16 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
         style={{ height: "100%" }}
         groupCounts={groups.counts}
         increaseViewportBy={{ top: 400, bottom: 400 }}
-        isScrolling={(scrolling) => {
-          if (scrolling) onScroll?.();
+        className={scrolling ? "pf-transactions-list pf-scrolling" : "pf-transactions-list"}
+        isScrolling={(moving) => {
+          if (fade.current) clearTimeout(fade.current);
+          if (moving) {
+            onScroll?.();
+            setScrolling(true);
+          } else {
+            // The bar stays a moment after the list stops.
+            fade.current = setTimeout(() => setScrolling(false), SCROLLBAR_HIDE_MS);
+          }
         }}
         groupContent={(index) => <DayHeader date={groups.dates[index]!} />}
         itemContent={(index) => {

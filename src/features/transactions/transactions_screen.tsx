@@ -20,6 +20,7 @@ import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { REFUSE_BACK_PRIORITY } from "../loading/use_refuse_system_back";
+import { fetchShownPeriod } from "./fetch_shown_period";
 import { TransactionsFilterModal } from "./filters/transactions_filter_modal";
 import { transactionDayGroups } from "./transaction_day_groups";
 import type { TransactionItemHandlers } from "./transaction_item";
@@ -111,7 +112,7 @@ export function TransactionsScreen({
 
   const request = async () => {
     console.log("Transactions Screen REQUEST");
-    await provider.listenFalse.transactions.fetch();
+    await fetchShownPeriod(provider.listenFalse.transactions);
     console.log("Transactions Screen REQUEST ==> END FETCH");
   };
   const showModalFilter = async () => {
@@ -130,7 +131,10 @@ export function TransactionsScreen({
   };
   const onPeriod = (period: PeriodDate) => {
     if (!page.current?.isConnected) return;
-    provider.listenFalse.transactions.periodDate = period;
+    const list = provider.listenFalse.transactions;
+    list.periodDate = period;
+    // The stored rows show at once; the refresh then brings the server's.
+    void list.loadPeriodList();
     void transactionsRefreshIndicatorKey.currentState?.show();
   };
 

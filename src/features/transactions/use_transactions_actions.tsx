@@ -1,5 +1,6 @@
 import { useMemo, useRef } from "react";
 import type { Transaction } from "../../models/transaction";
+import { tapFeedback } from "../../platform/haptics";
 import type { PfProviderHelper } from "../../providers/pf_provider_helper";
 import { showErrorSnackbar } from "../../providers/show_error_snackbar";
 import { AttachmentRepository } from "../../repository/attachment_repository";
@@ -79,8 +80,7 @@ export function useTransactionsActions(
           await transactionsRefreshIndicatorKey.currentState?.show();
         },
         refreshInvoices: () => void invoicesRefreshIndicatorKey.currentState?.show(),
-        // The web has no selection click; the phones' haptics come with their platform layer.
-        selectionClick: () => undefined,
+        selectionClick: () => tapFeedback().selectionClick(),
       },
     );
   }, []);

@@ -108,7 +108,7 @@ export function ListModeModalContent() {
         alt=""
         style={{
           width: "100%",
-          maxHeight: PfSize.scale(220),
+          maxHeight: PfSize.scale(150),
           objectFit: "contain",
           transition: "opacity 100ms",
         }}
