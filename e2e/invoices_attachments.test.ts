@@ -216,11 +216,11 @@ describe("card invoices, payments, filters and attachments", () => {
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("30,00");
     expect(await inSheet(page, "payment-account-row").innerText()).toContain("Conta Azul");
     await shot(page, "payment-editor-light");
-    expect(await inSheet(page, "payment-save").isVisible()).toBe(true);
-    const saveBottom = await inSheet(page, "payment-save").evaluate(
-      (el) => el.getBoundingClientRect().bottom,
-    );
-    expect(saveBottom).toBeLessThanOrEqual(667);
+    // The save button stays in view once the sheet has settled.
+    await page.waitForFunction(() => {
+      const save = document.querySelector('ion-modal [data-testid="payment-save"]');
+      return save !== null && save.getBoundingClientRect().bottom <= window.innerHeight;
+    });
     server.addFault({ method: "POST", path: "/storage/attachments", status: 500 });
     await inSheet(page, "attachment-add").click();
     await inSheet(page, "add-attachment-modal").waitFor();
@@ -313,6 +313,47 @@ describe("card invoices, payments, filters and attachments", () => {
     await inScreen(page, "invoice-filter-clear").click();
     await inScreen(page, "invoice-filter-bar").waitFor({ state: "detached" });
     await inScreen(page, "invoice-header").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("searches the invoice by description, accents and case aside", async () => {
+    await inScreen(page, "invoice-more-options").click();
+    await inSheet(page, "invoice-more-search").click();
+    const field = page.locator('[data-testid="invoices-screen"] [data-testid="pf-app-bar-search"]').first();
+    await field.waitFor();
+    await field.fill("FARMACIA");
+    const titles = () =>
+      page.locator('[data-testid="invoices-screen"] [data-testid="invoice-row-title"]').allInnerTexts();
+    await expect.poll(titles).toEqual(["Pagamento da fatura", "Farmácia"]);
+    await inScreen(page, "invoice-search-close").click();
+    await inScreen(page, "invoice-more-options").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("looks right in the dark", async () => {
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openInvoiceOf(page, seeded.paidCardId);
+    await shot(page, "invoice-dark");
+    await inScreen(page, "invoice-pay-button").click();
+    await inSheet(page, "add-invoice-payment-screen").waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, "payment-editor-dark");
+    await inSheet(page, "attachment-add").click();
+    await inSheet(page, "add-attachment-modal").waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, "attachment-sheet-dark");
+    await page.keyboard.press("Escape");
+    await inSheet(page, "add-attachment-modal").waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
+    await inScreen(page, "invoice-more-options").click();
+    await inSheet(page, "invoice-more-filter").click();
+    await inSheet(page, "transactions-filter-modal").waitFor();
+    await inSheet(page, "filter-status-true").click();
+    await page.waitForTimeout(600);
+    await shot(page, "filter-sheet-dark");
+    await page.keyboard.press("Escape");
+    await page.emulateMedia({ colorScheme: "light" });
     expect(errors).toEqual([]);
   }, 60_000);
 });

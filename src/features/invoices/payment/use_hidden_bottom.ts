@@ -13,9 +13,12 @@ export function useHiddenBottom(ref: RefObject<HTMLElement | null>): number {
       setHidden(Math.max(0, Math.round(element.getBoundingClientRect().bottom - window.innerHeight)));
     // The sheet slides in: measured again once it has settled, and whenever the window changes.
     const timers = [0, 350, 700].map((ms) => window.setTimeout(measure, ms));
+    const modal = element.closest("ion-modal");
+    modal?.addEventListener("ionModalDidPresent", measure);
     window.addEventListener("resize", measure);
     return () => {
       for (const t of timers) window.clearTimeout(t);
+      modal?.removeEventListener("ionModalDidPresent", measure);
       window.removeEventListener("resize", measure);
     };
   }, [ref]);
