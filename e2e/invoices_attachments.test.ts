@@ -330,6 +330,25 @@ describe("card invoices, payments, filters and attachments", () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it("a swipe on a purchase offers edit and delete; delete asks, then takes it off the invoice", async () => {
+    const row = inScreen(page, "invoice-row").filter({ hasText: "Farmácia" });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await row.locator('[data-testid="invoice-row-delete"]').click();
+    await page.locator('[data-testid="invoice-delete-dialog"]').waitFor();
+    await shot(page, "invoice-delete-light");
+    await page.locator('[data-testid="invoice-delete-confirm"]').click();
+    await page.locator('[data-testid="invoice-delete-dialog"]').waitFor({ state: "detached" });
+    await row.waitFor({ state: "detached" });
+    await waitIdle(page);
+    expect(await text(page, "invoice-amount")).toBe("-R$ 400,00");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("looks right in the dark", async () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await openInvoiceOf(page, seeded.paidCardId);
