@@ -24,8 +24,8 @@ import { showDialog } from "../../../widgets/modal/show_dialog";
 import { PfCustomPopupButton } from "../../../widgets/pf_custom_popup_button";
 import { PfPopup } from "../../../widgets/pf_popup";
 import { PfSeparator } from "../../../widgets/pf_separator";
-import { AddAttachmentModal } from "../../attachments/add_attachment_modal";
 import { AttachmentField } from "../../attachments/attachment_field";
+import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { institutionBadgeProps } from "../../transactions/filters/filter_account_item";
 import {
   applyAmount,
@@ -162,35 +162,13 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   };
 
   const showModalAttachment = async () => {
-    const online = await provider.listenFalse.connection.checkConnectivityState();
-    if (!online) {
-      await showDialog((route) => (
-        <PfPopup
-          title={t("noInternetConnection")}
-          message={t("noInternetConnection_attachmentDetails")}
-          actions={[
-            <PfCustomPopupButton
-              key="ok"
-              label="OK"
-              kind="red"
-              hasMargin
-              isFullWidth
-              onTap={() => route.pop()}
-            />,
-          ]}
-        />
-      ));
-      return;
-    }
-    await PfModal.showModal(
-      () => [<AddAttachmentModal key="add" transaction={payment} />],
+    await showAddAttachmentSheet({
       theme,
-      "invoice-pyament/attachment-modal",
-      {
-        title: t("editTransactions_attachFile"),
-        scaleBackScreen: false,
-      },
-    );
+      connection: provider.listenFalse.connection,
+      transaction: payment,
+      sheetName: "invoice-pyament/attachment-modal",
+      translate: (key) => t(key),
+    });
     refresh();
   };
 
