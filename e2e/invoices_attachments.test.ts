@@ -349,6 +349,35 @@ describe("card invoices, payments, filters and attachments", () => {
     expect(errors).toEqual([]);
   }, 60_000);
 
+  it("a pull at the top refreshes the invoice from the server, and back closes it", async () => {
+    await api(server, seeded.user, "POST", "/mobile/v21/transactions", {
+      transaction: {
+        date: purchaseDay,
+        description: "Padaria",
+        amount_in_cents: -1250,
+        activity_type: 0,
+        type: "Transaction",
+        credit_card_id: seeded.paidCardId,
+        done: true,
+      },
+    });
+    const list = inScreen(page, "invoice-list");
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 380, { steps: 12 });
+    await page.mouse.up();
+    await inScreen(page, "invoice-row").filter({ hasText: "Padaria" }).waitFor({ timeout: 15_000 });
+    await waitIdle(page);
+    expect(await text(page, "invoice-amount")).toBe("-R$ 412,50");
+
+    await page.locator('[data-testid="invoices-screen"] [data-testid="pf-app-bar-back"]').click();
+    await page.locator('[data-testid="invoices-screen"]').waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 60_000);
+
   it("looks right in the dark", async () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await openInvoiceOf(page, seeded.paidCardId);
