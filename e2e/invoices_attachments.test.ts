@@ -11,7 +11,8 @@ import {
   startAppServer,
   waitForPath,
 } from "./app_server";
-import { artifactsDir, launchBrowser } from "./browser";
+import { chromium } from "playwright-core";
+import { artifactsDir, chromiumPath, launchBrowser, newPhonePage } from "./browser";
 import { newMainTabsPage, tapTab } from "./main_tabs_support";
 
 /** Months since January 2000, as the app and the server count invoices. */
@@ -364,10 +365,10 @@ describe("card invoices, payments, filters and attachments", () => {
     const list = inScreen(page, "invoice-list");
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 90);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 12 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 380, { steps: 12 });
+    for (let y = 90; y <= 390; y += 15) await page.mouse.move(x, box.y + y);
     await page.mouse.up();
     await inScreen(page, "invoice-row").filter({ hasText: "Padaria" }).waitFor({ timeout: 15_000 });
     await waitIdle(page);
@@ -377,6 +378,44 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.locator('[data-testid="invoices-screen"]').waitFor({ state: "detached" });
     expect(errors).toEqual([]);
   }, 60_000);
+
+  it("a photo taken with the camera screen is confirmed, uploaded and listed", async () => {
+    // A browser with a stand-in camera, as a phone without a real one would not give a picture.
+    const cameraBrowser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream", "--disable-gpu"],
+    });
+    try {
+      const p = await newPhonePage(cameraBrowser);
+      await p.context().grantPermissions(["camera"]);
+      await p.addInitScript(() => window.localStorage.setItem("pf.e2eHooks", "1"));
+      const pageErrors: string[] = [];
+      p.on("pageerror", (e) => pageErrors.push(e.message));
+      await signIn(p, server, seeded.user);
+      await openInvoiceOf(p, seeded.unpaidCardId);
+      await p.locator('[data-testid="invoices-screen"] [data-testid="invoice-pay-button"]').click();
+      await inSheet(p, "attachment-add").click();
+      await inSheet(p, "attachment-take-picture").click();
+      await p.locator('[data-testid="take-picture-screen"][data-ready="true"]').waitFor({ timeout: 15_000 });
+      await p.locator('[data-testid="camera-preview"]').waitFor();
+      await p.screenshot({ path: join(artifactsDir(), "camera-light.png") });
+      await p.locator('[data-testid="camera-switch"]').click();
+      await p
+        .locator('[data-testid="take-picture-screen"][data-camera-type="front"][data-ready="true"]')
+        .waitFor();
+      await p.locator('[data-testid="camera-shutter"]').click();
+      await p.locator('[data-testid="display-picture-screen"]').waitFor();
+      await p.screenshot({ path: join(artifactsDir(), "camera-confirm-light.png") });
+      await p.locator('[data-testid="display-picture-done"]').click();
+      await p.locator('[data-testid="take-picture-screen"]').waitFor({ state: "detached" });
+      await inSheet(p, "add-attachment-modal").waitFor({ state: "detached", timeout: 15_000 });
+      expect(await inSheet(p, "attachment-row").innerText()).toMatch(/^photo-\d+\.jpg$/);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await cameraBrowser.close();
+    }
+  }, 90_000);
 
   it("looks right in the dark", async () => {
     await page.emulateMedia({ colorScheme: "dark" });
