@@ -345,8 +345,45 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.locator('[data-testid="invoice-delete-confirm"]').click();
     await page.locator('[data-testid="invoice-delete-dialog"]').waitFor({ state: "detached" });
     await row.waitFor({ state: "detached" });
+    await expect.poll(() => text(page, "invoice-amount"), { timeout: 15_000 }).toBe("-R$ 400,00");
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("the payment's account sheet offers the other cards, whose invoice month then shows; the month navigator opens another invoice", async () => {
+    await inScreen(page, "invoice-pay-button").click();
+    await inSheet(page, "payment-account-row").click();
+    await inSheet(page, `payment-account-${seeded.accountId}`).waitFor();
+    expect(await page.locator(`ion-modal [data-testid="payment-card-${seeded.paidCardId}"]`).count()).toBe(0);
+    await inSheet(page, `payment-card-${seeded.unpaidCardId}`).click();
+    await inSheet(page, "payment-invoice-select").waitFor();
+    expect(await inSheet(page, "payment-account-row").innerText()).toContain("Cartão Verde");
+    expect(await inSheet(page, "payment-invoice-select").locator("option").count()).toBe(5);
+    await inSheet(page, "payment-account-row").click();
+    await inSheet(page, `payment-account-${seeded.accountId}`).click();
+    await inSheet(page, "payment-invoice-select").waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
+
+    await page.locator('[data-testid="invoices-screen"] [data-testid="time-scroll-right"]').click();
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector('[data-testid="invoices-screen"]')?.getAttribute("data-invoice-id") ===
+        String(id),
+      openInvoice + 1,
+    );
+    // The instalment's last part falls in the next month's invoice.
+    await expect.poll(() => text(page, "invoice-amount"), { timeout: 15_000 }).toBe("-R$ 300,00");
+    await page.evaluate(([card, invoice]) => window.pfMainTestHooks?.openInvoice(card, invoice), [
+      seeded.paidCardId,
+      openInvoice,
+    ] as const);
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector('[data-testid="invoices-screen"]')?.getAttribute("data-invoice-id") ===
+        String(id),
+      openInvoice,
+    );
     await waitIdle(page);
-    expect(await text(page, "invoice-amount")).toBe("-R$ 400,00");
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -371,8 +408,7 @@ describe("card invoices, payments, filters and attachments", () => {
     for (let y = 90; y <= 390; y += 15) await page.mouse.move(x, box.y + y);
     await page.mouse.up();
     await inScreen(page, "invoice-row").filter({ hasText: "Padaria" }).waitFor({ timeout: 15_000 });
-    await waitIdle(page);
-    expect(await text(page, "invoice-amount")).toBe("-R$ 412,50");
+    await expect.poll(() => text(page, "invoice-amount"), { timeout: 15_000 }).toBe("-R$ 412,50");
 
     await page.locator('[data-testid="invoices-screen"] [data-testid="pf-app-bar-back"]').click();
     await page.locator('[data-testid="invoices-screen"]').waitFor({ state: "detached" });
