@@ -157,6 +157,28 @@ function receiptPng(): Buffer {
   );
 }
 
+/** A one-page PDF, the invoice document of the tests. */
+function invoicePdf(): Buffer {
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
+    "<< /Length 44 >>\nstream\nBT /F1 18 Tf 20 40 Td (Fatura) Tj ET\nendstream",
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ];
+  let body = "%PDF-1.4\n";
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, "0")} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, "latin1");
+}
+
 const inScreen = (page: Page, testId: string) =>
   page.locator(`[data-testid="invoices-screen"] [data-testid="${testId}"]`);
 const inSheet = (page: Page, testId: string) => page.locator(`ion-modal [data-testid="${testId}"]`).last();
@@ -452,6 +474,34 @@ describe("card invoices, payments, filters and attachments", () => {
       await cameraBrowser.close();
     }
   }, 90_000);
+
+  it("a PDF chosen as a file is shown as pages in the viewer", async () => {
+    await openInvoiceOf(page, seeded.unpaidCardId);
+    await inScreen(page, "invoice-pay-button").click();
+    await inSheet(page, "attachment-add").click();
+    const chooser = page.waitForEvent("filechooser");
+    await inSheet(page, "attachment-choose-file").click();
+    await (await chooser).setFiles({ name: "fatura.pdf", mimeType: "application/pdf", buffer: invoicePdf() });
+    await inSheet(page, "add-attachment-modal").waitFor({ state: "detached", timeout: 15_000 });
+    await inSheet(page, "attachment-row").filter({ hasText: "fatura.pdf" }).click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('ion-modal [data-testid="pdf-attachment-page"]')
+          ?.getAttribute("data-state") === "shown",
+      null,
+      { timeout: 20_000 },
+    );
+    expect(await page.locator('ion-modal [data-testid="pdf-page"]').count()).toBe(1);
+    await shot(page, "attachment-pdf-light");
+    await page
+      .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
+      .click();
+    await inSheet(page, "pf-preview-attachment-screen").waitFor({ state: "detached" });
+    await page.keyboard.press("Escape");
+    await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
+    expect(errors).toEqual([]);
+  }, 60_000);
 
   it("looks right in the dark", async () => {
     await page.emulateMedia({ colorScheme: "dark" });
