@@ -9,12 +9,8 @@ import { startAppServer } from "./app_server";
 import { artifactsDir, chromiumPath, launchBrowser, newPhonePage } from "./browser";
 import { newMainTabsPage } from "./main_tabs_support";
 import {
-  invoiceIdOf,
-  dayText,
-  now,
   openInvoice,
   purchaseDay,
-  instalmentDay,
   type Seeded,
   api,
   seed,

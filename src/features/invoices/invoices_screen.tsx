@@ -5,7 +5,6 @@ import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { Transaction } from "../../models/transaction";
-import { TransactionType } from "../../models/transaction_type";
 import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { AttachmentRepository } from "../../repository/attachment_repository";

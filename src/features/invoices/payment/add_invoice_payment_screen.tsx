@@ -19,10 +19,6 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
-import { PfModal } from "../../../widgets/modal/pf_modal";
-import { showDialog } from "../../../widgets/modal/show_dialog";
-import { PfCustomPopupButton } from "../../../widgets/pf_custom_popup_button";
-import { PfPopup } from "../../../widgets/pf_popup";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { AttachmentField } from "../../attachments/attachment_field";
 import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
@@ -37,7 +33,6 @@ import {
   prepared,
 } from "./invoice_payment_rules";
 import { PaymentAmountField } from "./payment_amount_field";
-import { useHiddenBottom } from "./use_hidden_bottom";
 import { showPaymentAccountSheet } from "./payment_account_sheet";
 import { showPaymentDateDialog } from "./payment_date_dialog";
 
@@ -111,8 +106,6 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const [amount, setAmount] = useState(() => amountText(payment.amount ?? 0));
   const [choices, setChoices] = useState<Map<string, number>>(new Map());
   const saving = useRef(false);
-  const screenRef = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenBottom(screenRef);
 
   const account = chosenAccount(payment, openCard, available);
   const payingCard = payment.creditCardId === undefined ? null : creditCards.getById(payment.creditCardId);
