@@ -6,7 +6,6 @@ import { PfSize } from "../../helpers/pf_size";
 import type { Transaction } from "../../models/transaction";
 import { clock } from "../../platform/clock";
 import { filePicker } from "../../platform/file_picker";
-import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
@@ -17,6 +16,7 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import { showTakePictureScreen } from "../camera/show_take_picture_screen";
 import { type AttachmentPoster, uploadAttachment } from "./upload_attachment";
 
 const GREEN = "#16C64F";
@@ -67,7 +67,7 @@ export function AddAttachmentModal({
 
   const takePicture = async () => {
     if (loading.current) return;
-    const file = await PfRoutes.rootNavKey.current?.pushNamed<File>(RouteNames.camera);
+    const file = await showTakePictureScreen();
     if (file) await upload(file);
   };
   const gallery = async () => {

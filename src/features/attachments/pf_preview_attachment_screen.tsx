@@ -8,7 +8,6 @@ import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfMediaQuery } from "../../widgets/pf_media_query";
 import { PfSpace } from "../../widgets/pf_space";
 import { StepDots } from "../../widgets/step_dots";
-import { useHiddenBottom } from "../invoices/payment/use_hidden_bottom";
 import { ImageAttachmentPage } from "./image_attachment_page";
 import { PdfAttachmentPage } from "./pdf_attachment_page";
 
@@ -31,8 +30,6 @@ export function PfPreviewAttachmentScreen({
   const [pages, setPages] = useState<Attachment[] | null>(null);
   const [index, setIndex] = useState(start);
   const pager = useRef<HTMLDivElement>(null);
-  const screen = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenBottom(screen);
 
   // Built once, right after the screen opens.
   useEffect(() => {
@@ -55,7 +52,6 @@ export function PfPreviewAttachmentScreen({
   return (
     <PfMediaQuery>
       <div
-        ref={screen}
         data-testid="pf-preview-attachment-screen"
         data-page={index}
         style={{

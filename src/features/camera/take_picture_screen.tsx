@@ -12,9 +12,18 @@ import { cameraTypeOf, chooseCamera } from "./choose_camera";
 import { DisplayPictureScreen } from "./display_picture_screen";
 
 /** The app's camera: a live preview with the shutter, the lens switch and back; confirmed shots return as a file. */
-export function TakePictureScreen({ onDone }: { onDone?: (file: File | undefined) => void }) {
+export function TakePictureScreen({
+  onDone,
+  cameraType,
+}: {
+  /** Where the result goes when the screen is not a route of the root navigator. */
+  onDone?: (file: File | undefined) => void;
+  /** Stands for the route's argument when the screen is not a route. */
+  cameraType?: CameraType;
+}) {
   const { t } = usePfLocalization();
-  const argument = useRouteArgument<unknown>();
+  const routeArgument = useRouteArgument<unknown>();
+  const argument = cameraType ?? routeArgument;
   const type = useRef<CameraType | null>(null);
   const controller = useRef<CameraController | null>(null);
   const mounted = useRef(true);

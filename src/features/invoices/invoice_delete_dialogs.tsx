@@ -12,12 +12,11 @@ import { PfCustomPopupButton } from "../../widgets/pf_custom_popup_button";
 import { PfPopup } from "../../widgets/pf_popup";
 
 /** Deletes one row of the invoice: a payment through the invoice, a purchase through the list's provider. */
-async function deleteOnce(
-  provider: PfProviderHelper,
+export async function deleteOnce(
+  providers: Pick<PfProviderHelper, "invoices" | "transactions">,
   transaction: Transaction,
   scope: UpdateType,
 ): Promise<void> {
-  const providers = provider.listenFalse;
   if (transaction.type === TransactionType.creditCardBillsPayment) {
     await providers.invoices.deletePayment(transaction);
     return;
@@ -43,7 +42,7 @@ function PlainDelete({ transaction, route }: { transaction: Transaction; route: 
           isLoading={busy}
           testId="invoice-delete-confirm"
           onTap={async () => {
-            await deleteOnce(provider, transaction, UpdateType.updateOnlyThis);
+            await deleteOnce(provider.listenFalse, transaction, UpdateType.updateOnlyThis);
             route.pop(true);
           }}
         />,
@@ -57,7 +56,7 @@ function RecurringDelete({ transaction, route }: { transaction: Transaction; rou
   const { t } = usePfLocalization();
   const provider = useAccessProviders();
   const once = (scope: UpdateType) => async () => {
-    await deleteOnce(provider, transaction, scope);
+    await deleteOnce(provider.listenFalse, transaction, scope);
     route.pop(true);
   };
   return (

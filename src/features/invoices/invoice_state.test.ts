@@ -2,12 +2,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { Invoice } from "../../models/invoice";
 import { Transaction } from "../../models/transaction";
+import { TransactionType } from "../../models/transaction_type";
 import {
   closingLineKey,
   dueLineKey,
   groupingDate,
   invoiceListEntries,
   invoiceState,
+  invoiceLeadOf,
+  deleteDialogOf,
   payButtonKey,
 } from "./invoice_state";
 
@@ -106,5 +109,51 @@ describe("invoice day groups", () => {
     expect(kinds).toEqual(["header", "row", "header", "row", "header", "row"]);
     const last = invoiceListEntries(rows).at(-1);
     expect(last?.kind === "row" && last.last).toBe(true);
+  });
+});
+
+describe("rows that lead to another invoice", () => {
+  const payment = (init: object) =>
+    new Transaction(day("2026-03-05"), { type: TransactionType.creditCardBillsPayment, ...init });
+
+  it.each([
+    [
+      "a bill payment of another card opens the invoice it pays",
+      payment({
+        paidCreditCardId: 9,
+        paidCreditCardInvoiceId: 315,
+        creditCardId: 7,
+        creditCardInvoiceId: 314,
+      }),
+      false,
+      { creditCardId: 9, invoiceId: 315 },
+    ],
+    [
+      "a card-invoice row opens its card's invoice",
+      new Transaction(day("2026-03-05"), {
+        type: TransactionType.creditCardInvoice,
+        creditCardId: 7,
+        creditCardInvoiceId: 314,
+      }),
+      false,
+      { creditCardId: 7, invoiceId: 314 },
+    ],
+    ["a payment of this invoice opens nothing", payment({ paidCreditCardId: 9 }), true, null],
+    [
+      "a purchase opens nothing",
+      new Transaction(day("2026-03-05"), { type: TransactionType.transaction }),
+      false,
+      null,
+    ],
+  ])("%s", (_name, transaction, isPayment, lead) => {
+    expect(invoiceLeadOf(transaction, isPayment)).toEqual(lead);
+  });
+
+  it.each([
+    [{ recurring: true }, false, "recurring"],
+    [{ recurring: true }, true, "plain"],
+    [{ recurring: false }, false, "plain"],
+  ])("%j (payment %s) is deleted after the %s question", (init, isPayment, kind) => {
+    expect(deleteDialogOf(new Transaction(day("2026-03-05"), init), isPayment)).toBe(kind);
   });
 });

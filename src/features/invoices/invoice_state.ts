@@ -2,6 +2,7 @@ import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { withHourOfDay, withMinuteOfHour } from "../../helpers/date_time_extension";
 import type { Invoice } from "../../models/invoice";
 import type { Transaction } from "../../models/transaction";
+import { TransactionType } from "../../models/transaction_type";
 
 export type InvoiceState = "paid" | "open" | "overdue" | "closed";
 
@@ -81,4 +82,27 @@ export function invoiceListEntries(rows: readonly Transaction[]): InvoiceListEnt
     entries.push({ kind: "row", transaction, last: i === rows.length - 1 });
   });
   return entries;
+}
+
+/**
+ * The invoice a row leads to: a card-invoice row, or a bill payment that is not a payment of this
+ * invoice, opens the invoice it names (the paid card and invoice first); none for any other row.
+ */
+export function invoiceLeadOf(
+  transaction: Transaction,
+  isPayment: boolean,
+): { creditCardId: number | null; invoiceId: number | null } | null {
+  const leads =
+    transaction.type === TransactionType.creditCardInvoice ||
+    (!isPayment && transaction.type === TransactionType.creditCardBillsPayment);
+  if (!leads) return null;
+  return {
+    creditCardId: transaction.paidCreditCardId ?? transaction.creditCardId ?? null,
+    invoiceId: transaction.paidCreditCardInvoiceId ?? transaction.creditCardInvoiceId ?? null,
+  };
+}
+
+/** A payment row, or any row that does not repeat, is deleted after the plain question. */
+export function deleteDialogOf(transaction: Transaction, isPayment: boolean): "plain" | "recurring" {
+  return !isPayment && transaction.recurring ? "recurring" : "plain";
 }

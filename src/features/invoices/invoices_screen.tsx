@@ -5,7 +5,6 @@ import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { Transaction } from "../../models/transaction";
-import { TransactionType } from "../../models/transaction_type";
 import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { AttachmentRepository } from "../../repository/attachment_repository";
@@ -32,7 +31,7 @@ import { InvoiceFilterBar } from "./invoice_filter_bar";
 import { InvoiceHeader } from "./invoice_header";
 import { showInvoiceMoreOptionsStandIn } from "./invoice_more_options_stand_in";
 import { InvoiceRow } from "./invoice_row";
-import { invoiceListEntries } from "./invoice_state";
+import { deleteDialogOf, invoiceLeadOf, invoiceListEntries } from "./invoice_state";
 import { InvoiceTotals } from "./invoice_totals";
 
 export interface InvoicesScreenProps {
@@ -120,19 +119,17 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
 
   const deleteTransaction = async (transaction: Transaction, isPayment: boolean) => {
     const done =
-      !isPayment && transaction.recurring
+      deleteDialogOf(transaction, isPayment) === "recurring"
         ? await InvoiceDeleteDialogs.showDeleteRecurrentTransactionModal(transaction)
         : await InvoiceDeleteDialogs.showDeleteTransactionModal(transaction);
     if (done) await reloadTransactionsIndicator();
   };
 
   const onRowTap = (transaction: Transaction, isPayment: boolean) => {
-    const leadsElsewhere =
-      transaction.type === TransactionType.creditCardInvoice ||
-      (!isPayment && transaction.type === TransactionType.creditCardBillsPayment);
-    if (leadsElsewhere) {
-      invoices.creditCardId = transaction.paidCreditCardId ?? transaction.creditCardId ?? null;
-      invoices.invoiceId = transaction.paidCreditCardInvoiceId ?? transaction.creditCardInvoiceId ?? null;
+    const lead = invoiceLeadOf(transaction, isPayment);
+    if (lead) {
+      invoices.creditCardId = lead.creditCardId;
+      invoices.invoiceId = lead.invoiceId;
       void invoicesRefreshIndicatorKey.currentState?.show();
       return;
     }

@@ -29,6 +29,12 @@ export type ModalPresentation =
       /** A centred dialog over a dimmed barrier. */
       kind: "dialog";
       barrierDismissible: boolean;
+    }
+  | {
+      /** A full-screen page over everything open, sheets included (the camera). */
+      kind: "page";
+      isDismissible: false;
+      enableDrag: false;
     };
 
 type RouteEntry = {
@@ -197,6 +203,11 @@ function presentationProps(presentation: ModalPresentation): {
           "--border-radius": `${PfSize.scale(12)}px ${PfSize.scale(12)}px 0 0`,
           "--backdrop-opacity": String(SHEET_BARRIER_OPACITY),
         } as CSSProperties,
+      };
+    case "page":
+      return {
+        className: "pf-modal pf-modal-page",
+        style: { "--width": "100%", "--height": "100%", "--border-radius": "0" } as CSSProperties,
       };
     case "dialog":
       return {

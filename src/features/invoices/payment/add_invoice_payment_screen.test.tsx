@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
 import { ActivityType } from "../../../models/activity_type";
 import { Invoice } from "../../../models/invoice";
-import type { Transaction } from "../../../models/transaction";
+import { Transaction } from "../../../models/transaction";
 import type { AppProviders } from "../../../providers/app_providers";
 import { ModalRouteContext } from "../../../widgets/modal/modal_route";
 import { closeScreenTest, openScreenTest, renderScreen, screenProviders } from "../invoices_test_support";
@@ -42,12 +42,12 @@ afterEach(() => {
   closeScreenTest();
 });
 
-async function open() {
+async function open(payment?: Transaction) {
   const pop = vi.fn();
   const view = renderScreen(
     providers,
     <ModalRouteContext value={{ pop }}>
-      <AddInvoicePaymentScreen />
+      <AddInvoicePaymentScreen payment={payment} />
     </ModalRouteContext>,
   );
   const amount = () => view.getByTestId("payment-amount") as HTMLInputElement;
@@ -86,5 +86,22 @@ describe("AddInvoicePaymentScreen", () => {
       expect.objectContaining({ activityType: ActivityType.earning }),
       { isEdit: false },
     );
+  });
+
+  it("edits a given payment in place and saves it as an edit", async () => {
+    const given = new Transaction(new Date(2026, 2, 5), {
+      uuid: "pay-1",
+      amount: 2500,
+      activityType: ActivityType.earning,
+      paidCreditCardId: 7,
+      paidCreditCardInvoiceId: 319,
+    });
+    const { view, pop, amount } = await open(given);
+    expect(amount().value).toBe("25,00");
+    await act(async () => fireEvent.click(view.getByTestId("payment-save")));
+    expect(saved).toEqual([{ amount: 2500, isEdit: true }]);
+    expect(providers.invoices.savePayment).toHaveBeenCalledWith(given, { isEdit: true });
+    expect(given.attachments).toEqual([]);
+    expect(pop).toHaveBeenCalledWith(true);
   });
 });

@@ -19,13 +19,9 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
-import { PfModal } from "../../../widgets/modal/pf_modal";
-import { showDialog } from "../../../widgets/modal/show_dialog";
-import { PfCustomPopupButton } from "../../../widgets/pf_custom_popup_button";
-import { PfPopup } from "../../../widgets/pf_popup";
 import { PfSeparator } from "../../../widgets/pf_separator";
-import { AddAttachmentModal } from "../../attachments/add_attachment_modal";
 import { AttachmentField } from "../../attachments/attachment_field";
+import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { institutionBadgeProps } from "../../transactions/filters/filter_account_item";
 import {
   applyAmount,
@@ -37,7 +33,6 @@ import {
   prepared,
 } from "./invoice_payment_rules";
 import { PaymentAmountField } from "./payment_amount_field";
-import { useHiddenBottom } from "./use_hidden_bottom";
 import { showPaymentAccountSheet } from "./payment_account_sheet";
 import { showPaymentDateDialog } from "./payment_date_dialog";
 
@@ -111,8 +106,6 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const [amount, setAmount] = useState(() => amountText(payment.amount ?? 0));
   const [choices, setChoices] = useState<Map<string, number>>(new Map());
   const saving = useRef(false);
-  const screenRef = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenBottom(screenRef);
 
   const account = chosenAccount(payment, openCard, available);
   const payingCard = payment.creditCardId === undefined ? null : creditCards.getById(payment.creditCardId);
@@ -162,35 +155,13 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   };
 
   const showModalAttachment = async () => {
-    const online = await provider.listenFalse.connection.checkConnectivityState();
-    if (!online) {
-      await showDialog((route) => (
-        <PfPopup
-          title={t("noInternetConnection")}
-          message={t("noInternetConnection_attachmentDetails")}
-          actions={[
-            <PfCustomPopupButton
-              key="ok"
-              label="OK"
-              kind="red"
-              hasMargin
-              isFullWidth
-              onTap={() => route.pop()}
-            />,
-          ]}
-        />
-      ));
-      return;
-    }
-    await PfModal.showModal(
-      () => [<AddAttachmentModal key="add" transaction={payment} />],
+    await showAddAttachmentSheet({
       theme,
-      "invoice-pyament/attachment-modal",
-      {
-        title: t("editTransactions_attachFile"),
-        scaleBackScreen: false,
-      },
-    );
+      connection: provider.listenFalse.connection,
+      transaction: payment,
+      sheetName: "invoice-pyament/attachment-modal",
+      translate: (key) => t(key),
+    });
     refresh();
   };
 
