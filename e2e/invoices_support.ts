@@ -87,7 +87,8 @@ export async function seed(server: AppServer): Promise<Seeded> {
     });
   await purchase(paidCard.id, "Mercado", -10000);
   await purchase(paidCard.id, "Farmácia", -5050);
-  await purchase(paidCard.id, "Notebook", -30000, instalmentDay, {
+  // The whole purchase, as the editor sends it: three instalments of 300,00.
+  await purchase(paidCard.id, "Notebook", -90000, instalmentDay, {
     finite: true,
     finite_periodicity: "monthly",
     times: 3,
