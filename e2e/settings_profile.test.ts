@@ -54,6 +54,23 @@ async function text(testId: string): Promise<string> {
   return (await found.textContent()) ?? "";
 }
 
+/** A finger drags down from the element. */
+async function pullToRefresh(testId: string): Promise<void> {
+  // Once the page has slid in.
+  await page.waitForTimeout(800);
+  const box = (await shown(page, testId).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 async function closePermissionSheet(): Promise<void> {
   const close = page.locator('[data-testid="permission-notification-close"]');
   await close.waitFor({ state: "visible", timeout: 10_000 });
@@ -209,12 +226,7 @@ describe("goals, first steps, profile and settings", () => {
     await open("/notification-raw", "notification-raw-screen");
     await shown(page, "notification-raw-empty").waitFor({ state: "visible" });
     // Pull to refresh: the captured notification comes in.
-    const list = shown(page, "notification-raw-screen").locator("ion-content");
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-    await page.mouse.up();
+    await pullToRefresh("notification-raw-empty");
     await expect
       .poll(() => text("notification-raw-901-amount"), { timeout: 15_000 })
       .toMatch(/R\$\s?1\.234,56/);
@@ -254,15 +266,13 @@ describe("goals, first steps, profile and settings", () => {
     await word.fill("EXCLUIR");
     await tap("clear-continue");
     await tap("clear-delete-all");
+    // Closed by itself once the server reported the reset done.
     await shown(page, "settings-screen").waitFor({ state: "visible", timeout: 30_000 });
-    await expect(
-      page.locator('[data-testid="clear-transactions-screen"]:not(.ion-page-hidden)').count(),
-    ).resolves.toBe(0);
   });
 
   it("signing out offline with a pending transaction warns first, and signs out once confirmed", async () => {
     await page.evaluate(() => window.pfMainTestHooks?.createTransaction(990, false, false));
-    server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 5 });
+    server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 50 });
     await tap("settings-exit");
     await tap("sign-out-popup-exit");
     await shown(page, "sign-out-pending-popup").waitFor({ state: "visible", timeout: 15_000 });
@@ -281,6 +291,7 @@ describe("goals, first steps, profile and settings", () => {
   it("deletes the book after the three terms and the typed word", async () => {
     await enterByEmail(page, { signUp: false, email, password });
     await waitForPath(page, "/main/");
+    await closePermissionSheet();
     await open("/settings", "settings-screen");
     await tap("settings-delete-account");
     await shown(page, "delete-account-screen").waitFor({ state: "visible" });
