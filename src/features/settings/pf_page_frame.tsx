@@ -30,7 +30,8 @@ export function PfPageFrame({
   const theme = useAppTheme();
   const fill = background === undefined ? AppTheme.backgroundColor.build(theme).css : toCssColor(background);
   return (
-    <IonPage data-testid={testId}>
+    // A transparent app bar shows the page's own fill.
+    <IonPage data-testid={testId} style={{ background: fill }}>
       {!hideAppBar && (
         <PfAppBar
           title={title}
