@@ -29,7 +29,7 @@ afterAll(async () => {
 });
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await page.waitForTimeout(250);
   await page.screenshot({ path: join(artifactsDir(), `settings_profile-${name}.png`) });
 }
 
@@ -95,7 +95,6 @@ describe("goals, first steps, profile and settings", () => {
     await page.waitForTimeout(600);
     await tap("onboarding-slide-2-next");
     await page.waitForTimeout(600);
-    await shot("slide-3-light");
     await tap("onboarding-slide-3-next");
     await waitForPath(page, "/main/");
     await closePermissionSheet();
@@ -126,7 +125,6 @@ describe("goals, first steps, profile and settings", () => {
     // The card step's help page, then "no credit card" in the confirmation sheet.
     await tap("first-step-creditcards");
     await shown(page, "single-first-steps-screen").waitFor({ state: "visible" });
-    await shot("first-step-help-light");
     await tap("single-first-step-main");
     await tap("confirm-step-no-card");
     await tap("credit-opt-out-confirm");
@@ -143,7 +141,6 @@ describe("goals, first steps, profile and settings", () => {
     const name = shown(page, "edit-profile-name");
     await expect(name.inputValue()).resolves.toBe("Ana Souza");
     await name.fill("Ana Lima");
-    await shot("edit-profile-light");
     await tap("edit-profile-save");
     await page.waitForFunction(() => document.querySelector('[data-testid="busy-cover"]') === null, null, {
       timeout: 15_000,
@@ -252,17 +249,66 @@ describe("goals, first steps, profile and settings", () => {
     await back("notification-raw-screen");
   });
 
+  it("sends a message through the contact form, and feedback through the rating card", async () => {
+    await back("settings-screen");
+    await shown(page, "profile-screen").waitFor({ state: "visible" });
+    await tap("contact-contact-us");
+    await shown(page, "contact-screen").waitFor({ state: "visible" });
+    await expect(shown(page, "contact-submit").getAttribute("aria-disabled")).resolves.toBe("true");
+    await shown(page, "contact-message").fill("   ");
+    await expect.poll(() => shown(page, "contact-submit").getAttribute("aria-disabled")).not.toBe("true");
+    await shown(page, "contact-message").fill("The export does not open.");
+    await tap("contact-submit");
+    await expect(text("contact-sent")).resolves.toContain(email);
+    await tap("contact-perfect");
+
+    await shown(page, "profile-rating-card").waitFor({ state: "visible" });
+    await tap("profile-dont-like");
+    await shown(page, "contact-dialog-text").fill("More charts, please");
+    await tap("contact-dialog-send");
+    await shown(page, "contact-dialog").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-testid="profile-rating-card"]').count()).toBe(0);
+  });
+
+  it("changes the password only with the three fields filled, and keeps them when refused", async () => {
+    await tap("profile-edit");
+    await tap("edit-profile-password");
+    await shown(page, "edit-password-screen").waitFor({ state: "visible" });
+    await shown(page, "edit-password-0").fill("wrong-one");
+    await shown(page, "edit-password-1").fill("brand-new-1");
+    // Not yet: the repetition is empty.
+    await shown(page, "edit-password-change").dispatchEvent("click");
+    await shown(page, "edit-password-screen").waitFor({ state: "visible" });
+    await shown(page, "edit-password-2").fill("brand-new-1");
+    await tap("edit-password-change");
+    await page
+      .locator(".pf-snackbar, [data-testid='pf-snackbar']")
+      .first()
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await expect(shown(page, "edit-password-0").inputValue()).resolves.toBe("wrong-one");
+    await back("edit-password-screen");
+    await back("edit-profile-screen");
+    await tap("profile-settings");
+  });
+
+  it("finds a country by its name without accents and saves it", async () => {
+    await tap("settings-country");
+    await shown(page, "countries-screen").waitFor({ state: "visible" });
+    await tap("countries-screen-search");
+    await page.keyboard.type("MEXICO");
+    await tap("countries-screen-entry-MX");
+    await expect.poll(() => text("settings-country-value"), { timeout: 15_000 }).toBe("MX");
+  });
+
   it("resets the transactions after the typed word", async () => {
     await shown(page, "settings-screen").waitFor({ state: "visible" });
     await tap("settings-reset");
     await shown(page, "clear-transactions-screen").waitFor({ state: "visible" });
-    await shot("reset-step-0-light");
     await tap("clear-continue");
     const word = shown(page, "clear-word");
     await word.fill(" excluir");
     await tap("clear-continue");
     await shown(page, "clear-word-error").waitFor({ state: "visible" });
-    await shot("reset-step-1-light");
     await word.fill("EXCLUIR");
     await tap("clear-continue");
     await tap("clear-delete-all");
@@ -302,7 +348,6 @@ describe("goals, first steps, profile and settings", () => {
       page.locator('[data-testid="delete-account-screen"] [data-step="1"]').count(),
     ).resolves.toBeGreaterThan(0);
     await tap("delete-term-3");
-    await shot("delete-step-1-light");
     await tap("delete-continue");
     await shown(page, "delete-reason").fill("Testing");
     await shown(page, "delete-word").fill("Excluir");
