@@ -129,6 +129,19 @@ describe("goals, first steps, profile and settings", () => {
     await tap("confirm-step-no-card");
     await tap("credit-opt-out-confirm");
     await shown(page, "first-step-creditcards-done").waitFor({ state: "visible", timeout: 15_000 });
+
+    // The goals again: the stored ones are ticked, no slides follow, and saving comes back here.
+    await tap("first-step-budgets");
+    await shown(page, "objective-screen").waitFor({ state: "visible" });
+    const ticked = () =>
+      page.$$eval('[data-testid="objective-screen"] [data-selected="true"]', (boxes) =>
+        boxes.map((b) => b.closest("[data-testid^='objective-goal-']")?.getAttribute("data-testid")),
+      );
+    await expect.poll(ticked).toEqual(["objective-goal-1", "objective-goal-3"]);
+    await tap("objective-goal-2");
+    await tap("objective-continue");
+    await shown(page, "first-steps-screen").waitFor({ state: "visible", timeout: 15_000 });
+    await waitForPath(page, "/first-steps");
     await back("first-steps-screen");
   });
 
