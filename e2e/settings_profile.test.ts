@@ -154,6 +154,12 @@ describe("goals, first steps, profile and settings", () => {
     const name = shown(page, "edit-profile-name");
     await expect(name.inputValue()).resolves.toBe("Ana Souza");
     await name.fill("Ana Lima");
+    await tap("edit-profile-gender");
+    await tap("gender-f");
+    await expect.poll(() => text("edit-profile-gender-value")).toBe("Feminino");
+    await tap("edit-profile-birth-date");
+    await tap("birth-date-done");
+    await expect.poll(() => text("edit-profile-birth-date-value")).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     await tap("edit-profile-save");
     await page.waitForFunction(() => document.querySelector('[data-testid="busy-cover"]') === null, null, {
       timeout: 15_000,
@@ -165,6 +171,9 @@ describe("goals, first steps, profile and settings", () => {
     await waitForPath(page, "/main/");
     await open("/profile", "profile-screen");
     await expect(text("profile-name")).resolves.toBe("Ana Lima");
+    await tap("profile-edit");
+    await expect.poll(() => text("edit-profile-gender-value")).toBe("Feminino");
+    await back("edit-profile-screen");
   });
 
   it("a refused profile save shows the error and leaves the shown name as it was", async () => {

@@ -14,10 +14,12 @@ export function PfPageFrame({
   appBarColor,
   onSearchChanged,
   hideAppBar = false,
+  centerTitle = false,
   children,
   testId,
 }: {
   title?: string;
+  centerTitle?: boolean;
   actions?: ReactNode[];
   /** The theme's background colour when absent. */
   background?: ColorLike;
@@ -35,6 +37,7 @@ export function PfPageFrame({
       {!hideAppBar && (
         <PfAppBar
           title={title}
+          centerTitle={centerTitle}
           actions={actions}
           backgroundColor={appBarColor}
           onSearchChanged={onSearchChanged}
