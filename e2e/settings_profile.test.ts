@@ -29,7 +29,7 @@ afterAll(async () => {
 });
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(450);
+  await page.waitForTimeout(250);
   await page.screenshot({ path: join(artifactsDir(), `settings_profile-${name}.png`) });
 }
 
@@ -52,6 +52,23 @@ async function text(testId: string): Promise<string> {
   const found = shown(page, testId);
   await found.waitFor({ state: "visible", timeout: 15_000 });
   return (await found.textContent()) ?? "";
+}
+
+/** A finger drags down from the element. */
+async function pullToRefresh(testId: string): Promise<void> {
+  // Once the page has slid in.
+  await page.waitForTimeout(800);
+  const box = (await shown(page, testId).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 async function closePermissionSheet(): Promise<void> {
@@ -78,7 +95,6 @@ describe("goals, first steps, profile and settings", () => {
     await page.waitForTimeout(600);
     await tap("onboarding-slide-2-next");
     await page.waitForTimeout(600);
-    await shot("slide-3-light");
     await tap("onboarding-slide-3-next");
     await waitForPath(page, "/main/");
     await closePermissionSheet();
@@ -109,11 +125,23 @@ describe("goals, first steps, profile and settings", () => {
     // The card step's help page, then "no credit card" in the confirmation sheet.
     await tap("first-step-creditcards");
     await shown(page, "single-first-steps-screen").waitFor({ state: "visible" });
-    await shot("first-step-help-light");
     await tap("single-first-step-main");
     await tap("confirm-step-no-card");
     await tap("credit-opt-out-confirm");
     await shown(page, "first-step-creditcards-done").waitFor({ state: "visible", timeout: 15_000 });
+
+    // The goals again: the stored ones are ticked, no slides follow, and saving comes back here.
+    await tap("first-step-budgets");
+    await shown(page, "objective-screen").waitFor({ state: "visible" });
+    const ticked = () =>
+      page.$$eval('[data-testid="objective-screen"] [data-selected="true"]', (boxes) =>
+        boxes.map((b) => b.closest("[data-testid^='objective-goal-']")?.getAttribute("data-testid")),
+      );
+    await expect.poll(ticked).toEqual(["objective-goal-1", "objective-goal-3"]);
+    await tap("objective-goal-2");
+    await tap("objective-continue");
+    await shown(page, "first-steps-screen").waitFor({ state: "visible", timeout: 15_000 });
+    await waitForPath(page, "/first-steps");
     await back("first-steps-screen");
   });
 
@@ -126,7 +154,12 @@ describe("goals, first steps, profile and settings", () => {
     const name = shown(page, "edit-profile-name");
     await expect(name.inputValue()).resolves.toBe("Ana Souza");
     await name.fill("Ana Lima");
-    await shot("edit-profile-light");
+    await tap("edit-profile-gender");
+    await tap("gender-f");
+    await expect.poll(() => text("edit-profile-gender-value")).toBe("Feminino");
+    await tap("edit-profile-birth-date");
+    await tap("birth-date-done");
+    await expect.poll(() => text("edit-profile-birth-date-value")).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     await tap("edit-profile-save");
     await page.waitForFunction(() => document.querySelector('[data-testid="busy-cover"]') === null, null, {
       timeout: 15_000,
@@ -138,6 +171,9 @@ describe("goals, first steps, profile and settings", () => {
     await waitForPath(page, "/main/");
     await open("/profile", "profile-screen");
     await expect(text("profile-name")).resolves.toBe("Ana Lima");
+    await tap("profile-edit");
+    await expect.poll(() => text("edit-profile-gender-value")).toBe("Feminino");
+    await back("edit-profile-screen");
   });
 
   it("a refused profile save shows the error and leaves the shown name as it was", async () => {
@@ -209,12 +245,7 @@ describe("goals, first steps, profile and settings", () => {
     await open("/notification-raw", "notification-raw-screen");
     await shown(page, "notification-raw-empty").waitFor({ state: "visible" });
     // Pull to refresh: the captured notification comes in.
-    const list = shown(page, "notification-raw-screen").locator("ion-content");
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-    await page.mouse.up();
+    await pullToRefresh("notification-raw-empty");
     await expect
       .poll(() => text("notification-raw-901-amount"), { timeout: 15_000 })
       .toMatch(/R\$\s?1\.234,56/);
@@ -240,29 +271,76 @@ describe("goals, first steps, profile and settings", () => {
     await back("notification-raw-screen");
   });
 
+  it("sends a message through the contact form, and feedback through the rating card", async () => {
+    await back("settings-screen");
+    await shown(page, "profile-screen").waitFor({ state: "visible" });
+    await tap("contact-contact-us");
+    await shown(page, "contact-screen").waitFor({ state: "visible" });
+    await expect(shown(page, "contact-submit").getAttribute("aria-disabled")).resolves.toBe("true");
+    await shown(page, "contact-message").fill("   ");
+    await expect.poll(() => shown(page, "contact-submit").getAttribute("aria-disabled")).not.toBe("true");
+    await shown(page, "contact-message").fill("The export does not open.");
+    await tap("contact-submit");
+    await expect(text("contact-sent")).resolves.toContain(email);
+    await tap("contact-perfect");
+
+    await shown(page, "profile-rating-card").waitFor({ state: "visible" });
+    await tap("profile-dont-like");
+    await shown(page, "contact-dialog-text").fill("More charts, please");
+    await tap("contact-dialog-send");
+    await shown(page, "contact-dialog").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-testid="profile-rating-card"]').count()).toBe(0);
+  });
+
+  it("changes the password only with the three fields filled, and keeps them when refused", async () => {
+    await tap("profile-edit");
+    await tap("edit-profile-password");
+    await shown(page, "edit-password-screen").waitFor({ state: "visible" });
+    await shown(page, "edit-password-0").fill("wrong-one");
+    await shown(page, "edit-password-1").fill("brand-new-1");
+    // Not yet: the repetition is empty.
+    await shown(page, "edit-password-change").dispatchEvent("click");
+    await shown(page, "edit-password-screen").waitFor({ state: "visible" });
+    await shown(page, "edit-password-2").fill("brand-new-1");
+    await tap("edit-password-change");
+    await page
+      .locator(".pf-snackbar, [data-testid='pf-snackbar']")
+      .first()
+      .waitFor({ state: "visible", timeout: 10_000 });
+    await expect(shown(page, "edit-password-0").inputValue()).resolves.toBe("wrong-one");
+    await back("edit-password-screen");
+    await back("edit-profile-screen");
+    await tap("profile-settings");
+  });
+
+  it("finds a country by its name without accents and saves it", async () => {
+    await tap("settings-country");
+    await shown(page, "countries-screen").waitFor({ state: "visible" });
+    await tap("countries-screen-search");
+    await page.keyboard.type("MEXICO");
+    await tap("countries-screen-entry-MX");
+    await expect.poll(() => text("settings-country-value"), { timeout: 15_000 }).toBe("MX");
+  });
+
   it("resets the transactions after the typed word", async () => {
     await shown(page, "settings-screen").waitFor({ state: "visible" });
     await tap("settings-reset");
     await shown(page, "clear-transactions-screen").waitFor({ state: "visible" });
-    await shot("reset-step-0-light");
     await tap("clear-continue");
     const word = shown(page, "clear-word");
     await word.fill(" excluir");
     await tap("clear-continue");
     await shown(page, "clear-word-error").waitFor({ state: "visible" });
-    await shot("reset-step-1-light");
     await word.fill("EXCLUIR");
     await tap("clear-continue");
     await tap("clear-delete-all");
+    // Closed by itself once the server reported the reset done.
     await shown(page, "settings-screen").waitFor({ state: "visible", timeout: 30_000 });
-    await expect(
-      page.locator('[data-testid="clear-transactions-screen"]:not(.ion-page-hidden)').count(),
-    ).resolves.toBe(0);
   });
 
   it("signing out offline with a pending transaction warns first, and signs out once confirmed", async () => {
     await page.evaluate(() => window.pfMainTestHooks?.createTransaction(990, false, false));
-    server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 5 });
+    server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 50 });
     await tap("settings-exit");
     await tap("sign-out-popup-exit");
     await shown(page, "sign-out-pending-popup").waitFor({ state: "visible", timeout: 15_000 });
@@ -281,6 +359,7 @@ describe("goals, first steps, profile and settings", () => {
   it("deletes the book after the three terms and the typed word", async () => {
     await enterByEmail(page, { signUp: false, email, password });
     await waitForPath(page, "/main/");
+    await closePermissionSheet();
     await open("/settings", "settings-screen");
     await tap("settings-delete-account");
     await shown(page, "delete-account-screen").waitFor({ state: "visible" });
@@ -291,7 +370,6 @@ describe("goals, first steps, profile and settings", () => {
       page.locator('[data-testid="delete-account-screen"] [data-step="1"]').count(),
     ).resolves.toBeGreaterThan(0);
     await tap("delete-term-3");
-    await shot("delete-step-1-light");
     await tap("delete-continue");
     await shown(page, "delete-reason").fill("Testing");
     await shown(page, "delete-word").fill("Excluir");

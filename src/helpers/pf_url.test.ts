@@ -41,4 +41,11 @@ describe("PfUrl", () => {
   ])("the platform launcher can open %s: %s", async (url, can) => {
     expect(await new CapacitorUrlLauncher(() => "web").canLaunch(url)).toBe(can);
   });
+
+  it.each(["javascript:alert(1)", "data:text/html,x", "file:///etc/passwd", "not an address"])(
+    "a phone never hands %s to another app",
+    async (url) => {
+      expect(await new CapacitorUrlLauncher(() => "android").canLaunch(url)).toBe(false);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import {
   BiometricAuth,
   BiometryError,
   BiometryErrorType,
+  BiometryType,
   type CheckBiometryResult,
 } from "@aparajita/capacitor-biometric-auth";
 import { Capacitor } from "@capacitor/core";
@@ -57,6 +58,8 @@ export interface Biometrics {
   authenticate(options: AuthenticateOptions): Promise<boolean>;
   /** Ends a request still on screen; true when one was stopped. */
   stopAuthentication(): Promise<boolean>;
+  /** Whether face recognition is among the kinds offered; absent where it cannot be told. */
+  offersFaceRecognition?(): Promise<boolean>;
 }
 
 declare module "./index" {
@@ -79,6 +82,11 @@ export class CapacitorBiometrics implements Biometrics {
   async isDeviceSupported(): Promise<boolean> {
     const result: CheckBiometryResult = await BiometricAuth.checkBiometry();
     return result.isAvailable || result.deviceIsSecure;
+  }
+
+  async offersFaceRecognition(): Promise<boolean> {
+    const result: CheckBiometryResult = await BiometricAuth.checkBiometry();
+    return (result.biometryTypes ?? []).includes(BiometryType.faceId);
   }
 
   async authenticate(options: AuthenticateOptions): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { InAppReview as InAppReviewPlugin } from "@capacitor-community/in-app-review";
 import { Capacitor } from "@capacitor/core";
 import { facility, registerDefault } from "./index";
 import { urlLauncher } from "./url_launcher";
@@ -16,22 +17,16 @@ declare module "./index" {
   }
 }
 
-/**
- * No review plugin is built into this app: on phones the store page stands in for the in-app
- * review; in a browser the facility is not available.
- */
-export class StoreListingReview implements InAppReview {
-  constructor(
-    private readonly storeUrl: () => string = () => "",
-    private readonly isNative: () => boolean = () => Capacitor.isNativePlatform(),
-  ) {}
+/** The system's own rating dialog on phones; a browser has none. */
+export class CapacitorInAppReview implements InAppReview {
+  constructor(private readonly isNative: () => boolean = () => Capacitor.isNativePlatform()) {}
 
   async isAvailable(): Promise<boolean> {
     return this.isNative();
   }
 
   async requestReview(): Promise<void> {
-    await this.openStoreListing(this.storeUrl());
+    if (this.isNative()) await InAppReviewPlugin.requestReview();
   }
 
   async openStoreListing(url: string): Promise<void> {
@@ -39,15 +34,7 @@ export class StoreListingReview implements InAppReview {
   }
 }
 
-let storeUrl = () => "";
-
-/** Where the stand-in review sends the user; set once from the app's links. */
-export function setReviewStoreUrl(url: () => string): void {
-  storeUrl = url;
-}
-
-registerDefault("inAppReview", () => new StoreListingReview(() => storeUrl()));
-
+registerDefault("inAppReview", () => new CapacitorInAppReview());
 export function inAppReview(): InAppReview {
   return facility("inAppReview");
 }

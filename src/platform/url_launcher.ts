@@ -1,3 +1,4 @@
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
 import { facility, registerDefault } from "./index";
@@ -25,14 +26,23 @@ export function isWebAddress(url: string): boolean {
 
 /**
  * Web addresses: the in-app browser on iOS, the external browser on Android, a new tab on the
- * web. mailto:, tel: and sms: go to the app registered for them. Other app schemes cannot be
- * tested for without a native helper, so they count as not openable and callers fall back.
+ * web. mailto:, tel: and sms: go to the app registered for them. On phones the system is asked
+ * whether another app scheme (fb://, instagram://) has an app; a browser has none.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
   constructor(private readonly platform: () => string = () => Capacitor.getPlatform()) {}
 
+  private get native(): boolean {
+    return this.platform() === "ios" || this.platform() === "android";
+  }
+
   async canLaunch(url: string): Promise<boolean> {
-    return isWebAddress(url) || HANDED_OVER.test(url.trim());
+    const address = url.trim();
+    if (isWebAddress(address) || HANDED_OVER.test(address)) return true;
+    if (!this.native || !/^[a-z][a-z0-9+.-]*:/i.test(address) || /^(javascript|data|file):/i.test(address)) {
+      return false;
+    }
+    return (await AppLauncher.canOpenUrl({ url: address })).value;
   }
 
   async launch(url: string): Promise<void> {
@@ -41,8 +51,11 @@ export class CapacitorUrlLauncher implements UrlLauncher {
       await Browser.open({ url: address });
       return;
     }
+    if (this.native) {
+      await AppLauncher.openUrl({ url: address });
+      return;
+    }
     if (isWebAddress(address)) {
-      // The native shell hands a page outside the app to the system browser.
       globalThis.open?.(address, "_blank", "noopener,noreferrer");
       return;
     }

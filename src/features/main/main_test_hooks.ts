@@ -174,6 +174,7 @@ export function installMainTestHooks(
       const account = all.accounts.availableAccounts?.[0];
       const transaction = new Transaction(new Date(), {
         uuid: randomUuidV4(),
+        entityId: Preferences.getEntityId() ?? undefined,
         description: earning ? "Salário" : "Mercado",
         amount: earning ? amount : -amount,
         activityType: earning ? ActivityType.earning : ActivityType.expense,

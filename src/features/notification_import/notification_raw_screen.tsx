@@ -119,6 +119,7 @@ export function NotificationRawScreen() {
     <PfPageFrame
       testId="notification-raw-screen"
       title={selected.length > 0 ? String(selected.length) : t("notifications")}
+      centerTitle={selected.length === 0}
       actions={actions}
     >
       <PfRefreshIndicator stateKey={refreshKey} onRefresh={refresh}>

@@ -14,10 +14,12 @@ export function PfPageFrame({
   appBarColor,
   onSearchChanged,
   hideAppBar = false,
+  centerTitle = false,
   children,
   testId,
 }: {
   title?: string;
+  centerTitle?: boolean;
   actions?: ReactNode[];
   /** The theme's background colour when absent. */
   background?: ColorLike;
@@ -30,10 +32,12 @@ export function PfPageFrame({
   const theme = useAppTheme();
   const fill = background === undefined ? AppTheme.backgroundColor.build(theme).css : toCssColor(background);
   return (
-    <IonPage data-testid={testId}>
+    // A transparent app bar shows the page's own fill.
+    <IonPage data-testid={testId} style={{ background: fill }}>
       {!hideAppBar && (
         <PfAppBar
           title={title}
+          centerTitle={centerTitle}
           actions={actions}
           backgroundColor={appBarColor}
           onSearchChanged={onSearchChanged}

@@ -1,5 +1,6 @@
 import { logOutOutline } from "ionicons/icons";
 import { useEffect, useReducer, useRef, useState } from "react";
+import { PfDeviceInfo } from "../../helpers/pf_device_info";
 import { PfLocalNotification } from "../../helpers/pf_local_notification";
 import { PfUrl } from "../../helpers/pf_url";
 import { Preferences } from "../../helpers/preferences";
@@ -29,6 +30,7 @@ export function SettingsScreen() {
   const t = (key: string, args?: unknown[]) => provider.localization.translate(key, args);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [support, setSupport] = useState(SupportState.unknown);
+  const [faceId, setFaceId] = useState(false);
   const alerts = useRef<boolean | null>(null);
   alerts.current ??= provider.listenFalse.notification.isEnableNotification();
   const busy = useRef(false);
@@ -42,12 +44,14 @@ export function SettingsScreen() {
 
   useEffect(() => {
     let alive = true;
-    void biometrics()
-      .isDeviceSupported()
-      .catch(() => false)
-      .then((supported) => {
-        if (alive) setSupport(supported ? SupportState.supported : SupportState.unsupported);
-      });
+    const device = biometrics();
+    void (async () => {
+      const supported = await device.isDeviceSupported().catch(() => false);
+      const face = supported && (await device.offersFaceRecognition?.().catch(() => false));
+      if (!alive) return;
+      setFaceId(PfDeviceInfo.type === "iphone" && face === true);
+      setSupport(supported ? SupportState.supported : SupportState.unsupported);
+    })();
     return () => {
       alive = false;
     };
@@ -183,7 +187,9 @@ export function SettingsScreen() {
       {support === SupportState.supported && (
         <SettingsSection title={t("settings_security")}>
           <SettingsRow
-            title={t("settings_biometrics", [t("settings_biometrics_defaultType")])}
+            title={t("settings_biometrics", [
+              t(faceId ? "settings_biometrics_FaceID" : "settings_biometrics_defaultType"),
+            ])}
             control={
               <PfSwitch
                 testId="settings-lock-switch"
