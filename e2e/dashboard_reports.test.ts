@@ -492,6 +492,26 @@ describe("dashboard, reports, messages and alerts", () => {
     expect(errors).toEqual([]);
   });
 
+  it("an armed rating prompt opens the rating dialog, and closing it postpones the prompt", async () => {
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.isReviewPromptArmed", "true"));
+    await page.reload();
+    await shown(page, "dashboard-screen").waitFor({ timeout: 20_000 });
+    const dialog = page.locator('[data-testid="review-modal"]');
+    await dialog.waitFor({ state: "visible", timeout: 15_000 });
+    await screenshot(page, "dashboard-review-light");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.review_rememberLater") ?? ""),
+    ).toBe("");
+    // Not liked, then "later".
+    await dialog.locator('[data-testid="review-secondary"]').click();
+    await dialog.locator('[data-testid="review-secondary"]').click();
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.review_rememberLater") ?? ""))
+      .not.toBe("");
+    expect(errors).toEqual([]);
+  });
+
   it("a new user finds the first-steps card first, with its progress", async () => {
     const fresh = await newMainTabsPage(browser);
     fresh.on("pageerror", (e) => errors.push(e.message));
