@@ -237,8 +237,8 @@ describe("credit cards", () => {
     expect(await el("card-due-day-value").textContent()).toBe("3");
     await chooseInstitution("banco-aurora");
     await tap("card-limit");
-    await el("limit-pad").waitFor({ state: "visible" });
-    for (const key of ["5", "0", "0", "0", "0", "0"]) await tap(`limit-pad-${key}`);
+    await el("amount-keyboard-modal").waitFor({ state: "visible" });
+    for (const key of ["5", "0", "0", "0", "0", "0"]) await tap(`amount-key-${key}`);
     // While the pad is open, a drag down does not take the sheet away.
     await page.mouse.move(187, 130);
     await page.mouse.down();
@@ -247,8 +247,8 @@ describe("credit cards", () => {
     await page.waitForTimeout(500);
     expect(await el("edit-credit-card-screen").isVisible()).toBe(true);
     await shot("credit-card-editor-pad-light");
-    await tap("limit-pad-confirm");
-    await gone("limit-pad");
+    await tap("amount-key-confirm");
+    await gone("amount-keyboard-modal");
     const wallet = accountIdByName("Carteira");
     await tap("card-payment-account");
     await tap(`payment-account-${wallet}`);
@@ -273,13 +273,13 @@ describe("credit cards", () => {
     await tap(`credit-card-edit-${id}`);
     await el("edit-credit-card-screen").waitFor({ state: "visible" });
     await tap("card-limit");
-    await el("limit-pad").waitFor({ state: "visible" });
-    await tap("limit-pad-backspace");
-    await tap("limit-pad-backspace");
-    await tap("limit-pad-2");
-    await tap("limit-pad-5");
-    await tap("limit-pad-confirm");
-    await gone("limit-pad");
+    await el("amount-keyboard-modal").waitFor({ state: "visible" });
+    await tap("amount-key-backspace");
+    await tap("amount-key-backspace");
+    await tap("amount-key-2");
+    await tap("amount-key-5");
+    await tap("amount-key-confirm");
+    await gone("amount-keyboard-modal");
     expect((await el("card-limit-text").textContent())?.replace(/\s/g, " ")).toBe("R$ 5.000,25");
     await tap("card-due-day");
     await el("day-wheel-sheet").waitFor({ state: "visible" });
@@ -341,9 +341,9 @@ describe("in the dark theme", () => {
     await openRoute("/creditcards", "credit-cards-screen");
     await tap("credit-cards-add");
     await tap("card-limit");
-    await el("limit-pad").waitFor({ state: "visible" });
+    await el("amount-keyboard-modal").waitFor({ state: "visible" });
     await shot("credit-card-editor-dark");
-    await tap("limit-pad-confirm");
+    await tap("amount-key-confirm");
     await tap("pf-app-bar-back");
     await gone("edit-credit-card-screen");
     await page.emulateMedia({ colorScheme: "light" });

@@ -160,6 +160,19 @@ describe("categories", () => {
     await shot("category-form-light");
     await form.locator('[data-testid="edit-category-save"]').click();
     await rowNamed("Bichos").waitFor({ state: "visible", timeout: 10_000 });
+    // The success toast draws its picture icon.
+    const toastIcon = () =>
+      page.evaluate(() => {
+        const icon = document.querySelector("ion-toast.pf-snackbar")?.shadowRoot?.querySelector("ion-icon");
+        const image = icon?.shadowRoot?.querySelector("svg image");
+        const box = icon?.getBoundingClientRect();
+        return image ? { href: image.getAttribute("href"), width: Math.round(box?.width ?? 0) } : null;
+      });
+    await expect.poll(toastIcon, { timeout: 10_000 }).toMatchObject({
+      href: expect.stringMatching(/\/assets\/images\/category-snack-icon\.png$/),
+    });
+    expect((await toastIcon())?.width).toBeGreaterThan(0);
+    await shot("category-created-toast-light");
     const made = await categoryNamed("Bichos");
     expect(made).toMatchObject({ group_id: "exp_pets", color: "5096de", parent_id: null });
 
@@ -333,8 +346,7 @@ describe("budgets", () => {
     await shot("budgets-light");
     await previousMonth();
     await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(1);
-    // The toast's picture icon is a known fault of the shared snack bar, reported apart.
-    expect(errors.filter((e) => !e.startsWith("Could not parse svg from data:image/svg+xml"))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

@@ -14,7 +14,7 @@ import {
   waitForPath,
 } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
-import { newMainTabsPage, reachMainTabs } from "./main_tabs_support";
+import { newMainTabsPage, reachMainTabs, TAB_LABELS } from "./main_tabs_support";
 
 const DAY = 86_400_000;
 const now = new Date();
@@ -231,7 +231,9 @@ describe("dashboard, reports, messages and alerts", () => {
   });
 
   it("the reports of this month match the seeded figures, and a category opens its report", async () => {
-    await page.locator('[data-testid="pf-bottom-navigator"] button[aria-label="reports"]').click();
+    await page
+      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${TAB_LABELS.reports}"]`)
+      .click();
     const incomes = shown(page, "reports-total-incomes");
     await expect
       .poll(async () => normal(await incomes.textContent()), { timeout: 15_000 })
@@ -277,7 +279,9 @@ describe("dashboard, reports, messages and alerts", () => {
     expect(await textOf(page, "balances-day-card")).toContain(brl(SALARY));
     await screenshot(page, "reports-balances-light");
     await back(page);
-    await page.locator('[data-testid="pf-bottom-navigator"] button[aria-label="home"]').click();
+    await page
+      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${TAB_LABELS.dashboard}"]`)
+      .click();
   });
 
   it("an overdue entry is marked done from the alerts, and the balance follows", async () => {
@@ -478,11 +482,33 @@ describe("dashboard, reports, messages and alerts", () => {
       await shown(dark, "dashboard-eye").click();
       await expect.poll(greeting).toBe(wanted);
     }
-    await dark.locator('[data-testid="pf-bottom-navigator"] button[aria-label="reports"]').click();
+    await dark
+      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${TAB_LABELS.reports}"]`)
+      .click();
     await shown(dark, "reports-general-chart").waitFor({ timeout: 15_000 });
     await dark.waitForTimeout(800);
     await screenshot(dark, "reports-dark");
     await dark.context().close();
+    expect(errors).toEqual([]);
+  });
+
+  it("an armed rating prompt opens the rating dialog, and closing it postpones the prompt", async () => {
+    await page.evaluate(() => localStorage.setItem("CapacitorStorage.isReviewPromptArmed", "true"));
+    await page.reload();
+    await shown(page, "dashboard-screen").waitFor({ timeout: 20_000 });
+    const dialog = page.locator('[data-testid="review-modal"]');
+    await dialog.waitFor({ state: "visible", timeout: 15_000 });
+    await screenshot(page, "dashboard-review-light");
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.review_rememberLater") ?? ""),
+    ).toBe("");
+    // Not liked, then "later".
+    await dialog.locator('[data-testid="review-secondary"]').click();
+    await dialog.locator('[data-testid="review-secondary"]').click();
+    await dialog.waitFor({ state: "detached", timeout: 10_000 });
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.review_rememberLater") ?? ""))
+      .not.toBe("");
     expect(errors).toEqual([]);
   });
 

@@ -61,9 +61,18 @@ describe("PfSnackbarOverlay", () => {
     expect(toasts()[0]?.isOpen).toBe(false);
   });
 
-  it("draws a prefix image as an icon", () => {
-    const source = decodeURIComponent(prefixIconSource("assets/images/logo.png"));
+  it.each([
+    ["assets/images/logo.png", "http://localhost:3000/assets/images/logo.png"],
+    ["assets/images/a b.png?x=1&y='2'", "http://localhost:3000/assets/images/a%20b.png?x=1&y=%272%27"],
+  ])("draws the prefix image %s as an icon the toast's icon can read", (address, href) => {
+    const source = prefixIconSource(address);
     expect(source).toMatch(/^data:image\/svg\+xml;utf8,<svg /);
-    expect(source).toContain("<image href='http://localhost:3000/assets/images/logo.png'");
+    // The icon reads such an address as markup, as here: an SVG holding the picture.
+    const svg = new DOMParser().parseFromString(source, "text/html").querySelector("svg");
+    expect(svg?.namespaceURI).toBe("http://www.w3.org/2000/svg");
+    expect(svg?.children).toHaveLength(1);
+    const image = svg?.querySelector("image");
+    expect(image?.namespaceURI).toBe("http://www.w3.org/2000/svg");
+    expect(image?.getAttribute("href")).toBe(href);
   });
 });

@@ -18,11 +18,19 @@ function fade(from: number, to: number): AnimationBuilder {
 const fadeIn = fade(0, 1);
 const fadeOut = fade(1, 0);
 
-/** An image address as an icon the toast can draw: a picture inside an SVG. */
+/**
+ * An image address as an icon the toast can draw: a picture inside an SVG. The icon reads a
+ * ";utf8," SVG address as markup, so the markup stays unencoded; only the picture's address is
+ * escaped for its attribute.
+ */
 export function prefixIconSource(address: string): string {
-  const href = new URL(address, document.baseURI).href.replace(/&/g, "&amp;").replace(/'/g, "&apos;");
+  const href = new URL(address, document.baseURI).href
+    .replace(/&/g, "&amp;")
+    .replace(/'/g, "&apos;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;");
   const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 55 55'><image href='${href}' width='55' height='55'/></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml;utf8,${svg}`;
 }
 
 /**

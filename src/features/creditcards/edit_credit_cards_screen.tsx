@@ -31,7 +31,7 @@ import { ImportHintRow } from "../accounts/import_hint_row";
 import { ColorPaletteRow, InstitutionPickerBlock } from "../accounts/institution_picker_block";
 import { canImportNotifications } from "../accounts/notification_import_banks";
 import { RecordEditorFrame } from "../accounts/record_editor_frame";
-import { CreditCardLimitPad } from "./credit_card_limit_pad";
+import { AmountKeyboardModal } from "../transactions/editor/amount_keyboard_modal";
 import {
   cardInstitutions,
   DEFAULT_CYCLE_DAY,
@@ -48,6 +48,8 @@ const GREEN = "#16C64F";
 const DAY_TEXT = new PfThemeColorMode(new Color(0xff383c40), new Color(0xffffffff));
 /** The pad opens this long after the tap. */
 export const PAD_OPEN_DELAY_MS = 300;
+/** The most digits the limit takes on the pad. */
+export const LIMIT_MAX_LENGTH = 16;
 
 function setText(controller: TextEditingController, text: string): void {
   controller.value = { text, selection: collapsedSelection(text.length) };
@@ -313,7 +315,16 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
       onSave={() => void save()}
       saveLabel={t("saveCreditCard")}
       logSaveTap={false}
-      overlay={padOpen ? <CreditCardLimitPad controller={limitController} onClose={closePad} /> : undefined}
+      overlay={
+        padOpen ? (
+          <AmountKeyboardModal
+            amountController={limitController}
+            hideCalculator
+            maxLength={LIMIT_MAX_LENGTH}
+            onConfirm={closePad}
+          />
+        ) : undefined
+      }
       holdDrags={padOpen}
     >
       <InkSurface onTap={openPad} testId="card-limit" label={t("limit")} ripple={false}>
@@ -327,7 +338,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
                 userSelect: "none",
               }}
             >
-              {limitText === "" ? hint : limitText}
+              {limitText === "" ? hint : PfMoneyHelper.format(PfMoneyHelper.amountInCents(limitText))}
             </span>
             <IonIcon
               icon={pencil}

@@ -9,6 +9,7 @@ import { PfTextStyle } from "../../themes/pf_text_style";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
+import { currentBillInCents } from "../creditcards/credit_card_bill";
 import { assetUrl } from "../loading/asset_url";
 import { DashboardSecondaryButton } from "../../widgets/form/dashboard_secondary_button";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
@@ -16,7 +17,6 @@ import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { invoiceAmount } from "./dashboard_figures";
 import { DashboardRoundAddButton } from "./dashboard_round_add_button";
 import { InstitutionBadge } from "./institution_badge";
 
@@ -122,7 +122,12 @@ export function DashboardCreditCardsCard({
                         hide={hideBalances}
                         style={PfTextStyle.bold(PfTextTheme.paragraph.build(theme))}
                       />
-                      <MoneyText amount={invoiceAmount(card, unsync)} isBalance hide={hideBalances} />
+                      <MoneyText
+                        amount={currentBillInCents(card, unsync)}
+                        isBalance
+                        hide={hideBalances}
+                        testId={`dashboard-credit-card-bill-${card.id}`}
+                      />
                     </div>
                   </div>
                 </div>

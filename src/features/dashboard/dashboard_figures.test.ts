@@ -7,6 +7,7 @@ import { CreditCard } from "../../models/credit_card";
 import { OnboardingSteps } from "../../models/onboarding_steps";
 import { Transaction } from "../../models/transaction";
 import { User } from "../../models/user";
+import { currentBillInCents } from "../creditcards/credit_card_bill";
 import {
   accountRowAmount,
   alertCounts,
@@ -14,7 +15,6 @@ import {
   budgetFraction,
   creationDate,
   firstStepsDoneCount,
-  invoiceAmount,
   monthBudgets,
   overallBalance,
   showsFirstStepsCard,
@@ -44,10 +44,13 @@ describe("dashboard figures", () => {
   it("adds the unpushed part of the current invoice only when the card has one", () => {
     const unsync = new Map([["7_300", 250]]);
     expect(
-      invoiceAmount(new CreditCard({ id: 7, currentInvoiceId: 300, currentInvoiceInCents: 1000 }), unsync),
+      currentBillInCents(
+        new CreditCard({ id: 7, currentInvoiceId: 300, currentInvoiceInCents: 1000 }),
+        unsync,
+      ),
     ).toBe(1250);
-    expect(invoiceAmount(new CreditCard({ id: 7, currentInvoiceInCents: 1000 }), unsync)).toBe(1000);
-    expect(invoiceAmount(new CreditCard({ id: 7 }), unsync)).toBe(0);
+    expect(currentBillInCents(new CreditCard({ id: 7, currentInvoiceInCents: 1000 }), unsync)).toBe(1000);
+    expect(currentBillInCents(new CreditCard({ id: 7 }), unsync)).toBe(0);
   });
 
   it("keeps this month's budgets of this year, the most used first", () => {

@@ -4,7 +4,6 @@ import { PfDateHelper } from "../../helpers/pf_date_helper";
 import type { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";
 import type { Budget } from "../../models/budget";
-import type { CreditCard } from "../../models/credit_card";
 import type { OnboardingSteps } from "../../models/onboarding_steps";
 import type { Transaction } from "../../models/transaction";
 import type { User } from "../../models/user";
@@ -37,12 +36,6 @@ export function overallBalance(
 
 export function accountRowAmount(account: Account, unsync: ReadonlyMap<number, UnsyncAmount>): number {
   return account.balance + (unsync.get(account.id)?.total ?? 0);
-}
-
-export function invoiceAmount(card: CreditCard, unsyncInvoices: ReadonlyMap<string, number>): number {
-  const stored = card.currentInvoiceInCents ?? 0;
-  if (card.currentInvoiceId == null) return stored;
-  return stored + (unsyncInvoices.get(`${card.id}_${card.currentInvoiceId}`) ?? 0);
 }
 
 /** This month's budgets (month and year), the most used first. */

@@ -1,13 +1,16 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { Preferences } from "../../helpers/preferences";
 import { clock } from "../../platform/clock";
 import type { ModalRoute } from "../../widgets/modal/modal_route";
 import { showDialog } from "../../widgets/modal/show_dialog";
+import { ReviewModal } from "../rating/review_modal";
 
-/** The rating dialog's content, filled in by the rating prompt's own module. */
-export const reviewModalBuilder: { current: ((route: ModalRoute) => ReactNode) | null } = { current: null };
+/** The rating dialog's content; a test may put another in its place. */
+export const reviewModalBuilder: { current: ((route: ModalRoute) => ReactNode) | null } = {
+  current: () => createElement(ReviewModal),
+};
 
 /** Local date and time as text whose date part `PfDateHelper.parse` reads back. */
 function localDateTimeText(date: Date): string {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { isImportCapable, NOTIFICATION_IMPORT_BANKS, supportedBanks } from "./notification_import_banks";
+import { NOTIFICATION_IMPORT_BANKS } from "../accounts/notification_import_banks";
+import { isImportCapable, supportedBanks } from "./notification_import_banks";
+import { NotificationScreen } from "./notification_screen";
 
 describe("banks with notification import", () => {
+  it("the setup screen's list is the one the editors read", () => {
+    expect(NotificationScreen.listImport).toBe(NOTIFICATION_IMPORT_BANKS);
+  });
+
   it("holds the 63 ids", () => {
     expect(NOTIFICATION_IMPORT_BANKS).toHaveLength(63);
     expect(new Set(NOTIFICATION_IMPORT_BANKS).size).toBe(63);

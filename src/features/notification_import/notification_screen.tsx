@@ -19,7 +19,8 @@ import { PfSpace } from "../../widgets/pf_space";
 import { markImportStarted } from "../first_steps/first_steps_actions";
 import { assetUrl } from "../loading/asset_url";
 import { PfPageFrame } from "../settings/pf_page_frame";
-import { NOTIFICATION_IMPORT_BANKS, supportedBanks } from "./notification_import_banks";
+import { NOTIFICATION_IMPORT_BANKS } from "../accounts/notification_import_banks";
+import { supportedBanks } from "./notification_import_banks";
 
 /** Explains the import of bank notifications and sends the user to grant listener access. */
 export function NotificationScreen() {
