@@ -2,6 +2,7 @@
 // the local server: one browser, one server and one signed-up user for the whole file, the tests
 // in order. What other screens would create (accounts, cards, transactions) goes through the main
 // tabs' test hooks.
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -12,6 +13,7 @@ import { newMainTabsPage } from "./main_tabs_support";
 let browser: Browser;
 let server: AppServer;
 let page: Page;
+const pt = JSON.parse(readFileSync("src/i18n/pt.json", "utf8")) as Record<string, string>;
 const errors: string[] = [];
 const email = `profile-${Date.now()}@example.test`;
 const password = "secret-123";
@@ -169,6 +171,11 @@ describe("goals, first steps, profile and settings", () => {
 
     await page.reload();
     await waitForPath(page, "/main/");
+    // Every first step is done: the dashboard's refresh congratulates once, over what shows.
+    const congratulations = page.locator('[data-testid="completed-onboarding-steps"]');
+    await congratulations.waitFor({ state: "visible", timeout: 20_000 });
+    await congratulations.getByText(pt.onboarding_firstStepsHelperCreditButton).click();
+    await congratulations.waitFor({ state: "detached", timeout: 10_000 });
     await open("/profile", "profile-screen");
     await expect(text("profile-name")).resolves.toBe("Ana Lima");
     await tap("profile-edit");
