@@ -13,13 +13,14 @@ import type { Digest } from "../models/digest";
 import { DigestType, WHOLE_LIST_DATE } from "../models/digest_builders";
 import { Overview } from "../models/overview";
 import type { Tag } from "../models/tag";
-import { Transaction } from "../models/transaction";
+import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { currentEntityId } from "./current_entity_id";
+import { readBack, rowFingerprint } from "./push_read_back";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
 /** The period a list shows, both days included. */
@@ -39,20 +40,11 @@ export interface FilterTransactionsOptions {
 
 type List<T> = readonly T[] | null | undefined;
 
-/** How many uuids one IN (...) binds. */
-const CHUNK = 500;
-
 /**
  * Pushes run one after another: two pushes started close together (a dashboard refresh and
  * a period download) would otherwise both send the same pending rows.
  */
 let pushQueue: Promise<unknown> = Promise.resolve();
-
-/** What a pending row held when it was read, to tell whether it changed since. */
-function rowFingerprint(transaction: Transaction): string {
-  const tags = (transaction.tags ?? []).map((t) => t.name ?? "");
-  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${JSON.stringify(tags)}`;
-}
 
 function digestWrite(digest: Digest | null): SqlStatement[] {
   return digest === null ? [] : [DigestsDao.insertStatement(digest)];
@@ -61,36 +53,6 @@ function digestWrite(digest: Digest | null): SqlStatement[] {
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
 function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
   return handOver(what, (db) => db.transaction(work));
-}
-
-function chunks<T>(list: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += CHUNK) out.push(list.slice(i, i + CHUNK));
-  return out;
-}
-
-/** The current rows of these uuids, each with its fingerprint and whether it is pending. */
-async function currentRows(
-  tx: SqlExecutor,
-  entityId: number,
-  uuids: readonly string[],
-): Promise<Map<string, { synch: boolean; fingerprint: string }>> {
-  const found = new Map<string, { synch: boolean; fingerprint: string }>();
-  for (const part of chunks(uuids)) {
-    const rows = await tx.query(
-      `SELECT * FROM transactions WHERE entity_id = ? AND uuid IN (${part.map(() => "?").join(", ")})`,
-      [entityId, ...part],
-    );
-    const transactions = rows.map((row) => Transaction.fromMap(row, { isDao: true }));
-    await TransactionsDao.readTags(tx, entityId, transactions);
-    for (const transaction of transactions) {
-      found.set(transaction.uuid ?? "", {
-        synch: transaction.synch,
-        fingerprint: rowFingerprint(transaction),
-      });
-    }
-  }
-  return found;
 }
 
 /**
@@ -108,7 +70,7 @@ function applyPushAnswer(
   const destroyed = items.filter((item) => item.operation === "DESTROY" && item.uuid !== undefined);
   return write("transactions push answer", async (tx) => {
     const uuids = accepted.map((item) => item.transaction!.uuid ?? item.uuid ?? "");
-    const now = await currentRows(tx, entityId, uuids);
+    const now = await readBack(tx, entityId, uuids);
     const copies = accepted
       .filter((_, i) => {
         const row = now.get(uuids[i]!);
