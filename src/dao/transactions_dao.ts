@@ -8,13 +8,14 @@ import type { Invoice } from "../models/invoice";
 import { Transaction } from "../models/transaction";
 import { clock } from "../platform/clock";
 import { AttachmentDao } from "./attachment_dao";
-import { database, debugLog, handOver, placeholders, replaceRow } from "./dao_support";
+import { database, debugLog, handOver, placeholders } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 import {
   type SortDirection,
   type TransactionFilter,
   TransactionFilterQuery,
 } from "./transaction_filter_query";
+import { transactionWriteStatements } from "./transaction_write_statements";
 import { UnsyncAmount } from "./unsync_amount";
 
 const SUGGESTION_LIMIT = 10;
@@ -208,25 +209,9 @@ export class TransactionsDao {
     return handOver("transactions insert", (db) => db.batch(statements));
   }
 
+  /** The writes of `insert`: two set-based deletes, then the tags, files and rows. */
   static insertStatements(transactions: readonly Transaction[]): SqlStatement[] {
-    const rows: SqlStatement[] = [];
-    const related: SqlStatement[] = [];
-    for (const transaction of transactions) {
-      const tags = transaction.tags ?? [];
-      if (tags.length > 0) debugLog("TAGS: ", tags.map((t) => t.name).join(", "));
-      rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
-      related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
-      if (tags.length > 0) {
-        for (const tag of tags) related.push(TagsDao.keepStatement(tag));
-        for (const tag of tags) related.push(TagsDao.linkStatement(transaction.uuid, tag));
-      }
-      related.push(AttachmentDao.deleteStatement(transaction.uuid));
-      const attachments = transaction.attachments ?? [];
-      if (attachments.length > 0) {
-        related.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
-      }
-    }
-    return [...related, ...rows];
+    return transactionWriteStatements(transactions);
   }
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
