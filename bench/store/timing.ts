@@ -23,21 +23,21 @@ export interface Row {
   name: string;
   /** Through the stores, into records. */
   ours: number;
-  /** The same statements through the engine's own API. */
-  bare: number;
   /** The same statements through our connection's reader alone: no stores, no records, no queue. */
   raw: number;
+  /** Rows the operation returns or writes, for the cost per row. */
+  rows?: number;
 }
 
+/** The ratio to the raw reader on the same connection is the figure that counts: the store's own overhead. */
 export function printTable(rows: readonly Row[]): void {
-  const header = ["operation", "ours (ms)", "engine API (ms)", "ratio", "raw reader (ms)", "ratio"];
+  const header = ["operation", "ours (ms)", "raw reader (ms)", "ours / raw", "µs per row"];
   const body = rows.map((r) => [
     r.name,
     r.ours.toFixed(2),
-    r.bare.toFixed(2),
-    (r.ours / r.bare).toFixed(2),
     r.raw.toFixed(2),
     (r.ours / r.raw).toFixed(2),
+    r.rows ? ((1000 * r.ours) / r.rows).toFixed(2) : "",
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) =>
