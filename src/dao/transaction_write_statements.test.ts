@@ -99,12 +99,15 @@ describe("transactionWriteStatements", () => {
     expect(actual).toEqual(expected);
   });
 
-  it("writes many rows to a statement and deletes links and files once per 500 uuids", () => {
+  it("writes many rows to a statement, never past 999 bound values, and deletes links and files once per 500 uuids", () => {
     const many = Array.from({ length: 1_001 }, (_, i) => transaction("2026-03-06", { uuid: `m-${i}` }));
+    const columns = Object.keys(many[0]!.toMap({ isDao: true })).length;
     const statements = transactionWriteStatements(many);
-    const deletes = statements.filter((s) => s.sql.startsWith("DELETE"));
-    expect(deletes).toHaveLength(6);
-    expect(statements).toHaveLength(6 + Math.ceil(1_001 / 50));
+    expect(statements.filter((s) => s.sql.startsWith("DELETE"))).toHaveLength(6);
+    const inserts = statements.filter((s) => s.sql.startsWith("INSERT"));
+    expect(inserts).toHaveLength(Math.ceil(1_001 / Math.floor(999 / columns)));
+    expect(inserts.reduce((n, s) => n + (s.args?.length ?? 0), 0)).toBe(1_001 * columns);
+    for (const s of statements) expect(s.args?.length ?? 0).toBeLessThanOrEqual(999);
     expect(new Set(statements.map((s) => s.sql)).size).toBeLessThanOrEqual(6);
   });
 

@@ -6,8 +6,8 @@ import { TagsDao } from "./tags_dao";
 
 /** How many uuids one IN (...) binds. */
 const UUID_CHUNK = 500;
-/** How many rows one INSERT writes: a few fixed statement texts, each prepared once. */
-const ROW_CHUNK = 50;
+/** The fewest bound values any SQLite the app runs on takes in one statement. */
+const MAX_VALUES = 999;
 
 function inChunks<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = [];
@@ -15,15 +15,19 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
-/** One INSERT OR REPLACE per run of rows with the same columns, at most ROW_CHUNK rows each. */
+/**
+ * One INSERT OR REPLACE per run of rows with the same columns, as many rows as its bound values
+ * allow: a few fixed statement texts, each prepared once.
+ */
 function rowInserts(rows: readonly SqlStatement[]): SqlStatement[] {
   const out: SqlStatement[] = [];
   let i = 0;
   while (i < rows.length) {
     const sql = rows[i]!.sql;
+    const perStatement = Math.max(1, Math.floor(MAX_VALUES / Math.max(1, rows[i]!.args?.length ?? 0)));
     const args: SqlValue[] = [];
     let count = 0;
-    while (i < rows.length && rows[i]!.sql === sql && count < ROW_CHUNK) {
+    while (i < rows.length && rows[i]!.sql === sql && count < perStatement) {
       args.push(...(rows[i]!.args as SqlValue[]));
       i += 1;
       count += 1;
