@@ -1,7 +1,7 @@
 import type { SqlStatement, SqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
 import { AttachmentDao } from "./attachment_dao";
-import { debugLog, placeholders, replaceRow } from "./dao_support";
+import { appendRowValues, debugLog, placeholders, rowShape } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 
 /** How many uuids one IN (...) binds. */
@@ -15,25 +15,32 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
+function sameKeys(keys: readonly string[], columns: readonly string[]): boolean {
+  if (keys.length !== columns.length) return false;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== columns[i]) return false;
+  return true;
+}
+
 /**
  * One INSERT OR REPLACE per run of rows with the same columns, as many rows as its bound values
- * allow: a few fixed statement texts, each prepared once.
+ * allow: a few fixed statement texts, each prepared once, and each row's columns checked
+ * without building its statement alone.
  */
-function rowInserts(rows: readonly SqlStatement[]): SqlStatement[] {
+function rowInserts(rows: readonly Record<string, unknown>[]): SqlStatement[] {
   const out: SqlStatement[] = [];
   let i = 0;
   while (i < rows.length) {
-    const sql = rows[i]!.sql;
-    const perStatement = Math.max(1, Math.floor(MAX_VALUES / Math.max(1, rows[i]!.args?.length ?? 0)));
+    const shape = rowShape("transactions", rows[i]!);
+    const perStatement = Math.max(1, Math.floor(MAX_VALUES / shape.columns.length));
     const args: SqlValue[] = [];
     let count = 0;
-    while (i < rows.length && rows[i]!.sql === sql && count < perStatement) {
-      args.push(...(rows[i]!.args as SqlValue[]));
+    while (i < rows.length && count < perStatement && sameKeys(Object.keys(rows[i]!), shape.columns)) {
+      appendRowValues(args, "transactions", shape.columns, rows[i]!);
       i += 1;
       count += 1;
     }
-    const values = sql.slice(sql.indexOf(" VALUES ") + " VALUES ".length);
-    out.push({ sql: `${sql}${`, ${values}`.repeat(count - 1)}`, args });
+    const values = shape.insert.slice(shape.insert.indexOf(" VALUES ") + " VALUES ".length);
+    out.push({ sql: `${shape.insert}${`, ${values}`.repeat(count - 1)}`, args });
   }
   return out;
 }
@@ -83,7 +90,7 @@ export function transactionWriteStatements(transactions: readonly Transaction[])
   for (const transaction of transactions) {
     for (const tag of transaction.tags ?? []) statements.push(TagsDao.keepStatement(tag));
   }
-  const rows: SqlStatement[] = [];
+  const rows: Record<string, unknown>[] = [];
   for (const transaction of [...kept, ...keyless]) {
     const tags = transaction.tags ?? [];
     if (tags.length > 0) debugLog("TAGS: ", tags.map((t) => t.name).join(", "));
@@ -92,7 +99,7 @@ export function transactionWriteStatements(transactions: readonly Transaction[])
     if (attachments.length > 0) {
       statements.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
     }
-    rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
+    rows.push(transaction.toMap({ isDao: true }));
   }
   return [...statements, ...rowInserts(rows)];
 }
