@@ -39,6 +39,13 @@ function num(value: unknown): number {
 
 /** The store of `transactions`: the one kind of data the application changes offline. */
 export class TransactionsDao {
+  /**
+   * Deletes a transaction and the rows naming it as related. The unary + keeps SQLite off the
+   * data set's date index, so both are found by key whatever the size of the book.
+   */
+  static readonly deleteWithRelatedSql =
+    "DELETE FROM transactions WHERE +entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)";
+
   /** The preference "transactions_order", mapped onto ASC or DESC. */
   static direction(): SortDirection {
     return TransactionFilterQuery.direction(Preferences.getTransactionOrder());
@@ -217,16 +224,17 @@ export class TransactionsDao {
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
   static delete(transaction: Transaction): Promise<void> {
     return handOver("transactions delete", (db) =>
-      db.execute(
-        "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
-        [transaction.entityId ?? null, transaction.uuid ?? null, transaction.uuid ?? null],
-      ),
+      db.execute(TransactionsDao.deleteWithRelatedSql, [
+        transaction.entityId ?? null,
+        transaction.uuid ?? null,
+        transaction.uuid ?? null,
+      ]),
     );
   }
 
   static deleteByUuid(entityId: number, uuids: readonly string[]): Promise<void> {
     const statements = uuids.map((uuid) => ({
-      sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+      sql: TransactionsDao.deleteWithRelatedSql,
       args: [entityId, uuid, uuid],
     }));
     return handOver("transactions deleteByUuid", (db) => db.batch(statements));

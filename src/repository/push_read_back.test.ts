@@ -21,6 +21,18 @@ describe("readBack", () => {
     expect(text).not.toMatch(/idx_transactions_entity_date|SCAN/);
   });
 
+  it("deletes a row and the other leg of its transfer by key, never by a scan of the book", async () => {
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${TransactionsDao.deleteWithRelatedSql}`, [
+      ENTITY,
+      "a",
+      "a",
+    ]);
+    const text = plan.map((row) => String(row.detail)).join("\n");
+    expect(text).toMatch(/sqlite_autoindex_transactions/);
+    expect(text).toMatch(/idx_transactions_related/);
+    expect(text).not.toMatch(/idx_transactions_entity_date|SCAN/);
+  });
+
   it("reads the rows of this data set only, with their tags, across several chunks", async () => {
     const mine = Array.from({ length: 1_203 }, (_, i) => transaction("2026-03-01", { synch: i % 2 === 0 }));
     mine[1_202]!.tags = [new Tag({ name: "casa", entityId: ENTITY })];

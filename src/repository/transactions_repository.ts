@@ -82,7 +82,7 @@ function applyPushAnswer(
     if (destroyed.length > 0) {
       await tx.batch(
         destroyed.map((item) => ({
-          sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+          sql: TransactionsDao.deleteWithRelatedSql,
           args: [entityId, item.uuid!, item.uuid!],
         })),
       );
