@@ -19,7 +19,7 @@ import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { ACCOUNTS, CARDS, CATEGORIES, ENTITY, makeTransactions, monthStart } from "./dataset";
 import { RecordingDatabase } from "./recording_database";
-import { measure, printTable, type Row } from "./timing";
+import { measurePair, printTable, type Row } from "./timing";
 
 const BOOK_SIZE = Number(process.env.BENCH_BOOK_SIZE ?? 100_000);
 const GROWTH = (process.env.BENCH_GROWTH_SIZES ?? "10000,100000,300000").split(",").map(Number);
@@ -75,14 +75,10 @@ export async function run(): Promise<void> {
   /** Our operation next to its statements replayed on the raw reader. */
   const compare = async (name: string, work: () => Promise<unknown>, rows?: number): Promise<Row> => {
     const statements = await recording.capture(work);
-    return {
-      name,
-      ours: await measure(work),
-      raw: await measure(() => {
-        for (const st of statements) raw.allSync(st.sql, args(st));
-      }),
-      rows,
-    };
+    const [ours, bare] = await measurePair(work, () => {
+      for (const st of statements) raw.allSync(st.sql, args(st));
+    });
+    return { name, ours, raw: bare, rows };
   };
 
   await seedSupport();
@@ -101,10 +97,15 @@ export async function run(): Promise<void> {
   const insertStatements = await recording.capture(() => TransactionsDao.insert(download));
   const normalized = insertStatements.map((st) => ({ sql: st.sql, args: args(st) }));
   const writeRuns = { runs: 7, warmup: 1, before: clear };
+  const [inserted, insertedRaw] = await measurePair(
+    () => TransactionsDao.insert(download),
+    () => raw.runManySync(normalized, true),
+    writeRuns,
+  );
   rows.push({
     name: `insert ${DOWNLOAD_SIZE} downloaded`,
-    ours: await measure(() => TransactionsDao.insert(download), writeRuns),
-    raw: await measure(() => raw.runManySync(normalized, true), writeRuns),
+    ours: inserted,
+    raw: insertedRaw,
     rows: DOWNLOAD_SIZE,
   });
   clear();
@@ -165,14 +166,13 @@ export async function run(): Promise<void> {
     size = target;
     const count = (await TransactionListDao.filter(cashFlow)).length;
     const statements = await grownRecording.capture(() => TransactionListDao.filter(cashFlow));
-    growth.push({
-      name: `month list records at ${size} (${count} rows)`,
-      ours: await measure(() => TransactionListDao.filter(cashFlow)),
-      raw: await measure(() => {
+    const [ours, bare] = await measurePair(
+      () => TransactionListDao.filter(cashFlow),
+      () => {
         for (const st of statements) grown.wasm.allSync(st.sql, args(st));
-      }),
-      rows: count,
-    });
+      },
+    );
+    growth.push({ name: `month list records at ${size} (${count} rows)`, ours, raw: bare, rows: count });
   }
   console.log("\nthe month list as the book grows, medians:");
   printTable(growth);

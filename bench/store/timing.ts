@@ -19,6 +19,34 @@ export async function measure(
   return times[Math.floor(times.length / 2)]!;
 }
 
+/**
+ * Medians of two operations measured in alternation, run by run and in turn first, so that a
+ * busy machine weighs on both alike and their ratio stays meaningful.
+ */
+export async function measurePair(
+  a: () => Promise<unknown> | unknown,
+  b: () => Promise<unknown> | unknown,
+  {
+    runs = 15,
+    warmup = 3,
+    before,
+  }: { runs?: number; warmup?: number; before?: () => Promise<unknown> | unknown } = {},
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const work = [a, b];
+  for (let i = 0; i < warmup + runs; i++) {
+    for (const which of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      await before?.();
+      const start = performance.now();
+      await work[which]!();
+      const took = performance.now() - start;
+      if (i >= warmup) times[which]!.push(took);
+    }
+  }
+  const median = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
+  return [median(times[0]), median(times[1])];
+}
+
 export interface Row {
   name: string;
   /** Through the stores, into records. */
