@@ -1,58 +1,37 @@
-// The stores against the bare engine: each operation through our layer (records, stores,
-// the serial connection) next to the very statements it ran, replayed straight on sqlite-wasm.
-import type { Database } from "@sqlite.org/sqlite-wasm";
+// The stores against the raw reader on the same connection: each operation through our layer
+// (records, stores, the serial connection) next to the very statements it ran, replayed on the
+// connection's own reader. Their ratio is the store's overhead, the figure that counts. Then
+// the month list as the book grows.
 import { DatabaseHelper } from "../../src/database/database_helper";
 import type { SqlStatement, SqlValue } from "../../src/database/sql_database";
 import { toSqlValue } from "../../src/database/sql_database";
 import { SqliteWasmDatabase } from "../../src/database/sqlite_wasm_database";
-import { TransactionListDao } from "../../src/dao/transaction_list_dao";
+import { database } from "../../src/dao/dao_support";
 import { TransactionsDao } from "../../src/dao/transactions_dao";
 import type { TransactionFilter } from "../../src/dao/transaction_filter_query";
+import { TransactionListDao } from "../../src/dao/transaction_list_dao";
 import { Preferences } from "../../src/helpers/preferences";
 import { ActivityType } from "../../src/models/activity_type";
 import { Tag } from "../../src/models/tag";
+import { Transaction } from "../../src/models/transaction";
 import { TransactionTypeFilter } from "../../src/models/transaction_type_filter";
 import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { ACCOUNTS, CARDS, CATEGORIES, ENTITY, makeTransactions, monthStart } from "./dataset";
 import { RecordingDatabase } from "./recording_database";
-import { measure, printTable, type Row } from "./timing";
+import { measurePair, printTable, type Row } from "./timing";
 
 const BOOK_SIZE = Number(process.env.BENCH_BOOK_SIZE ?? 100_000);
+const GROWTH = (process.env.BENCH_GROWTH_SIZES ?? "10000,100000,300000").split(",").map(Number);
 const DOWNLOAD_SIZE = Number(process.env.BENCH_DOWNLOAD_SIZE ?? 10_000);
+/** About what a phone screen shows, with room to scroll. */
+const FIRST_ROWS = 50;
 
 function args(s: SqlStatement): SqlValue[] {
   return (s.args ?? []).map(toSqlValue);
 }
 
-/** A query through the engine's own object API, as a direct caller would run it. */
-function bareQuery(db: Database, s: SqlStatement): Record<string, unknown>[] {
-  return db.selectObjects(s.sql, args(s));
-}
-
-/** Statements in one transaction, each distinct text prepared once. */
-function bareBatch(db: Database, statements: readonly SqlStatement[]): void {
-  const prepared = new Map<string, ReturnType<Database["prepare"]>>();
-  db.exec("BEGIN");
-  try {
-    for (const s of statements) {
-      let stmt = prepared.get(s.sql);
-      if (!stmt) {
-        stmt = db.prepare(s.sql);
-        prepared.set(s.sql, stmt);
-      }
-      const a = args(s);
-      if (a.length > 0) stmt.bind(a);
-      stmt.stepReset();
-      stmt.clearBindings();
-    }
-    db.exec("COMMIT");
-  } finally {
-    for (const stmt of prepared.values()) stmt.finalize();
-  }
-}
-
-async function seed(): Promise<void> {
+async function seedSupport(): Promise<void> {
   const db = await DatabaseHelper.db.database;
   await db.batch([
     ...ACCOUNTS.map((id) => ({
@@ -68,13 +47,19 @@ async function seed(): Promise<void> {
       args: [ENTITY, id, id % 2],
     })),
   ]);
-  const book = makeTransactions(BOOK_SIZE, "book", 1);
-  for (let i = 0; i < book.length; i += 20_000) {
-    const start = performance.now();
-    await TransactionsDao.insert(book.slice(i, i + 20_000));
-    if (process.env.BENCH_VERBOSE)
-      console.log(`  stored ${i + 20_000} (${(performance.now() - start).toFixed(0)} ms)`);
-  }
+}
+
+/** Grows the book by `count` transactions spread over the same 24 months. */
+async function grow(count: number, prefix: string, seed: number): Promise<void> {
+  const book = makeTransactions(count, prefix, seed);
+  for (let i = 0; i < book.length; i += 20_000) await TransactionsDao.insert(book.slice(i, i + 20_000));
+}
+
+/** The first rows of the light list, as a screen reads them before it scrolls. */
+async function firstRows(filter: TransactionFilter): Promise<Transaction[]> {
+  const query = TransactionListDao.select(filter, TransactionsDao.direction());
+  const rows = await (await database()).query(`${query.sql} LIMIT ${FIRST_ROWS}`, query.args);
+  return rows.map((row) => Transaction.fromMap(row, { isDao: true }));
 }
 
 export async function run(): Promise<void> {
@@ -84,11 +69,21 @@ export async function run(): Promise<void> {
   setFacility("sqlDatabaseFactory", { open: async () => recording });
   setFacility("keyValueStore", new MemoryKeyValueStore({ entity_id: String(ENTITY) }));
   await Preferences.init();
-  const bare = file.wasm.db;
   const raw = file.wasm;
+  const bare = file.wasm.db;
 
+  /** Our operation next to its statements replayed on the raw reader. */
+  const compare = async (name: string, work: () => Promise<unknown>, rows?: number): Promise<Row> => {
+    const statements = await recording.capture(work);
+    const [ours, bare] = await measurePair(work, () => {
+      for (const st of statements) raw.allSync(st.sql, args(st));
+    });
+    return { name, ours, raw: bare, rows };
+  };
+
+  await seedSupport();
   const seedStart = performance.now();
-  await seed();
+  await grow(BOOK_SIZE, "book", 1);
   console.log(`seeded ${BOOK_SIZE} transactions in ${(performance.now() - seedStart).toFixed(0)} ms`);
 
   const rows: Row[] = [];
@@ -102,11 +97,16 @@ export async function run(): Promise<void> {
   const insertStatements = await recording.capture(() => TransactionsDao.insert(download));
   const normalized = insertStatements.map((st) => ({ sql: st.sql, args: args(st) }));
   const writeRuns = { runs: 7, warmup: 1, before: clear };
+  const [inserted, insertedRaw] = await measurePair(
+    () => TransactionsDao.insert(download),
+    () => raw.runManySync(normalized, true),
+    writeRuns,
+  );
   rows.push({
     name: `insert ${DOWNLOAD_SIZE} downloaded`,
-    ours: await measure(() => TransactionsDao.insert(download), writeRuns),
-    bare: await measure(() => bareBatch(bare, insertStatements), writeRuns),
-    raw: await measure(() => raw.runManySync(normalized, true), writeRuns),
+    ours: inserted,
+    raw: insertedRaw,
+    rows: DOWNLOAD_SIZE,
   });
   clear();
 
@@ -117,44 +117,27 @@ export async function run(): Promise<void> {
     filterType: [TransactionTypeFilter.expense, TransactionTypeFilter.installment],
     filterTags: [new Tag({ name: "casa", entityId: ENTITY }), new Tag({ name: "viagem", entityId: ENTITY })],
   };
+  const cashFlow: TransactionFilter = { entityId: ENTITY, isDefaultListMode: true, periodDate: month };
   const lists: [string, TransactionFilter][] = [
-    ["month list, cash flow", { entityId: ENTITY, isDefaultListMode: true, periodDate: month }],
-    [
-      "month list, cash flow, filters",
-      { entityId: ENTITY, isDefaultListMode: true, periodDate: month, ...filtered },
-    ],
-    ["month list, all", { entityId: ENTITY, isDefaultListMode: false, periodDate: month }],
-    [
-      "month list, all, filters",
-      { entityId: ENTITY, isDefaultListMode: false, periodDate: month, ...filtered },
-    ],
+    ["cash flow", cashFlow],
+    ["cash flow, filters", { ...cashFlow, ...filtered }],
+    ["all", { entityId: ENTITY, isDefaultListMode: false, periodDate: month }],
+    ["all, filters", { entityId: ENTITY, isDefaultListMode: false, periodDate: month, ...filtered }],
   ];
   for (const [name, filter] of lists) {
-    let count = 0;
-    const [statement] = await recording.capture(async () => {
-      count = (await TransactionsDao.filter(filter)).length;
-    });
-    rows.push({
-      name: `${name} (${count} rows)`,
-      ours: await measure(() => TransactionsDao.filter(filter)),
-      bare: await measure(() => bareQuery(bare, statement!)),
-      raw: await measure(() => raw.allSync(statement!.sql, args(statement!))),
-    });
+    const count = (await TransactionListDao.filter(filter)).length;
+    rows.push(
+      await compare(
+        `month list records, ${name} (${count} rows)`,
+        () => TransactionListDao.filter(filter),
+        count,
+      ),
+    );
+    rows.push(await compare(`month full rows, ${name}`, () => TransactionsDao.filter(filter), count));
   }
-
-  // The screen's list: light records of the columns a row shows, over the covering index.
-  for (const [name, filter] of lists.filter(([, f]) => f.categoryIds === undefined)) {
-    let count = 0;
-    const [statement] = await recording.capture(async () => {
-      count = (await TransactionListDao.filter(filter)).length;
-    });
-    rows.push({
-      name: `${name}, list records (${count} rows)`,
-      ours: await measure(() => TransactionListDao.filter(filter)),
-      bare: await measure(() => bareQuery(bare, statement!)),
-      raw: await measure(() => raw.allSync(statement!.sql, args(statement!))),
-    });
-  }
+  rows.push(
+    await compare(`first ${FIRST_ROWS} list records, cash flow`, () => firstRows(cashFlow), FIRST_ROWS),
+  );
 
   const queries: [string, () => Promise<unknown>][] = [
     [
@@ -165,20 +148,33 @@ export async function run(): Promise<void> {
     ["pending totals per invoice", () => TransactionsDao.selectUnsyncAmountForInvoices(ENTITY)],
     ["push selection", () => TransactionsDao.selectTransactionsForSync(ENTITY)],
   ];
-  for (const [name, work] of queries) {
-    const statements = await recording.capture(work);
-    rows.push({
-      name,
-      ours: await measure(work),
-      bare: await measure(() => {
-        for (const st of statements) bareQuery(bare, st);
-      }),
-      raw: await measure(() => {
-        for (const st of statements) raw.allSync(st.sql, args(st));
-      }),
-    });
-  }
+  for (const [name, work] of queries) rows.push(await compare(name, work));
 
+  console.log(`\nwith ${BOOK_SIZE} transactions in the store, medians:`);
   printTable(rows);
+
+  // The month list as the book grows: its cost should follow the month's rows, not the book.
+  const growth: Row[] = [];
+  let size = 0;
+  await DatabaseHelper.disposeInstance();
+  const grown = await SqliteWasmDatabase.openInMemory();
+  const grownRecording = new RecordingDatabase(grown);
+  setFacility("sqlDatabaseFactory", { open: async () => grownRecording });
+  await seedSupport();
+  for (const target of GROWTH) {
+    await grow(target - size, `g${target}`, target);
+    size = target;
+    const count = (await TransactionListDao.filter(cashFlow)).length;
+    const statements = await grownRecording.capture(() => TransactionListDao.filter(cashFlow));
+    const [ours, bare] = await measurePair(
+      () => TransactionListDao.filter(cashFlow),
+      () => {
+        for (const st of statements) grown.wasm.allSync(st.sql, args(st));
+      },
+    );
+    growth.push({ name: `month list records at ${size} (${count} rows)`, ours, raw: bare, rows: count });
+  }
+  console.log("\nthe month list as the book grows, medians:");
+  printTable(growth);
   await DatabaseHelper.disposeInstance();
 }

@@ -19,25 +19,53 @@ export async function measure(
   return times[Math.floor(times.length / 2)]!;
 }
 
+/**
+ * Medians of two operations measured in alternation, run by run and in turn first, so that a
+ * busy machine weighs on both alike and their ratio stays meaningful.
+ */
+export async function measurePair(
+  a: () => Promise<unknown> | unknown,
+  b: () => Promise<unknown> | unknown,
+  {
+    runs = 15,
+    warmup = 3,
+    before,
+  }: { runs?: number; warmup?: number; before?: () => Promise<unknown> | unknown } = {},
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  const work = [a, b];
+  for (let i = 0; i < warmup + runs; i++) {
+    for (const which of i % 2 === 0 ? [0, 1] : [1, 0]) {
+      await before?.();
+      const start = performance.now();
+      await work[which]!();
+      const took = performance.now() - start;
+      if (i >= warmup) times[which]!.push(took);
+    }
+  }
+  const median = (list: number[]) => list.sort((x, y) => x - y)[Math.floor(list.length / 2)]!;
+  return [median(times[0]), median(times[1])];
+}
+
 export interface Row {
   name: string;
   /** Through the stores, into records. */
   ours: number;
-  /** The same statements through the engine's own API. */
-  bare: number;
   /** The same statements through our connection's reader alone: no stores, no records, no queue. */
   raw: number;
+  /** Rows the operation returns or writes, for the cost per row. */
+  rows?: number;
 }
 
+/** The ratio to the raw reader on the same connection is the figure that counts: the store's own overhead. */
 export function printTable(rows: readonly Row[]): void {
-  const header = ["operation", "ours (ms)", "engine API (ms)", "ratio", "raw reader (ms)", "ratio"];
+  const header = ["operation", "ours (ms)", "raw reader (ms)", "ours / raw", "µs per row"];
   const body = rows.map((r) => [
     r.name,
     r.ours.toFixed(2),
-    r.bare.toFixed(2),
-    (r.ours / r.bare).toFixed(2),
     r.raw.toFixed(2),
     (r.ours / r.raw).toFixed(2),
+    r.rows ? ((1000 * r.ours) / r.rows).toFixed(2) : "",
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((b) => b[i]!.length)));
   const line = (cells: string[]) =>

@@ -1,5 +1,6 @@
 // Transaction synchronisation end to end against the local API server: a 5,000-transaction
-// period downloaded and stored, and 1,000 pending transactions pushed. Each run's wall time is
+// period downloaded and stored, and 100, 1,000 and 5,000 pending transactions pushed, first
+// into an empty store and then with 100,000 transactions already in it. Each run's wall time is
 // split into our code (of which the local database), the server's handling and the rest of
 // the exchange (HTTP on both sides and the loopback network). Server and app share this one
 // process, so the spans do not overlap: while the app waits for an answer it runs nothing.
@@ -25,10 +26,12 @@ import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { CookieJarHttpClient } from "../../src/repository/test_support/cookie_jar_http_client";
 import { TransactionsRepository } from "../../src/repository/transactions_repository";
+import { makeTransactions } from "../store/dataset";
 import { TimedDatabase } from "./timed_database";
 
 const PERIOD_SIZE = 5_000;
-const PUSH_SIZE = 1_000;
+const PUSH_SIZES = [100, 1_000, 5_000];
+const BOOK_SIZE = Number(process.env.BENCH_BOOK_SIZE ?? 100_000);
 const RUNS = 5;
 const WARMUP = 1;
 const START = new Date(2026, 2, 1);
@@ -90,12 +93,21 @@ async function measure(
   return splits[Math.floor(splits.length / 2)]!;
 }
 
-function printSplits(rows: [string, Split][]): void {
+function printSplits(rows: [string, Split, number][]): void {
   const pct = (part: number, total: number) => `${((100 * part) / total).toFixed(0)}%`;
-  const header = ["operation", "total ms", "our code", "  of which db", "server", "http + network"];
-  const body = rows.map(([name, s]) => [
+  const header = [
+    "operation",
+    "total ms",
+    "ms/item",
+    "our code",
+    "  of which db",
+    "server",
+    "http + network",
+  ];
+  const body = rows.map(([name, s, items]) => [
     name,
     s.total.toFixed(0),
+    (s.total / items).toFixed(3),
     `${s.ours.toFixed(0)} (${pct(s.ours, s.total)})`,
     `${s.db.toFixed(0)} (${pct(s.db, s.total)})`,
     `${s.server.toFixed(0)} (${pct(s.server, s.total)})`,
@@ -192,70 +204,100 @@ export async function run(): Promise<void> {
 
     const repo = new TransactionsRepository();
     const meters = { db, http, server };
-    const rows: [string, Split][] = [];
+    const rows: [string, Split, number][] = [];
+    const pushTotals = new Map<string, number>();
 
     // A digest left from the run before would make the server answer "not modified".
     const forgetDigests = () => file.execute("DELETE FROM digests");
-    rows.push([
-      `download ${PERIOD_SIZE} into an empty period`,
-      await measure(
-        async () => {
-          if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
-        },
-        async () => {
-          await forgetDigests();
-          await file.execute("DELETE FROM transactions");
-        },
-        meters,
-      ),
-    ]);
-    const stored = (await repo.getTransactions()).length;
-    if (stored < PERIOD_SIZE) throw new Error(`only ${stored} transactions stored`);
-    rows.push([
-      `download ${PERIOD_SIZE} over the stored period`,
-      await measure(
-        async () => {
-          if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
-        },
-        forgetDigests,
-        meters,
-      ),
-    ]);
+    const download = async () => {
+      if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
+    };
+    // What a push created on the server is removed before the next, so the server stays the same size.
+    const forgetPushed = () => {
+      app.ctx.db
+        .prepare("DELETE FROM transactions WHERE entity_id = ? AND description LIKE 'Offline %'")
+        .run(user.entityId);
+    };
+    const pending = (count: number) =>
+      Array.from(
+        { length: count },
+        (_, i) =>
+          new Transaction(new Date(2026, 3, (i % 28) + 1), {
+            uuid: randomUUID(),
+            description: `Offline ${i}`,
+            amount: -(200 + i),
+            activityType: ActivityType.expense,
+            type: TransactionType.transaction,
+            accountId: account.id,
+            entityId: user.entityId,
+            done: true,
+            synch: false,
+            unsyncAmount: 0,
+            createdAt: "2026-04-01T09:00:00-03:00",
+            updatedAt: "2026-04-01T09:00:00-03:00",
+          }),
+      );
 
-    rows.push([
-      `push ${PUSH_SIZE} pending`,
-      await measure(
-        async () => {
-          if (!(await repo.syncTransactions())) throw new Error("push failed");
-        },
-        async () => {
-          const pending = Array.from(
-            { length: PUSH_SIZE },
-            (_, i) =>
-              new Transaction(new Date(2026, 3, (i % 28) + 1), {
-                uuid: randomUUID(),
-                description: `Offline ${i}`,
-                amount: -(200 + i),
-                activityType: ActivityType.expense,
-                type: TransactionType.transaction,
-                accountId: account.id,
-                entityId: user.entityId,
-                done: true,
-                synch: false,
-                unsyncAmount: 0,
-                createdAt: "2026-04-01T09:00:00-03:00",
-                updatedAt: "2026-04-01T09:00:00-03:00",
-              }),
-          );
-          await TransactionsDao.insert(pending);
-        },
-        meters,
-      ),
-    ]);
-    const left = await TransactionsDao.selectTransactionsForSync(user.entityId);
-    if (left.length > 0) throw new Error(`${left.length} transactions still pending after the push`);
+    for (const book of [0, BOOK_SIZE]) {
+      if (book > 0) {
+        const seedBook = performance.now();
+        const rest = makeTransactions(book, "book", 1);
+        for (const t of rest) {
+          t.entityId = user.entityId;
+          t.synch = true;
+        }
+        for (let i = 0; i < rest.length; i += 20_000) await TransactionsDao.insert(rest.slice(i, i + 20_000));
+        console.log(
+          `stored ${book} transactions in the app in ${(performance.now() - seedBook).toFixed(0)} ms`,
+        );
+      }
+      const label = `, ${book} in store`;
+      rows.push([
+        `download ${PERIOD_SIZE} into an empty period${label}`,
+        await measure(
+          download,
+          async () => {
+            await forgetDigests();
+            await file.execute("DELETE FROM transactions WHERE date >= '2026-01-01'");
+          },
+          meters,
+        ),
+        PERIOD_SIZE,
+      ]);
+      const stored = (await repo.getTransactions()).length;
+      if (stored < PERIOD_SIZE + book) throw new Error(`only ${stored} transactions stored`);
+      rows.push([
+        `download ${PERIOD_SIZE} over the stored period${label}`,
+        await measure(download, forgetDigests, meters),
+        PERIOD_SIZE,
+      ]);
+
+      for (const size of PUSH_SIZES) {
+        const split = await measure(
+          async () => {
+            if (!(await repo.syncTransactions())) throw new Error("push failed");
+          },
+          async () => {
+            forgetPushed();
+            await file.execute("DELETE FROM transactions WHERE description LIKE 'Offline %'");
+            await TransactionsDao.insert(pending(size));
+          },
+          meters,
+        );
+        rows.push([`push ${size} pending${label}`, split, size]);
+        pushTotals.set(`${book}/${size}`, split.total);
+        const left = await TransactionsDao.selectTransactionsForSync(user.entityId);
+        if (left.length > 0) throw new Error(`${left.length} transactions still pending after the push`);
+      }
+    }
 
     printSplits(rows);
+    for (const size of PUSH_SIZES) {
+      const ratio = pushTotals.get(`${BOOK_SIZE}/${size}`)! / pushTotals.get(`0/${size}`)!;
+      console.log(
+        `push ${size}: ${BOOK_SIZE} in store / empty store = ${ratio.toFixed(2)} (the figure that counts)`,
+      );
+    }
   } finally {
     await DatabaseHelper.disposeInstance();
     await app.close();

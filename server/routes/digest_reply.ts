@@ -11,7 +11,16 @@ export function withDigest(
   requestHeader: string,
   body: unknown,
 ) {
-  const text = JSON.stringify(body);
+  return withDigestText(request, reply, requestHeader, JSON.stringify(body));
+}
+
+/** `withDigest` of an answer already written as JSON text. */
+export function withDigestText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  requestHeader: string,
+  text: string,
+) {
   const digest = textDigest(text);
   reply.header("digest", digest);
   if (request.headers[requestHeader] === digest) return reply.code(304).send();

@@ -3,6 +3,7 @@ import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
 import { inTransaction } from "../db/database";
 import { invoiceRowsDueBetween } from "../db/invoices";
+import { periodJson } from "../db/period_json";
 import { alertsJson, overviewJson } from "../db/summaries";
 import { readTransactionInput } from "../db/transaction_input";
 import { type ListMode, periodRows, transactionOf, transactionsJson } from "../db/transaction_rows";
@@ -11,7 +12,7 @@ import { HttpError, notFound } from "../errors";
 import { emptyBody, wrapped } from "../schemas/common";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 import { checkPeriod, periodQuery } from "./budgets";
-import { withDigest } from "./digest_reply";
+import { withDigest, withDigestText } from "./digest_reply";
 import { queryAccountId } from "./query_account";
 
 const uuidParams = {
@@ -50,23 +51,30 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
   const period = (entityId: number, q: Period, mode: ListMode) => {
     checkPeriod(q.start_date, q.end_date);
     prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
-    const list = transactionsJson(ctx.db, periodRows(ctx.db, entityId, q.start_date, q.end_date, mode));
-    if (mode === "cashFlow") list.push(...invoiceRowsDueBetween(ctx.db, entityId, q.start_date, q.end_date));
-    return list;
+    const invoices =
+      mode === "cashFlow" ? invoiceRowsDueBetween(ctx.db, entityId, q.start_date, q.end_date) : [];
+    const text = periodJson(ctx.db, entityId, q.start_date, q.end_date, mode);
+    if (text === null) {
+      const list = transactionsJson(ctx.db, periodRows(ctx.db, entityId, q.start_date, q.end_date, mode));
+      return JSON.stringify([...list, ...invoices]);
+    }
+    if (invoices.length === 0) return text;
+    const tail = JSON.stringify(invoices).slice(1);
+    return text === "[]" ? `[${tail}` : `${text.slice(0, -1)},${tail}`;
   };
 
   app.get<{ Querystring: Period }>(
     "/mobile/v21/transactions",
     { preValidation: guard, schema: { querystring: periodQuery } },
     async (request, reply) =>
-      withDigest(request, reply, "data-digest", period(bookOf(request), request.query, "cashFlow")),
+      withDigestText(request, reply, "data-digest", period(bookOf(request), request.query, "cashFlow")),
   );
 
   app.get<{ Querystring: Period }>(
     "/mobile/v22/transactions_list",
     { preValidation: guard, schema: { querystring: periodQuery } },
     async (request, reply) =>
-      withDigest(request, reply, "digest", period(bookOf(request), request.query, "all")),
+      withDigestText(request, reply, "digest", period(bookOf(request), request.query, "all")),
   );
 
   app.get<{ Querystring: Period & { account_id?: string } }>(

@@ -45,6 +45,24 @@ function shapeOf(table: string, row: Record<string, unknown>): { columns: string
   return shape;
 }
 
+/** The checked columns of a row and its INSERT OR REPLACE text, for writers of many rows. */
+export function rowShape(
+  table: string,
+  row: Record<string, unknown>,
+): { columns: readonly string[]; insert: string } {
+  return shapeOf(table, row);
+}
+
+/** Appends the row's values in the order of `columns`, each checked as `replaceRow` checks it. */
+export function appendRowValues(
+  out: SqlValue[],
+  table: string,
+  columns: readonly string[],
+  row: Record<string, unknown>,
+): void {
+  for (let i = 0; i < columns.length; i++) out.push(sqlArg(table, columns[i]!, row[columns[i]!]));
+}
+
 function rowValues(table: string, columns: readonly string[], row: Record<string, unknown>): SqlValue[] {
   const values = new Array<SqlValue>(columns.length);
   for (let i = 0; i < columns.length; i++) values[i] = sqlArg(table, columns[i]!, row[columns[i]!]);

@@ -8,13 +8,14 @@ import type { Invoice } from "../models/invoice";
 import { Transaction } from "../models/transaction";
 import { clock } from "../platform/clock";
 import { AttachmentDao } from "./attachment_dao";
-import { database, debugLog, handOver, placeholders, replaceRow } from "./dao_support";
+import { database, debugLog, handOver, placeholders } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 import {
   type SortDirection,
   type TransactionFilter,
   TransactionFilterQuery,
 } from "./transaction_filter_query";
+import { transactionWriteStatements } from "./transaction_write_statements";
 import { UnsyncAmount } from "./unsync_amount";
 
 const SUGGESTION_LIMIT = 10;
@@ -38,6 +39,13 @@ function num(value: unknown): number {
 
 /** The store of `transactions`: the one kind of data the application changes offline. */
 export class TransactionsDao {
+  /**
+   * Deletes a transaction and the rows naming it as related. The unary + keeps SQLite off the
+   * data set's date index, so both are found by key whatever the size of the book.
+   */
+  static readonly deleteWithRelatedSql =
+    "DELETE FROM transactions WHERE +entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)";
+
   /** The preference "transactions_order", mapped onto ASC or DESC. */
   static direction(): SortDirection {
     return TransactionFilterQuery.direction(Preferences.getTransactionOrder());
@@ -208,40 +216,25 @@ export class TransactionsDao {
     return handOver("transactions insert", (db) => db.batch(statements));
   }
 
+  /** The writes of `insert`: two set-based deletes, then the tags, files and rows. */
   static insertStatements(transactions: readonly Transaction[]): SqlStatement[] {
-    const rows: SqlStatement[] = [];
-    const related: SqlStatement[] = [];
-    for (const transaction of transactions) {
-      const tags = transaction.tags ?? [];
-      if (tags.length > 0) debugLog("TAGS: ", tags.map((t) => t.name).join(", "));
-      rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
-      related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
-      if (tags.length > 0) {
-        for (const tag of tags) related.push(TagsDao.keepStatement(tag));
-        for (const tag of tags) related.push(TagsDao.linkStatement(transaction.uuid, tag));
-      }
-      related.push(AttachmentDao.deleteStatement(transaction.uuid));
-      const attachments = transaction.attachments ?? [];
-      if (attachments.length > 0) {
-        related.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
-      }
-    }
-    return [...related, ...rows];
+    return transactionWriteStatements(transactions);
   }
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
   static delete(transaction: Transaction): Promise<void> {
     return handOver("transactions delete", (db) =>
-      db.execute(
-        "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
-        [transaction.entityId ?? null, transaction.uuid ?? null, transaction.uuid ?? null],
-      ),
+      db.execute(TransactionsDao.deleteWithRelatedSql, [
+        transaction.entityId ?? null,
+        transaction.uuid ?? null,
+        transaction.uuid ?? null,
+      ]),
     );
   }
 
   static deleteByUuid(entityId: number, uuids: readonly string[]): Promise<void> {
     const statements = uuids.map((uuid) => ({
-      sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+      sql: TransactionsDao.deleteWithRelatedSql,
       args: [entityId, uuid, uuid],
     }));
     return handOver("transactions deleteByUuid", (db) => db.batch(statements));

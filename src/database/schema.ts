@@ -477,6 +477,9 @@ export const SUPPORT_INDEXES: readonly string[] = [
   // uuid leads so that it wins over the key, which starts with the data set.
   "CREATE INDEX IF NOT EXISTS idx_transactions_tags_uuid ON transactions_tags (transaction_uuid, entity_id, name)",
   "CREATE INDEX IF NOT EXISTS idx_attachments_uuid ON attachments (attachable_uuid)",
+  // A deletion takes the other leg of a transfer along: found by key, not by a scan of the book.
+  "CREATE INDEX IF NOT EXISTS idx_transactions_related ON transactions (related_transaction_uuid) " +
+    "WHERE related_transaction_uuid IS NOT NULL",
   // The few rows waiting to be pushed: the push selection and the pending sums.
   "CREATE INDEX IF NOT EXISTS idx_transactions_pending_account ON transactions (account_id) WHERE synch = 0",
   "CREATE INDEX IF NOT EXISTS idx_transactions_pending_card ON transactions (credit_card_id) WHERE synch = 0",

@@ -201,11 +201,15 @@ export class PfDateFormat {
     return new PfDateFormat(this.pattern, this.skeleton, locale);
   }
 
+  /** The pattern's fields, split once per format. */
+  private tokens: Token[] | undefined;
+
   format(date: Date): string {
     if (this.skeleton !== undefined) {
       return new Intl.DateTimeFormat(intlLocale(this.locale), skeletonOptions(this.skeleton)).format(date);
     }
-    return tokenize(this.pattern ?? "")
+    this.tokens ??= tokenize(this.pattern ?? "");
+    return this.tokens
       .map((token) =>
         token.kind === "literal" ? token.text : this.formatField(token.letter, token.count, date),
       )

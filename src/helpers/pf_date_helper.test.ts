@@ -301,3 +301,16 @@ describe("getDifferenceBetweenDates", () => {
     expect(PfDateHelper.getDifferenceBetweenDates(from, to)).toBe(days);
   });
 });
+
+describe("systemDateFormat", () => {
+  it("is built once per language and still writes the stored form", () => {
+    const first = PfDateHelper.systemDateFormat;
+    expect(PfDateHelper.systemDateFormat).toBe(first);
+    expect(PfDateHelper.systemText(fiveMarch)).toBe("2024-03-05");
+    PfDateHelper.init("en");
+    const english = PfDateHelper.systemDateFormat;
+    expect(english).not.toBe(first);
+    expect(english.locale).toBe("en");
+    expect(PfDateHelper.systemText(day(2024, 12, 31, 23, 59))).toBe("2024-12-31");
+  });
+});

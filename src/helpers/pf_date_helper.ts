@@ -51,8 +51,14 @@ export class PfDateHelper {
     return PfDateHelper.locale === "en";
   }
 
+  private static _systemDateFormat: PfDateFormat | undefined;
+
+  /** Built once per language: every stored date goes through it. */
   static get systemDateFormat(): PfDateFormat {
-    return PfDateFormat.ofPattern("yyyy-MM-dd", PfDateHelper.locale);
+    const kept = PfDateHelper._systemDateFormat;
+    if (kept !== undefined && kept.locale === PfDateHelper.locale) return kept;
+    PfDateHelper._systemDateFormat = PfDateFormat.ofPattern("yyyy-MM-dd", PfDateHelper.locale);
+    return PfDateHelper._systemDateFormat;
   }
 
   static get textDateFormat(): PfDateFormat {

@@ -1,6 +1,6 @@
-import { handOver } from "../dao/dao_support";
+import { handOver, placeholders } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
-import type { SqlStatement } from "../database/sql_database";
+import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
 
 /** What goes into the same SQLite transaction as the downloaded rows. */
@@ -9,6 +9,31 @@ export interface DownloadWrites {
   clear?: SqlStatement | null;
   /** Run last: the digest that vouches for the rows, never stored without them. */
   after?: readonly SqlStatement[];
+}
+
+/** How many uuids one IN (...) binds. */
+const CHUNK = 500;
+
+/**
+ * Which of these uuids hold a local change or deletion. Only the downloaded uuids are looked
+ * up, each on the uuid key, so the check costs the same however large the store.
+ */
+async function pendingAmong(
+  tx: SqlExecutor,
+  entityId: number,
+  uuids: readonly string[],
+): Promise<Set<string>> {
+  const pending = new Set<string>();
+  for (let i = 0; i < uuids.length; i += CHUNK) {
+    const part = uuids.slice(i, i + CHUNK);
+    const rows = await tx.query(
+      `SELECT uuid FROM transactions WHERE +entity_id = ? AND uuid IN (${placeholders(part.length)}) ` +
+        "AND (synch = 0 OR deleted = 1)",
+      [entityId, ...part],
+    );
+    for (const row of rows) pending.add(String(row.uuid));
+  }
+  return pending;
 }
 
 /**
@@ -29,11 +54,8 @@ export async function storeDownloadedTransactions(
     db.transaction(async (tx) => {
       if (writes.clear) await tx.execute(writes.clear.sql, writes.clear.args);
       if (transactions.length > 0) {
-        const rows = await tx.query(
-          "SELECT uuid FROM transactions WHERE entity_id = ? AND (synch = 0 OR deleted = 1)",
-          [entityId],
-        );
-        const pending = new Set(rows.map((row) => String(row.uuid)));
+        const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
+        const pending = await pendingAmong(tx, entityId, uuids);
         const fresh = transactions.filter((t) => t.uuid === undefined || !pending.has(t.uuid));
         if (fresh.length > 0) await tx.batch(TransactionsDao.insertStatements(fresh));
       }

@@ -13,7 +13,7 @@ import type { Digest } from "../models/digest";
 import { DigestType, WHOLE_LIST_DATE } from "../models/digest_builders";
 import { Overview } from "../models/overview";
 import type { Tag } from "../models/tag";
-import { Transaction } from "../models/transaction";
+import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
@@ -21,6 +21,7 @@ import { ClearTransactionService } from "../services/clear_transaction_service";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { BookSnapshot } from "./book_snapshot";
 import { currentEntityId } from "./current_entity_id";
+import { readBack, rowFingerprint } from "./push_read_back";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
 /** The period a list shows, both days included. */
@@ -43,20 +44,11 @@ type List<T> = readonly T[] | null | undefined;
 /** The last whole-book read, shared by every repository of the one store. */
 const bookSnapshot = new BookSnapshot();
 
-/** How many uuids one IN (...) binds. */
-const CHUNK = 500;
-
 /**
  * Pushes run one after another: two pushes started close together (a dashboard refresh and
  * a period download) would otherwise both send the same pending rows.
  */
 let pushQueue: Promise<unknown> = Promise.resolve();
-
-/** What a pending row held when it was read, to tell whether it changed since. */
-function rowFingerprint(transaction: Transaction): string {
-  const tags = (transaction.tags ?? []).map((t) => t.name ?? "");
-  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${JSON.stringify(tags)}`;
-}
 
 function digestWrite(digest: Digest | null): SqlStatement[] {
   return digest === null ? [] : [DigestsDao.insertStatement(digest)];
@@ -65,36 +57,6 @@ function digestWrite(digest: Digest | null): SqlStatement[] {
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
 function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
   return handOver(what, (db) => db.transaction(work));
-}
-
-function chunks<T>(list: readonly T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += CHUNK) out.push(list.slice(i, i + CHUNK));
-  return out;
-}
-
-/** The current rows of these uuids, each with its fingerprint and whether it is pending. */
-async function currentRows(
-  tx: SqlExecutor,
-  entityId: number,
-  uuids: readonly string[],
-): Promise<Map<string, { synch: boolean; fingerprint: string }>> {
-  const found = new Map<string, { synch: boolean; fingerprint: string }>();
-  for (const part of chunks(uuids)) {
-    const rows = await tx.query(
-      `SELECT * FROM transactions WHERE entity_id = ? AND uuid IN (${part.map(() => "?").join(", ")})`,
-      [entityId, ...part],
-    );
-    const transactions = rows.map((row) => Transaction.fromMap(row, { isDao: true }));
-    await TransactionsDao.readTags(tx, entityId, transactions);
-    for (const transaction of transactions) {
-      found.set(transaction.uuid ?? "", {
-        synch: transaction.synch,
-        fingerprint: rowFingerprint(transaction),
-      });
-    }
-  }
-  return found;
 }
 
 /**
@@ -112,7 +74,7 @@ function applyPushAnswer(
   const destroyed = items.filter((item) => item.operation === "DESTROY" && item.uuid !== undefined);
   return write("transactions push answer", async (tx) => {
     const uuids = accepted.map((item) => item.transaction!.uuid ?? item.uuid ?? "");
-    const now = await currentRows(tx, entityId, uuids);
+    const now = await readBack(tx, entityId, uuids);
     const copies = accepted
       .filter((_, i) => {
         const row = now.get(uuids[i]!);
@@ -124,7 +86,7 @@ function applyPushAnswer(
     if (destroyed.length > 0) {
       await tx.batch(
         destroyed.map((item) => ({
-          sql: "DELETE FROM transactions WHERE entity_id = ? AND (uuid = ? OR related_transaction_uuid = ?)",
+          sql: TransactionsDao.deleteWithRelatedSql,
           args: [entityId, item.uuid!, item.uuid!],
         })),
       );
