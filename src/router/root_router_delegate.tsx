@@ -53,6 +53,7 @@ function useSystemBack(controller: RootNavigatorController): void {
 function orderedPort(
   port: PageRouterPort,
   table: Readonly<Record<string, () => ReactElement>>,
+  drawn: () => Promise<void>,
 ): PageRouterPort {
   let queue: Promise<void> | null = null;
   const after = (path: string | null, move: () => void) => {
@@ -62,11 +63,17 @@ function orderedPort(
       move();
       return;
     }
-    const ready = (queue ?? Promise.resolve()).then(() => preload?.().catch(() => undefined));
-    const done: Promise<void> = ready.then(() => {
-      if (queue === done) queue = null;
-      move();
-    });
+    // A held move waits for the router to have drawn the one before it, as it would have
+    // when each came from its own tap.
+    const done: Promise<void> = (queue ?? Promise.resolve())
+      .then(() => preload?.().catch(() => undefined))
+      .then(() => {
+        move();
+        return drawn();
+      })
+      .then(() => {
+        if (queue === done) queue = null;
+      });
     queue = done;
   };
   return {
@@ -77,6 +84,9 @@ function orderedPort(
     root: (path, transition) => after(path, () => port.root(path, transition)),
   };
 }
+
+/** The longest a held move waits for the router to draw the one before it. */
+const HELD_MOVE_WAIT_MS = 100;
 
 /** Joins the controller to the page router, both ways. */
 function NavigatorBinding({
@@ -90,6 +100,7 @@ function NavigatorBinding({
   const location = useLocation();
   const latest = useRef(router);
   latest.current = router;
+  const waiting = useRef<(() => void)[]>([]);
 
   useLayoutEffect(() => {
     const port: PageRouterPort = orderedPort(
@@ -103,6 +114,12 @@ function NavigatorBinding({
         root: (path, transition) => latest.current.navigateRoot(path, animationFor(transition)),
       },
       table,
+      () =>
+        new Promise<void>((resolve) => {
+          waiting.current.push(resolve);
+          // A move that leaves the address as it was draws nothing to wait for.
+          setTimeout(resolve, HELD_MOVE_WAIT_MS);
+        }),
     );
     controller.attach(port);
     PfRoutes.rootNavKey.current = controller;
@@ -114,6 +131,7 @@ function NavigatorBinding({
 
   useEffect(() => {
     controller.locationChanged(location.pathname);
+    for (const resolve of waiting.current.splice(0)) resolve();
   }, [controller, location]);
 
   useSystemBack(controller);
