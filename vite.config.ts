@@ -114,12 +114,7 @@ export default defineConfig(({ mode }) => {
                 name: "react",
                 test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
               },
-              {
-                name: "ionic",
-                test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/,
-                entriesAware: true,
-                entriesAwareMergeThreshold: 24 * 1024,
-              },
+              { name: "ionic", test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, entriesAware: true },
             ],
           },
         },
