@@ -1,8 +1,83 @@
 import react from "@vitejs/plugin-react";
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
+
+const VIRTUAL = "virtual:ionic-react/";
+
+/**
+ * Ionic's React bindings are one module, so a component any screen uses would land, with its
+ * element's code, in the chunk every screen shares. This gives each plain component binding a
+ * module of its own (the same binding Ionic makes) and points the app's imports at it, so that
+ * a component's code travels in the chunks of the screens that use it.
+ */
+function ionicComponentsWhereUsed(): Plugin {
+  const source = readFileSync(createRequire(import.meta.url).resolve("@ionic/react"), "utf8");
+  const imports = new Map<string, { name: string; file: string }>();
+  for (const [, specifiers, file] of source.matchAll(
+    /import \{([^}]*)\} from '(@ionic\/core\/components\/[^']+)';/g,
+  ))
+    for (const [, name, alias] of specifiers!.matchAll(/(\w+) as ([\w$]+)/g))
+      imports.set(alias!, { name: name!, file: file! });
+  const modules = new Map<string, string>();
+  for (const [, name, body] of source.matchAll(
+    /\nconst (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{([\s\S]*?)\n\}\);/g,
+  )) {
+    const aliases = [...new Set(body!.match(/[\w]+\$[\w$]+/g) ?? [])];
+    if (!aliases.every((alias) => imports.has(alias))) continue;
+    // A binding Ionic itself looks for (IonTabs looks for IonTab) stays Ionic's own: beyond its
+    // import, definition and export, it is named again.
+    const named = source.match(new RegExp(`\\b${name}\\b(?!\\$)`, "g"))?.length ?? 0;
+    if (named > 3) continue;
+    const lines = aliases.map((alias) => {
+      const { name: imported, file } = imports.get(alias)!;
+      return `import { ${imported} as ${alias} } from '${file}';`;
+    });
+    modules.set(
+      name!,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        ...lines,
+        `export const ${name} = /*@__PURE__*/ createComponent({${body}\n});`,
+      ].join("\n"),
+    );
+  }
+  return {
+    name: "ionic-components-where-used",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id) {
+      return id.startsWith(VIRTUAL) ? `\0${id}` : null;
+    },
+    load(id) {
+      return id.startsWith(`\0${VIRTUAL}`) ? modules.get(id.slice(VIRTUAL.length + 1)) : null;
+    },
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !/\.tsx?$/.test(id) || !code.includes("@ionic/react")) return null;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g,
+        (statement, list: string) => {
+          const specifiers = list
+            .split(",")
+            .map((s) => s.trim())
+            .filter(Boolean);
+          const own = specifiers.filter((s) => modules.has(s));
+          if (own.length === 0) return statement;
+          const rest = specifiers.filter((s) => !modules.has(s));
+          return [
+            ...(rest.length ? [`import { ${rest.join(", ")} } from "@ionic/react";`] : []),
+            ...own.map((s) => `import { ${s} } from "${VIRTUAL}${s}";`),
+          ].join("\n");
+        },
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+  };
+}
 
 // `--mode e2e` builds into dist-e2e/ with gallery.html and database-check.html, the pages that
 // only the end-to-end tests open, and transactions-list-bench.html for bench/; the app's own
@@ -17,12 +92,32 @@ export default defineConfig(({ mode }) => {
       transactionsListBench: page("transactions-list-bench.html"),
     });
   return {
-    plugins: [react()],
+    plugins: [ionicComponentsWhereUsed(), react()],
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       target: "es2022",
       rolldownOptions: {
         input,
+        // The folder declares itself free of side effects, in a package.json of its own that
+        // the bundler does not read: without this, every element would come with the app.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          ],
+        },
+        output: {
+          // The libraries every page needs, apart from the app's own code, so that no chunk
+          // is too big to arrive quickly; the Ionic elements only where their screens use them.
+          codeSplitting: {
+            groups: [
+              {
+                name: "react",
+                test: /node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run)[\\/]/,
+              },
+              { name: "ionic", test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/, entriesAware: true },
+            ],
+          },
+        },
       },
     },
     worker: { format: "es" },

@@ -8,7 +8,7 @@ import { attribution } from "./platform/attribution";
 import type { AppProviders } from "./providers/app_providers";
 import { AppProvidersScope } from "./providers/app_providers_context";
 import { RootRouterDelegate } from "./router/root_router_delegate";
-import { useNotifier } from "./router/sign_in_router";
+import { useChangeNotifier } from "./router/use_change_notifier";
 import { AppThemeRoot } from "./themes/app_theme_root";
 import {
   type TransactionAlertsSwitch,
@@ -44,8 +44,8 @@ export function PfRouterWidget() {
 function AppView({ providers, children }: { providers: AppProviders; children: ReactNode }) {
   const theme = providers.theme;
   const localization = providers.localization;
-  useNotifier(theme);
-  useNotifier(localization);
+  useChangeNotifier(theme);
+  useChangeNotifier(localization);
   const locale = localization.locale;
 
   useEffect(() => {

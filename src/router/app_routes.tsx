@@ -1,39 +1,102 @@
 import type { ReactElement } from "react";
-import { AccountsScreen } from "../features/accounts/accounts_screen";
-import { BootScreen } from "../features/boot/boot_screen";
-import { TakePictureScreen } from "../features/camera/take_picture_screen";
-import { CreditCardsScreen } from "../features/creditcards/credit_cards_screen";
-import { CategoriesScreen } from "../features/categories/categories_screen";
-import { EditCategoryScreen } from "../features/categories/edit_category_screen";
-import { EditSubcategoryScreen } from "../features/categories/edit_subcategory_screen";
-import { TransactionsAlertsScreen } from "../features/alerts/transactions_alerts_screen";
-import { DashboardSettingsScreen } from "../features/dashboard/dashboard_settings_screen";
-import { FinancialBalanceEssentialCategoriesScreen } from "../features/dashboard/financial_balance/financial_balance_essential_categories_screen";
-import { FinancialBalanceMoreInfoScreen } from "../features/dashboard/financial_balance/financial_balance_more_info_screen";
-import { ObjectiveRouterWidget } from "../features/goals/objective_router_widget";
-import { LoadingScreen } from "../features/loading/loading_screen";
-import { AppRouterWidget } from "../features/main/app_router_widget";
-import { MessagesScreen } from "../features/messages/messages_screen";
-import { SingleMessageScreen } from "../features/messages/single_message_screen";
-import { ContactScreen } from "../features/contact/contact_screen";
-import { FirstStepsScreen } from "../features/first_steps/first_steps_screen";
-import { SingleFirstStepsScreen } from "../features/first_steps/single_first_steps_screen";
-import { NotificationRawScreen } from "../features/notification_import/notification_raw_screen";
-import { NotificationScreen } from "../features/notification_import/notification_screen";
-import { EditProfilePasswordScreen } from "../features/profile/edit_profile_password_screen";
-import { EditProfileScreen } from "../features/profile/edit_profile_screen";
-import { ProfileScreen } from "../features/profile/profile_screen";
-import { SecurityBiometricsScreen } from "../features/security/security_biometrics_screen";
-import { ClearTransactionsScreen } from "../features/settings/clear_transactions_screen";
-import { CountriesScreen } from "../features/settings/countries_screen";
-import { CurrencyScreen } from "../features/settings/currency_screen";
-import { DeleteAccountScreen } from "../features/settings/delete_account_screen";
-import { SettingsScreen } from "../features/settings/settings_screen";
-import { SplashScreen } from "../features/splash/splash_screen";
-import { TagsScreen } from "../features/tags/tags_screen";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { type RouteName, RouteNames } from "./pf_routes";
-import { AuthWidget } from "./sign_in_router";
+import { SplashScreen } from "../features/splash/splash_screen";
+import { LoadingScreen } from "../features/loading/loading_screen";
+import { lazyPage } from "./lazy_page";
+
+// Each screen comes in its own chunk; the first page and the loading page come with the app.
+const AccountsScreen = lazyPage(() => import("../features/accounts/accounts_screen"), "AccountsScreen");
+const BootScreen = lazyPage(() => import("../features/boot/boot_screen"), "BootScreen");
+const TakePictureScreen = lazyPage(
+  () => import("../features/camera/take_picture_screen"),
+  "TakePictureScreen",
+);
+const CreditCardsScreen = lazyPage(
+  () => import("../features/creditcards/credit_cards_screen"),
+  "CreditCardsScreen",
+);
+const CategoriesScreen = lazyPage(
+  () => import("../features/categories/categories_screen"),
+  "CategoriesScreen",
+);
+const EditCategoryScreen = lazyPage(
+  () => import("../features/categories/edit_category_screen"),
+  "EditCategoryScreen",
+);
+const EditSubcategoryScreen = lazyPage(
+  () => import("../features/categories/edit_subcategory_screen"),
+  "EditSubcategoryScreen",
+);
+const TransactionsAlertsScreen = lazyPage(
+  () => import("../features/alerts/transactions_alerts_screen"),
+  "TransactionsAlertsScreen",
+);
+const DashboardSettingsScreen = lazyPage(
+  () => import("../features/dashboard/dashboard_settings_screen"),
+  "DashboardSettingsScreen",
+);
+const FinancialBalanceEssentialCategoriesScreen = lazyPage(
+  () => import("../features/dashboard/financial_balance/financial_balance_essential_categories_screen"),
+  "FinancialBalanceEssentialCategoriesScreen",
+);
+const FinancialBalanceMoreInfoScreen = lazyPage(
+  () => import("../features/dashboard/financial_balance/financial_balance_more_info_screen"),
+  "FinancialBalanceMoreInfoScreen",
+);
+const ObjectiveRouterWidget = lazyPage(
+  () => import("../features/goals/objective_router_widget"),
+  "ObjectiveRouterWidget",
+);
+const AppRouterWidget = lazyPage(() => import("../features/main/app_router_widget"), "AppRouterWidget");
+const MessagesScreen = lazyPage(() => import("../features/messages/messages_screen"), "MessagesScreen");
+const SingleMessageScreen = lazyPage(
+  () => import("../features/messages/single_message_screen"),
+  "SingleMessageScreen",
+);
+const ContactScreen = lazyPage(() => import("../features/contact/contact_screen"), "ContactScreen");
+const FirstStepsScreen = lazyPage(
+  () => import("../features/first_steps/first_steps_screen"),
+  "FirstStepsScreen",
+);
+const SingleFirstStepsScreen = lazyPage(
+  () => import("../features/first_steps/single_first_steps_screen"),
+  "SingleFirstStepsScreen",
+);
+const NotificationRawScreen = lazyPage(
+  () => import("../features/notification_import/notification_raw_screen"),
+  "NotificationRawScreen",
+);
+const NotificationScreen = lazyPage(
+  () => import("../features/notification_import/notification_screen"),
+  "NotificationScreen",
+);
+const EditProfilePasswordScreen = lazyPage(
+  () => import("../features/profile/edit_profile_password_screen"),
+  "EditProfilePasswordScreen",
+);
+const EditProfileScreen = lazyPage(
+  () => import("../features/profile/edit_profile_screen"),
+  "EditProfileScreen",
+);
+const ProfileScreen = lazyPage(() => import("../features/profile/profile_screen"), "ProfileScreen");
+const SecurityBiometricsScreen = lazyPage(
+  () => import("../features/security/security_biometrics_screen"),
+  "SecurityBiometricsScreen",
+);
+const ClearTransactionsScreen = lazyPage(
+  () => import("../features/settings/clear_transactions_screen"),
+  "ClearTransactionsScreen",
+);
+const CountriesScreen = lazyPage(() => import("../features/settings/countries_screen"), "CountriesScreen");
+const CurrencyScreen = lazyPage(() => import("../features/settings/currency_screen"), "CurrencyScreen");
+const DeleteAccountScreen = lazyPage(
+  () => import("../features/settings/delete_account_screen"),
+  "DeleteAccountScreen",
+);
+const SettingsScreen = lazyPage(() => import("../features/settings/settings_screen"), "SettingsScreen");
+const TagsScreen = lazyPage(() => import("../features/tags/tags_screen"), "TagsScreen");
+const AuthWidget = lazyPage(() => import("./sign_in_router"), "AuthWidget");
 
 /** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
 export const UNAVAILABLE_ROUTES: readonly RouteName[] = [];

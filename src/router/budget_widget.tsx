@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { BudgetsDetailsScreen } from "../features/budgets/budgets_details_screen";
 import { BudgetsScreen } from "../features/budgets/budgets_screen";
 import { installBudgetsTestHooks } from "../features/budgets/budgets_test_hooks";
 import { CreateBudgetModal } from "../features/budgets/create_budget_modal";
@@ -8,7 +7,14 @@ import { useAppProviders } from "../providers/app_providers_hooks";
 import { useAppTheme } from "../themes/use_app_theme";
 import { PfModal } from "../widgets/modal/pf_modal";
 import { BudgetsDelegate, type BudgetsPage } from "./budgets_delegate";
+import { lazyPage } from "./lazy_page";
 import { TabPageStack } from "./tab_page_stack";
+
+// A budget's details come in their own chunk, the first time a budget is chosen.
+const BudgetsDetailsScreen = lazyPage(
+  () => import("../features/budgets/budgets_details_screen"),
+  "BudgetsDetailsScreen",
+);
 
 const DelegateContext = createContext<BudgetsDelegate | null>(null);
 

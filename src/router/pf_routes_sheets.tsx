@@ -1,25 +1,57 @@
 import { AppTheme } from "../themes/app_theme";
 import { Preferences } from "../helpers/preferences";
-import type { ReactNode } from "react";
-import { PfPreviewAttachmentScreen } from "../features/attachments/pf_preview_attachment_screen";
-import { AddInvoicePaymentScreen } from "../features/invoices/payment/add_invoice_payment_screen";
-import { EditTransactionScreen } from "../features/transactions/editor/edit_transaction_screen";
+import { type ReactNode, Suspense } from "react";
 import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import type { Attachment } from "../models/attachment";
 import { Transaction } from "../models/transaction";
-import { EditAccountScreen } from "../features/accounts/edit_account_screen";
-import { EditCreditCardsScreen } from "../features/creditcards/edit_credit_cards_screen";
 import type { Account } from "../models/account";
 import type { CreditCard } from "../models/credit_card";
 import { hasModalHost, pushModalRoute } from "../widgets/modal/pf_modal_host";
+import { lazyPage, preloadOf } from "./lazy_page";
 import { PfRoutes } from "./pf_routes";
 import { createSheetOpeners, type SheetRequest } from "./pf_routes_sheet_openers";
+
+// Each sheet page comes in its own chunk, fetched before its sheet rises.
+const EditAccountScreen = lazyPage(
+  () => import("../features/accounts/edit_account_screen"),
+  "EditAccountScreen",
+);
+const EditCreditCardsScreen = lazyPage(
+  () => import("../features/creditcards/edit_credit_cards_screen"),
+  "EditCreditCardsScreen",
+);
+const EditTransactionScreen = lazyPage(
+  () => import("../features/transactions/editor/edit_transaction_screen"),
+  "EditTransactionScreen",
+);
+const AddInvoicePaymentScreen = lazyPage(
+  () => import("../features/invoices/payment/add_invoice_payment_screen"),
+  "AddInvoicePaymentScreen",
+);
+const PfPreviewAttachmentScreen = lazyPage(
+  () => import("../features/attachments/pf_preview_attachment_screen"),
+  "PfPreviewAttachmentScreen",
+);
 
 /**
  * Opens a sheet page as an iOS-style sheet over the current page, which shrinks behind it. The
  * editors come with their own screens later; until then their sheet says they are not there yet.
  */
 export function presentSheet(request: SheetRequest): Promise<unknown> {
+  if (!hasModalHost()) return Promise.resolve(null);
+  const preload = preloadOf(sheetPage(request) as { type: unknown } | null);
+  if (!preload) return openSheet(request);
+  // A chunk that cannot be fetched leaves the sheet shut, as drawing it would fail.
+  return preload().then(
+    () => openSheet(request),
+    (error: unknown) => {
+      console.error(error);
+      return null;
+    },
+  );
+}
+
+function openSheet(request: SheetRequest): Promise<unknown> {
   if (!hasModalHost()) return Promise.resolve(null);
   const background = (Preferences.getIsDarkTheme() ? AppTheme.darkTheme : AppTheme.lightTheme)
     .scaffoldBackgroundColor;
@@ -31,7 +63,7 @@ export function presentSheet(request: SheetRequest): Promise<unknown> {
       enableDrag: request.dismissible,
       backgroundColor: background.css,
     },
-    () => sheetPage(request),
+    () => <Suspense fallback={null}>{sheetPage(request)}</Suspense>,
   );
 }
 

@@ -1,11 +1,23 @@
 import { type ReactNode, useMemo, useState } from "react";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
-import { BalancesReportsScreen } from "../features/reports/balances_reports_screen";
-import { CategoryReportsScreen } from "../features/reports/category_reports_screen";
-import { ReportsChangePreferences } from "../features/reports/reports_change_preferences";
 import { ReportsScreen } from "../features/reports/reports_screen";
+import { lazyPage } from "./lazy_page";
 import { ReportsDelegate, type ReportsPage } from "./reports_delegate";
 import { TabPageStack } from "./tab_page_stack";
+
+// The detail pages come in their own chunks, the first time each is opened.
+const CategoryReportsScreen = lazyPage(
+  () => import("../features/reports/category_reports_screen"),
+  "CategoryReportsScreen",
+);
+const BalancesReportsScreen = lazyPage(
+  () => import("../features/reports/balances_reports_screen"),
+  "BalancesReportsScreen",
+);
+const ReportsChangePreferences = lazyPage(
+  () => import("../features/reports/reports_change_preferences"),
+  "ReportsChangePreferences",
+);
 
 const PAGE_NAMES: ReportsPage["name"][] = [
   "ReportsScreen",

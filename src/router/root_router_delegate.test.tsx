@@ -9,6 +9,7 @@ import { AppProviders } from "../providers/app_providers";
 import { AppProvidersScope } from "../providers/app_providers_context";
 import { type ProviderEnv, startProviderEnv } from "../providers/test_support/provider_env";
 import { AppThemeContext } from "../themes/app_theme_context";
+import { lazyPage } from "./lazy_page";
 import { PfRoutes } from "./pf_routes";
 import { RootNavigatorController } from "./root_navigator";
 import { RootNavWidget } from "./root_router_delegate";
@@ -49,13 +50,13 @@ const table: Record<string, () => ReactElement> = Object.fromEntries(
   ["/", "/auth", "/main/", "/settings", "/single-message"].map((name) => [name, () => <Page name={name} />]),
 );
 
-function open() {
+function open(routes: Record<string, () => ReactElement> = table) {
   const controller = new RootNavigatorController();
   const view = render(
     <AppProvidersScope providers={providers}>
       <AppThemeContext value={providers.theme}>
         <IonApp>
-          <RootNavWidget controller={controller} routes={table} />
+          <RootNavWidget controller={controller} routes={routes} />
         </IonApp>
       </AppThemeContext>
     </AppProvidersScope>,
@@ -111,6 +112,25 @@ describe("RootNavWidget", () => {
     await waitFor(() => expect(document.querySelector('[data-testid="page /main/"]')).not.toBeNull());
     expect(controller.stack.map((e) => e.name)).toEqual(["/main/"]);
     expect(PfRoutes.rootNavKey.current?.canPop()).toBe(false);
+  });
+
+  it("a page in its own chunk slides in drawn, and the moves after it keep their order", async () => {
+    let arrive: () => void = () => {};
+    const chunk = new Promise<{ Page: typeof Page }>((resolve) => {
+      arrive = () => resolve({ Page });
+    });
+    const Settings = lazyPage(() => chunk, "Page");
+    const { controller } = open({ ...table, "/settings": () => <Settings name="/settings" /> });
+    await waitFor(() => expect(shownPage()).toBe("page /"));
+    act(() => void PfRoutes.rootNavKey.current!.pushNamed("/settings"));
+    act(() => void PfRoutes.rootNavKey.current!.pushNamed("/single-message"));
+    expect(window.location.pathname).toBe("/");
+    await act(async () => arrive());
+    await waitFor(() => expect(shownPage()).toBe("page /single-message"));
+    expect(document.querySelector('[data-testid="page-frame"]')).toBeNull();
+    expect(controller.stack.map((e) => e.name)).toEqual(["/", "/settings", "/single-message"]);
+    act(() => PfRoutes.rootNavKey.current!.pop());
+    await waitFor(() => expect(shownPage()).toBe("page /settings"));
   });
 
   it("empties the root key when it leaves", () => {

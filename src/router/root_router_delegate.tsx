@@ -4,6 +4,7 @@ import { type BackButtonEvent, IonRouterOutlet, useIonRouter } from "@ionic/reac
 import { IonReactRouter } from "@ionic/react-router";
 import {
   type ReactElement,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -19,6 +20,8 @@ import { PfModalHost } from "../widgets/modal/pf_modal_host";
 import { PfMediaQuery } from "../widgets/pf_media_query";
 import { type PfNavigator, PfNavigatorContext } from "../widgets/pf_navigator_context";
 import { rootNavRoutesWidgets } from "./app_routes";
+import { preloadOf } from "./lazy_page";
+import { PageFrame } from "./page_frame";
 import { PfRoutes, RouteNames } from "./pf_routes";
 import { installSheetOpeners } from "./pf_routes_sheets";
 import { PfSnackbarOverlay } from "./pf_snackbar_overlay";
@@ -43,33 +46,92 @@ function useSystemBack(controller: RootNavigatorController): void {
   }, [controller]);
 }
 
+/**
+ * The port's moves in their order, each held until the page it goes to has its chunk, so that
+ * a pushed page slides in drawn, as it did before the pages were split.
+ */
+function orderedPort(
+  port: PageRouterPort,
+  table: Readonly<Record<string, () => ReactElement>>,
+  drawn: () => Promise<void>,
+): PageRouterPort {
+  let queue: Promise<void> | null = null;
+  const after = (path: string | null, move: () => void) => {
+    const build = path === null ? undefined : table[path];
+    const preload = build ? preloadOf(build()) : null;
+    if (!queue && !preload) {
+      move();
+      return;
+    }
+    // A held move waits for the router to have drawn the one before it, as it would have
+    // when each came from its own tap.
+    const done: Promise<void> = (queue ?? Promise.resolve())
+      .then(() => preload?.().catch(() => undefined))
+      .then(() => {
+        move();
+        return drawn();
+      })
+      .then(() => {
+        if (queue === done) queue = null;
+      });
+    queue = done;
+  };
+  return {
+    push: (path, transition) => after(path, () => port.push(path, transition)),
+    replace: (path, transition) => after(path, () => port.replace(path, transition)),
+    back: () => after(null, () => port.back()),
+    popTo: (path) => after(null, () => port.popTo(path)),
+    root: (path, transition) => after(path, () => port.root(path, transition)),
+  };
+}
+
+/** The longest a held move waits for the router to draw the one before it. */
+const HELD_MOVE_WAIT_MS = 100;
+
 /** Joins the controller to the page router, both ways. */
-function NavigatorBinding({ controller }: { controller: RootNavigatorController }) {
+function NavigatorBinding({
+  controller,
+  table,
+}: {
+  controller: RootNavigatorController;
+  table: Readonly<Record<string, () => ReactElement>>;
+}) {
   const router = useIonRouter();
   const location = useLocation();
   const latest = useRef(router);
   latest.current = router;
+  const waiting = useRef<(() => void)[]>([]);
 
   useLayoutEffect(() => {
-    const port: PageRouterPort = {
-      push: (path, transition) =>
-        latest.current.push(path, "forward", "push", undefined, animationFor(transition)),
-      replace: (path, transition) =>
-        latest.current.push(path, "forward", "replace", undefined, animationFor(transition)),
-      back: () => latest.current.goBack(),
-      popTo: (path) => latest.current.push(path, "back", "pop"),
-      root: (path, transition) => latest.current.navigateRoot(path, animationFor(transition)),
-    };
+    const port: PageRouterPort = orderedPort(
+      {
+        push: (path, transition) =>
+          latest.current.push(path, "forward", "push", undefined, animationFor(transition)),
+        replace: (path, transition) =>
+          latest.current.push(path, "forward", "replace", undefined, animationFor(transition)),
+        back: () => latest.current.goBack(),
+        popTo: (path) => latest.current.push(path, "back", "pop"),
+        root: (path, transition) => latest.current.navigateRoot(path, animationFor(transition)),
+      },
+      table,
+      () =>
+        new Promise<void>((resolve) => {
+          waiting.current.push(resolve);
+          // A move that leaves the address as it was draws nothing to wait for.
+          setTimeout(resolve, HELD_MOVE_WAIT_MS);
+        }),
+    );
     controller.attach(port);
     PfRoutes.rootNavKey.current = controller;
     return () => {
       controller.detach(port);
       if (PfRoutes.rootNavKey.current === controller) PfRoutes.rootNavKey.current = null;
     };
-  }, [controller]);
+  }, [controller, table]);
 
   useEffect(() => {
     controller.locationChanged(location.pathname);
+    for (const resolve of waiting.current.splice(0)) resolve();
   }, [controller, location]);
 
   useSystemBack(controller);
@@ -80,7 +142,11 @@ function pageFor(path: string | null, build: () => ReactElement, controller: Roo
   const navigator: PfNavigator = { canPop: () => controller.canPop(), pop: () => controller.pop() };
   return (
     <RoutePage path={path}>
-      {() => <PfNavigatorContext value={navigator}>{build()}</PfNavigatorContext>}
+      {() => (
+        <PfNavigatorContext value={navigator}>
+          <Suspense fallback={<PageFrame />}>{build()}</Suspense>
+        </PfNavigatorContext>
+      )}
     </RoutePage>
   );
 }
@@ -120,7 +186,7 @@ export function RootNavWidget({
       <PfMediaQuery>
         <RootNavigatorContext value={controller}>
           <IonReactRouter>
-            <NavigatorBinding controller={controller} />
+            <NavigatorBinding controller={controller} table={table} />
             <IonRouterOutlet>
               {routes}
               {/* Any other name shows the splash, which decides afresh. */}

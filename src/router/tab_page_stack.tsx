@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect } from "react";
 import type { ChangeNotifier } from "../providers/change_notifier";
 import type { GlobalKey } from "./global_key";
+import { PageFrame } from "./page_frame";
 import { PageStack, type StackPage } from "./sign_in_router_page_stack";
 import { useChangeNotifier } from "./use_change_notifier";
 
@@ -35,7 +36,8 @@ export function TabPageStack<N extends string, K>({
 
   const stack: StackPage[] = delegate.build().map((page, index) => ({
     key: page.name,
-    element: pages[page.name](),
+    // A page above the first may come in its own chunk: its frame slides in until it is there.
+    element: <Suspense fallback={<PageFrame />}>{pages[page.name]()}</Suspense>,
     canPop: index > 0,
   }));
   return <PageStack pages={stack} onPop={() => delegate.onPopPage()} />;

@@ -1,11 +1,14 @@
 import { type ReactNode, useState } from "react";
-import { InvoicesScreen } from "../features/invoices/invoices_screen";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
 import { TransactionsScreen } from "../features/transactions/transactions_screen";
 import { useAccessProviders } from "../providers/app_providers_hooks";
+import { lazyPage } from "./lazy_page";
 import { PfRoutes } from "./pf_routes";
 import { TabPageStack } from "./tab_page_stack";
 import { TransactionsDelegate, type TransactionsPage } from "./transactions_delegate";
+
+// A card's invoices come in their own chunk, the first time a card is chosen.
+const InvoicesScreen = lazyPage(() => import("../features/invoices/invoices_screen"), "InvoicesScreen");
 
 const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
   TransactionsScreen: () => <TransactionsScreen />,

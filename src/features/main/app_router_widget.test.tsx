@@ -47,6 +47,10 @@ async function openTabs() {
     </AppProvidersScope>,
   );
   await advance();
+  // The tabs other than the dashboard come in chunks of their own: each shows its first page.
+  await waitFor(() => expect(document.querySelectorAll("ion-tab [data-stack-page]")).toHaveLength(3), {
+    timeout: 10_000,
+  });
 }
 
 async function tapTab(label: string) {

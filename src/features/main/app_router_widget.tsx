@@ -1,10 +1,8 @@
 import { type BackButtonEvent, IonPage, IonTab, IonTabs } from "@ionic/react";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
 import { useAccessProviders, useAppProviders } from "../../providers/app_providers_hooks";
-import { BudgetWidget } from "../../router/budget_widget";
-import { ReportsWidget } from "../../router/reports_widget";
-import { TransactionsWidget } from "../../router/transactions_widget";
+import { lazyPage } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
@@ -12,6 +10,16 @@ import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
 import { installMainTestHooks } from "./main_test_hooks";
+
+// The dashboard comes with the tabs; each other tab in its own chunk, with what it alone uses.
+const TransactionsWidget = lazyPage(() => import("../../router/transactions_widget"), "TransactionsWidget");
+const ReportsWidget = lazyPage(() => import("../../router/reports_widget"), "ReportsWidget");
+const BudgetWidget = lazyPage(() => import("../../router/budget_widget"), "BudgetWidget");
+
+/** A tab's own boundary: the tab bar and the shown tab do not wait for another tab's chunk. */
+function TabBody({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** Above the flows' page stacks (95), below the overlays (100): a tab's own back rules come first. */
 export const TABS_BACK_PRIORITY = 96;
@@ -112,16 +120,24 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         <IonTabs onIonTabsDidChange={onTabsDidChange}>
           <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <DashboardScreen />
+            <TabBody>
+              <DashboardScreen />
+            </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-            <TransactionsWidget />
+            <TabBody>
+              <TransactionsWidget />
+            </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-            <ReportsWidget />
+            <TabBody>
+              <ReportsWidget />
+            </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-            <BudgetWidget />
+            <TabBody>
+              <BudgetWidget />
+            </TabBody>
           </IonTab>
           <div slot="bottom">
             <PfBottomNavigator
