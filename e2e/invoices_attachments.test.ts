@@ -113,10 +113,13 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 20_000 });
     await openInvoiceOf(page, seeded.unpaidCardId);
     await inScreen(page, "invoice-row").filter({ hasText: "Pagamento da fatura" }).click();
-    const row = inSheet(page, "attachment-row");
-    await row.waitFor();
-    expect(await row.innerText()).toContain("receipt.jpg");
-    await row.click();
+    // The row opens the payment's details; its attachments line opens the viewer.
+    const details = inSheet(page, "edit-transaction-modal");
+    await details.waitFor();
+    const line = inSheet(page, "details-attachments-first");
+    await line.waitFor();
+    expect(await line.innerText()).toContain("receipt.jpg");
+    await line.click();
     const viewer = inSheet(page, "pf-preview-attachment-screen");
     await viewer.waitFor();
     await page.waitForFunction(
@@ -130,6 +133,12 @@ describe("card invoices, payments, filters and attachments", () => {
       .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
       .click();
     await viewer.waitFor({ state: "detached" });
+    // The details' edit opens the payment editor with the same receipt.
+    await inSheet(page, "details-edit").click();
+    await details.waitFor({ state: "detached" });
+    const row = inSheet(page, "attachment-row");
+    await row.waitFor();
+    expect(await row.innerText()).toContain("receipt.jpg");
     // Leaving the editor without saving.
     await page.keyboard.press("Escape");
     await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
@@ -146,7 +155,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await openInvoiceOf(page, seeded.paidCardId);
     const openFilter = async () => {
       await inScreen(page, "invoice-more-options").click();
-      await inSheet(page, "invoice-more-filter").click();
+      await inSheet(page, "more-options-filter").click();
       await inSheet(page, "transactions-filter-modal").waitFor();
     };
     await openFilter();
@@ -161,7 +170,7 @@ describe("card invoices, payments, filters and attachments", () => {
     );
     expect(await text(page, "invoice-row-title")).toMatch(/^Notebook 2\/3/);
     expect(await inScreen(page, "invoice-header").count()).toBe(0);
-    await inScreen(page, "invoice-totals").waitFor();
+    await inScreen(page, "floating-balance").waitFor();
 
     // A toggle in a sheet closed without saving changes nothing.
     await openFilter();
@@ -179,7 +188,7 @@ describe("card invoices, payments, filters and attachments", () => {
 
   it("searches the invoice by description, accents and case aside", async () => {
     await inScreen(page, "invoice-more-options").click();
-    await inSheet(page, "invoice-more-search").click();
+    await inSheet(page, "more-options-search").click();
     const field = page.locator('[data-testid="invoices-screen"] [data-testid="pf-app-bar-search"]').first();
     await field.waitFor();
     await field.fill("FARMACIA");
@@ -358,7 +367,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.keyboard.press("Escape");
     await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
     await inScreen(page, "invoice-more-options").click();
-    await inSheet(page, "invoice-more-filter").click();
+    await inSheet(page, "more-options-filter").click();
     await inSheet(page, "transactions-filter-modal").waitFor();
     await inSheet(page, "filter-status-true").click();
     await page.waitForTimeout(600);
