@@ -73,7 +73,13 @@ describe("card invoices, payments, filters and attachments", () => {
     await editor.waitFor();
     expect(await editor.getAttribute("data-activity")).toBe("expense");
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("80,00");
-    await inSheet(page, "payment-amount").fill("3000");
+    // The amount is typed on the app's pad.
+    await inSheet(page, "payment-amount").click();
+    await inSheet(page, "amount-keyboard-modal").waitFor();
+    for (const key of ["backspace", "backspace", "backspace", "backspace", "3", "0", "0", "0"])
+      await inSheet(page, `amount-key-${key}`).click();
+    await inSheet(page, "amount-key-confirm").click();
+    await inSheet(page, "amount-keyboard-modal").waitFor({ state: "detached" });
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("30,00");
     expect(await inSheet(page, "payment-account-row").innerText()).toContain("Conta Azul");
     await shot(page, "payment-editor-light");
