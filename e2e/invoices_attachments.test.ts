@@ -76,6 +76,7 @@ describe("card invoices, payments, filters and attachments", () => {
     // The amount is typed on the app's pad.
     await inSheet(page, "payment-amount").click();
     await inSheet(page, "amount-keyboard-modal").waitFor();
+    await shot(page, "payment-pad-light");
     for (const key of ["backspace", "backspace", "backspace", "backspace", "3", "0", "0", "0"])
       await inSheet(page, `amount-key-${key}`).click();
     await inSheet(page, "amount-key-confirm").click();
@@ -203,6 +204,35 @@ describe("card invoices, payments, filters and attachments", () => {
     await expect.poll(titles).toEqual(["Pagamento da fatura", "Farmácia"]);
     await inScreen(page, "invoice-search-close").click();
     await inScreen(page, "invoice-more-options").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("a tap on a purchase opens its details in invoice mode; a long press offers its options", async () => {
+    const row = inScreen(page, "invoice-row").filter({ hasText: "Farmácia" });
+    await row.click();
+    const details = inSheet(page, "edit-transaction-modal");
+    await details.waitFor();
+    expect(await inSheet(page, "details-title").innerText()).toBe("Farmácia");
+    await shot(page, "invoice-details-light");
+    // The invoice is already open: the invoice button is there but hidden and inert.
+    expect(
+      await inSheet(page, "details-invoice").evaluate(
+        (el) => getComputedStyle(el.firstElementChild!).opacity,
+      ),
+    ).toBe("0");
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
+
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    await inSheet(page, "options-transaction-modal").waitFor();
+    await page.mouse.up();
+    await inSheet(page, "options-transaction-edit").click();
+    await inSheet(page, "edit-transaction-screen").waitFor();
+    await page.keyboard.press("Escape");
+    await inSheet(page, "edit-transaction-screen").waitFor({ state: "detached" });
+    expect(await inSheet(page, "edit-transaction-modal").count()).toBe(0);
     expect(errors).toEqual([]);
   }, 60_000);
 
