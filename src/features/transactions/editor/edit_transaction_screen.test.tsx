@@ -144,6 +144,7 @@ describe("EditTransactionScreen", () => {
     await act(async () => {
       fireEvent.click(screen.getAllByTestId("attachment-row")[1]!);
     });
+    expect(viewer).toHaveBeenCalledTimes(1);
     expect(viewer).toHaveBeenCalledWith(null, [files[1], files[2]], { initialIndex: 1 });
     await tap("edit-transaction-submit");
     const saved = update.mock.calls[0]![0];
