@@ -66,6 +66,7 @@ describe("AddInvoicePaymentScreen", () => {
   it("starts as an expense of the open invoice's balance", async () => {
     const { view, amount } = await open();
     expect(amount().value).toBe("123,45");
+    expect(view.getByLabelText("invoice_amountLabel")).toBe(amount());
     expect(view.getByTestId("add-invoice-payment-screen").getAttribute("data-activity")).toBe("expense");
     expect(view.getByText("editTransactions_paidWith")).toBeTruthy();
   });

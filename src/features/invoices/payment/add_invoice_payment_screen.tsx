@@ -303,6 +303,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
             controller={amountController}
             focusNode={amountFocus}
             onTap={openNumPadKeyboard}
+            label={t("invoice_amountLabel")}
           />
         </div>
       </div>

@@ -9,18 +9,36 @@ export function PaymentAmountField({
   controller,
   focusNode,
   onTap,
+  label,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
   onTap: () => void;
+  /** The field's name for screen readers. */
+  label: string;
 }) {
   return (
-    <AutoSizeTextField
-      style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
-      controller={controller}
-      focusNode={focusNode}
-      onTap={onTap}
-      testId="payment-amount"
-    />
+    // The hidden text names the input for screen readers.
+    <label style={{ display: "block" }}>
+      <span
+        style={{
+          position: "absolute",
+          width: 1,
+          height: 1,
+          overflow: "hidden",
+          clip: "rect(0 0 0 0)",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
+      </span>
+      <AutoSizeTextField
+        style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
+        controller={controller}
+        focusNode={focusNode}
+        onTap={onTap}
+        testId="payment-amount"
+      />
+    </label>
   );
 }
