@@ -18,7 +18,7 @@ export function PaymentAmountField({
   label: string;
 }) {
   return (
-    // The hidden text names the input for screen readers.
+    // biome-ignore lint/a11y/noLabelWithoutControl: the input is the text field's own, inside this label; the hidden text names it
     <label style={{ display: "block" }}>
       <span
         style={{
