@@ -73,7 +73,14 @@ describe("card invoices, payments, filters and attachments", () => {
     await editor.waitFor();
     expect(await editor.getAttribute("data-activity")).toBe("expense");
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("80,00");
-    await inSheet(page, "payment-amount").fill("3000");
+    // The amount is typed on the app's pad.
+    await inSheet(page, "payment-amount").click();
+    await inSheet(page, "amount-keyboard-modal").waitFor();
+    await shot(page, "payment-pad-light");
+    for (const key of ["backspace", "backspace", "backspace", "backspace", "3", "0", "0", "0"])
+      await inSheet(page, `amount-key-${key}`).click();
+    await inSheet(page, "amount-key-confirm").click();
+    await inSheet(page, "amount-keyboard-modal").waitFor({ state: "detached" });
     expect(await inSheet(page, "payment-amount").inputValue()).toBe("30,00");
     expect(await inSheet(page, "payment-account-row").innerText()).toContain("Conta Azul");
     await shot(page, "payment-editor-light");
@@ -113,10 +120,13 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 20_000 });
     await openInvoiceOf(page, seeded.unpaidCardId);
     await inScreen(page, "invoice-row").filter({ hasText: "Pagamento da fatura" }).click();
-    const row = inSheet(page, "attachment-row");
-    await row.waitFor();
-    expect(await row.innerText()).toContain("receipt.jpg");
-    await row.click();
+    // The row opens the payment's details; its attachments line opens the viewer.
+    const details = inSheet(page, "edit-transaction-modal");
+    await details.waitFor();
+    const line = inSheet(page, "details-attachments-first");
+    await line.waitFor();
+    expect(await line.innerText()).toContain("receipt.jpg");
+    await line.click();
     const viewer = inSheet(page, "pf-preview-attachment-screen");
     await viewer.waitFor();
     await page.waitForFunction(
@@ -130,6 +140,12 @@ describe("card invoices, payments, filters and attachments", () => {
       .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
       .click();
     await viewer.waitFor({ state: "detached" });
+    // The details' edit opens the payment editor with the same receipt.
+    await inSheet(page, "details-edit").click();
+    await details.waitFor({ state: "detached" });
+    const row = inSheet(page, "attachment-row");
+    await row.waitFor();
+    expect(await row.innerText()).toContain("receipt.jpg");
     // Leaving the editor without saving.
     await page.keyboard.press("Escape");
     await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
@@ -146,7 +162,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await openInvoiceOf(page, seeded.paidCardId);
     const openFilter = async () => {
       await inScreen(page, "invoice-more-options").click();
-      await inSheet(page, "invoice-more-filter").click();
+      await inSheet(page, "more-options-filter").click();
       await inSheet(page, "transactions-filter-modal").waitFor();
     };
     await openFilter();
@@ -161,7 +177,7 @@ describe("card invoices, payments, filters and attachments", () => {
     );
     expect(await text(page, "invoice-row-title")).toMatch(/^Notebook 2\/3/);
     expect(await inScreen(page, "invoice-header").count()).toBe(0);
-    await inScreen(page, "invoice-totals").waitFor();
+    await inScreen(page, "floating-balance").waitFor();
 
     // A toggle in a sheet closed without saving changes nothing.
     await openFilter();
@@ -179,7 +195,7 @@ describe("card invoices, payments, filters and attachments", () => {
 
   it("searches the invoice by description, accents and case aside", async () => {
     await inScreen(page, "invoice-more-options").click();
-    await inSheet(page, "invoice-more-search").click();
+    await inSheet(page, "more-options-search").click();
     const field = page.locator('[data-testid="invoices-screen"] [data-testid="pf-app-bar-search"]').first();
     await field.waitFor();
     await field.fill("FARMACIA");
@@ -188,6 +204,35 @@ describe("card invoices, payments, filters and attachments", () => {
     await expect.poll(titles).toEqual(["Pagamento da fatura", "Farmácia"]);
     await inScreen(page, "invoice-search-close").click();
     await inScreen(page, "invoice-more-options").waitFor();
+    expect(errors).toEqual([]);
+  }, 60_000);
+
+  it("a tap on a purchase opens its details in invoice mode; a long press offers its options", async () => {
+    const row = inScreen(page, "invoice-row").filter({ hasText: "Farmácia" });
+    await row.click();
+    const details = inSheet(page, "edit-transaction-modal");
+    await details.waitFor();
+    expect(await inSheet(page, "details-title").innerText()).toBe("Farmácia");
+    await shot(page, "invoice-details-light");
+    // The invoice is already open: the invoice button is there but hidden and inert.
+    expect(
+      await inSheet(page, "details-invoice").evaluate(
+        (el) => getComputedStyle(el.firstElementChild!).opacity,
+      ),
+    ).toBe("0");
+    await page.keyboard.press("Escape");
+    await details.waitFor({ state: "detached" });
+
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+    await page.mouse.down();
+    await inSheet(page, "options-transaction-modal").waitFor();
+    await page.mouse.up();
+    await inSheet(page, "options-transaction-edit").click();
+    await inSheet(page, "edit-transaction-screen").waitFor();
+    await page.keyboard.press("Escape");
+    await inSheet(page, "edit-transaction-screen").waitFor({ state: "detached" });
+    expect(await inSheet(page, "edit-transaction-modal").count()).toBe(0);
     expect(errors).toEqual([]);
   }, 60_000);
 
@@ -358,7 +403,7 @@ describe("card invoices, payments, filters and attachments", () => {
     await page.keyboard.press("Escape");
     await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
     await inScreen(page, "invoice-more-options").click();
-    await inSheet(page, "invoice-more-filter").click();
+    await inSheet(page, "more-options-filter").click();
     await inSheet(page, "transactions-filter-modal").waitFor();
     await inSheet(page, "filter-status-true").click();
     await page.waitForTimeout(600);

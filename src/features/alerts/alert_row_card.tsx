@@ -50,7 +50,7 @@ export function AlertRowCard({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <PfInkWell onTap={onTap}>
+        <PfInkWell onTap={onTap} testId={`alert-open-${transaction.uuid}`}>
           <div
             style={{
               display: "flex",

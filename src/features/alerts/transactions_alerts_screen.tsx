@@ -16,12 +16,14 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
+import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
 import { assetUrl } from "../loading/asset_url";
+import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
 import { AlertRowCard } from "./alert_row_card";
 import { alertRows } from "./alert_rows";
 
@@ -72,7 +74,19 @@ export function TransactionsAlertsScreen() {
       openInvoice(provider, transaction);
       return;
     }
-    await PfRoutes.showEditTransactionScreen(null, transaction);
+    await PfModal.showModal(
+      () => [
+        <EditTransactionModal
+          key="details"
+          transactionUuid={transaction.uuid ?? ""}
+          isInvoice={false}
+          onEditTransaction={(edited) => PfRoutes.showEditTransactionScreen(null, edited)}
+        />,
+      ],
+      theme,
+      "transaction-alert/edit-transaction-modal",
+      { scaleBackScreen: false },
+    );
   };
 
   const filtered = filter === ActivityType.expense || filter === ActivityType.earning;

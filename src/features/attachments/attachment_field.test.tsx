@@ -34,6 +34,32 @@ describe("AttachmentField", () => {
     expect(onOpen).toHaveBeenCalledWith([list[0], list[2]], 1);
     fireEvent.click(view.getAllByTestId("attachment-remove")[0]!);
     expect(onRemove).toHaveBeenCalledWith(list[0]);
+    // The removal does not also open the viewer.
+    expect(onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "the title",
+      (view: ReturnType<typeof renderScreen>) => view.getByText("editTransactions_attachments"),
+      1,
+    ],
+    ["the prompt", (view: ReturnType<typeof renderScreen>) => view.getByTestId("attachment-add"), 1],
+    ["a row", (view: ReturnType<typeof renderScreen>) => view.getAllByTestId("attachment-row")[0]!, 0],
+    [
+      "a remove icon",
+      (view: ReturnType<typeof renderScreen>) => view.getAllByTestId("attachment-remove")[0]!,
+      0,
+    ],
+  ])("a tap on %s asks to add %i time(s)", async (_name, target, adds) => {
+    const onAdd = vi.fn();
+    const view = renderScreen(
+      await screenProviders(),
+      <AttachmentField attachments={files()} onRemove={() => {}} onOpen={() => {}} onAdd={onAdd} />,
+    );
+    await view.findAllByTestId("attachment-row");
+    fireEvent.click(target(view));
+    expect(onAdd).toHaveBeenCalledTimes(adds);
   });
 });
 

@@ -36,7 +36,16 @@ export function AttachmentField({
   const shown = (attachments ?? []).filter((attachment) => !attachment.destroy);
   const circle = PfSize.scale(24);
   return (
-    <div data-testid="attachment-field">
+    // biome-ignore lint/a11y/noStaticElementInteractions: the prompt below is the keyboard's target
+    <div
+      data-testid="attachment-field"
+      onClick={(event) => {
+        const target = event.target as HTMLElement;
+        if (target.closest("[data-testid=attachment-row], [data-testid=attachment-add]")) return;
+        onAdd?.();
+      }}
+      onKeyDown={() => {}}
+    >
       <PfSpace.halfSpace />
       <div style={{ paddingLeft: pad, ...textStyleCss(PfTextTheme.smallText.build(theme)) }}>
         {t("editTransactions_attachments")}
@@ -49,14 +58,18 @@ export function AttachmentField({
           titleOverflow="ellipsis"
           onTap={() => onOpen(shown, index)}
           trailing={
-            <InkSurface
-              testId="attachment-remove"
-              label={t("editTransactions_attachmentsRemove")}
-              onTap={() => onRemove(attachment)}
-              style={{ borderRadius: "50%", display: "flex", padding: pad / 4 }}
-            >
-              <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
-            </InkSurface>
+            // A removal is not also a tap on the row, which would open the viewer.
+            // biome-ignore lint/a11y/noStaticElementInteractions: only stops the click here
+            <span onClick={(event) => event.stopPropagation()} onKeyDown={() => {}}>
+              <InkSurface
+                testId="attachment-remove"
+                label={t("editTransactions_attachmentsRemove")}
+                onTap={() => onRemove(attachment)}
+                style={{ borderRadius: "50%", display: "flex", padding: pad / 4 }}
+              >
+                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
+              </InkSurface>
+            </span>
           }
         />
       ))}

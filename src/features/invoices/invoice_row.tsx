@@ -19,6 +19,7 @@ const EDIT_GREY = "#92979B";
 const DELETE_RED = "#F05847";
 /** The share of the row the two actions take. */
 const EXTENT_RATIO = 0.335;
+const LONG_PRESS_MS = 500;
 
 /** One purchase or payment of the invoice, with edit and delete behind a swipe to the left. */
 export function InvoiceRow({
@@ -26,6 +27,7 @@ export function InvoiceRow({
   isPayment = false,
   provider,
   onTap,
+  onLongPress,
   onEdit,
   onDelete,
 }: {
@@ -33,12 +35,31 @@ export function InvoiceRow({
   isPayment?: boolean;
   provider: PfProviderHelper;
   onTap: () => void;
+  /** Payment rows have none. */
+  onLongPress?: () => void;
   onEdit: () => void;
   onDelete: () => void;
 }) {
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // A long press must not also count as the tap that ends it.
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
+    timer: null,
+    fired: false,
+  });
+  const startPress = () => {
+    press.current.fired = false;
+    if (!onLongPress) return;
+    press.current.timer = setTimeout(() => {
+      press.current.fired = true;
+      onLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => {
+    if (press.current.timer) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
   const category = transaction.tagId === undefined ? null : provider.categories.getById(transaction.tagId);
   const paidCard =
     transaction.paidCreditCardId === undefined
@@ -73,7 +94,15 @@ export function InvoiceRow({
         lines="none"
         button
         detail={false}
-        onClick={onTap}
+        onClick={() => {
+          if (press.current.fired) return;
+          onTap();
+        }}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
         style={
           {
             "--background": rowColor,

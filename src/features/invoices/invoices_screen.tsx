@@ -6,6 +6,7 @@ import { PfSize } from "../../helpers/pf_size";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { Transaction } from "../../models/transaction";
 import { clock } from "../../platform/clock";
+import { tapFeedback } from "../../platform/haptics";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { AttachmentRepository } from "../../repository/attachment_repository";
 import { dashboardRefreshIndicatorKey } from "../../router/dashboard_keys";
@@ -20,19 +21,22 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
+import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { TransactionsFilterModal } from "../transactions/filters/transactions_filter_modal";
+import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
+import { OptionsTransactionModal } from "../transactions/widgets/options_transaction_modal";
+import { TransactionsFloatingBalance } from "../transactions/widgets/transactions_floating_balance";
+import { TransactionsMoreOptions } from "../transactions/widgets/transactions_more_options";
 import { InvoiceDeleteDialogs } from "./invoice_delete_dialogs";
 import { InvoiceFilterBar } from "./invoice_filter_bar";
 import { InvoiceHeader } from "./invoice_header";
-import { showInvoiceMoreOptionsStandIn } from "./invoice_more_options_stand_in";
 import { InvoiceRow } from "./invoice_row";
 import { deleteDialogOf, invoiceLeadOf, invoiceListEntries } from "./invoice_state";
-import { InvoiceTotals } from "./invoice_totals";
 
 export interface InvoicesScreenProps {
   onEditTransaction: TabSheetOpener;
@@ -98,16 +102,18 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     void dashboardRefreshIndicatorKey.currentState?.show();
   };
 
+  const filterClosed = useRef(true);
   const showModalFilter = async () => {
+    filterClosed.current = false;
     await TransactionsFilterModal.show(theme, { isInvoice: true });
+    filterClosed.current = true;
     setIsModalOpen(false);
   };
 
   const showModalMoreOptions = async () => {
-    const chosen = await showInvoiceMoreOptionsStandIn(theme, t("moreOptions"));
-    setIsModalOpen(chosen === "filter");
-    if (chosen === "search") invoices.searchText = "";
-    if (chosen === "filter") await showModalFilter();
+    const chosen = await TransactionsMoreOptions.show(theme, showModalFilter, { isInvoice: true });
+    // The filter sheet may already have closed by the time this sheet's result arrives.
+    if (chosen === true && !filterClosed.current) setIsModalOpen(true);
   };
 
   const editCopy = async (transaction: Transaction, isPayment: boolean) => {
@@ -136,9 +142,35 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     void showModalTransaction(transaction, isPayment);
   };
 
-  // The details sheet comes with the list's pieces; until it is merged a tap opens the editor.
   const showModalTransaction = (transaction: Transaction, isPayment: boolean) =>
-    editCopy(transaction, isPayment);
+    PfModal.showModal(
+      () => [
+        <EditTransactionModal
+          key="details"
+          transactionUuid={transaction.uuid ?? ""}
+          isInvoice
+          isPayment={isPayment}
+          onEditTransaction={onEditTransaction}
+          onEditPayment={onEditPayment}
+        />,
+      ],
+      theme,
+      "invoices/edit-transaction-modal",
+      { scaleBackScreen: false },
+    );
+
+  const showOptionsModalTransaction = async (transaction: Transaction) => {
+    tapFeedback().selectionClick();
+    const chosen = await PfModal.showModal<Transaction>(
+      () => [<OptionsTransactionModal key="options" transactionUuid={transaction.uuid ?? ""} isInvoice />],
+      theme,
+      "invoices/options-transaction-modal",
+      { title: t("moreOptions"), scaleBackScreen: false },
+    );
+    if (!chosen) return;
+    if (chosen.deleted) await deleteTransaction(chosen, false);
+    else await onEditTransaction(chosen);
+  };
 
   const buildItem = (transaction: Transaction, isPayment = false) => (
     <InvoiceRow
@@ -147,6 +179,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
       isPayment={isPayment}
       provider={provider}
       onTap={() => onRowTap(transaction, isPayment)}
+      onLongPress={isPayment ? undefined : () => void showOptionsModalTransaction(transaction)}
       onEdit={() => void editCopy(transaction, isPayment)}
       onDelete={() => void deleteTransaction(transaction, isPayment)}
     />
@@ -308,10 +341,10 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
         </div>
         {filtering && (
           <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 5 }}>
-            <InvoiceTotals
-              invoices={invoices}
-              expanded={isBalanceExpanded}
-              onExpanded={setIsBalanceExpanded}
+            <TransactionsFloatingBalance
+              expandFloatingBalance={isBalanceExpanded}
+              isInvoice
+              onChanged={setIsBalanceExpanded}
             />
           </div>
         )}

@@ -54,10 +54,19 @@ async function open(payment?: Transaction) {
   return { view, pop, amount };
 }
 
+/** Opens the amount pad from the field, presses the keys, then confirms. */
+async function typeOnPad(view: Awaited<ReturnType<typeof open>>["view"], keys: string[]) {
+  fireEvent.click(view.getByTestId("payment-amount"));
+  await view.findByTestId("amount-keyboard-modal");
+  for (const key of keys) await act(async () => fireEvent.click(view.getByTestId(`amount-key-${key}`)));
+  await act(async () => fireEvent.click(view.getByTestId("amount-key-confirm")));
+}
+
 describe("AddInvoicePaymentScreen", () => {
   it("starts as an expense of the open invoice's balance", async () => {
     const { view, amount } = await open();
     expect(amount().value).toBe("123,45");
+    expect(view.getByLabelText("invoice_amountLabel")).toBe(amount());
     expect(view.getByTestId("add-invoice-payment-screen").getAttribute("data-activity")).toBe("expense");
     expect(view.getByText("editTransactions_paidWith")).toBeTruthy();
   });
@@ -65,7 +74,17 @@ describe("AddInvoicePaymentScreen", () => {
   it("stays open with what was typed when the server refuses the payment, and closes with true once it takes it", async () => {
     answers = [false, true];
     const { view, pop, amount } = await open();
-    fireEvent.change(amount(), { target: { value: "5000" } });
+    await typeOnPad(view, [
+      "backspace",
+      "backspace",
+      "backspace",
+      "backspace",
+      "backspace",
+      "5",
+      "0",
+      "0",
+      "0",
+    ]);
     await act(async () => fireEvent.click(view.getByTestId("payment-save")));
     expect(saved).toEqual([{ amount: -5000, isEdit: false }]);
     expect(pop).not.toHaveBeenCalled();
@@ -103,5 +122,18 @@ describe("AddInvoicePaymentScreen", () => {
     expect(providers.invoices.savePayment).toHaveBeenCalledWith(given, { isEdit: true });
     expect(given.attachments).toEqual([]);
     expect(pop).toHaveBeenCalledWith(true);
+  });
+
+  it("takes the amount on the app's pad, with the calculator, and a tap on the body closes it", async () => {
+    const { view, amount } = await open();
+    await typeOnPad(view, ["calculator", "+", "1", "0"]);
+    expect(view.queryByTestId("amount-keyboard-modal")).toBeNull();
+    expect(amount().value).toBe("133,45");
+    fireEvent.click(amount());
+    await view.findByTestId("amount-keyboard-modal");
+    await act(async () => fireEvent.click(view.getByTestId("payment-pad-barrier")));
+    expect(view.queryByTestId("amount-keyboard-modal")).toBeNull();
+    await act(async () => fireEvent.click(view.getByTestId("payment-save")));
+    expect(saved).toEqual([{ amount: -13345, isEdit: false }]);
   });
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from "@ionic/react";
 import { calendarOutline, checkmark } from "ionicons/icons";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PfDateHelper } from "../../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
@@ -19,9 +19,13 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
+import { FocusNode } from "../../../widgets/focus_node";
 import { PfSeparator } from "../../../widgets/pf_separator";
+import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { AttachmentField } from "../../attachments/attachment_field";
 import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
+import { AmountKeyboardModal } from "../../transactions/editor/amount_keyboard_modal";
+import "../../transactions/editor/edit_transaction_screen.css";
 import { institutionBadgeProps } from "../../transactions/filters/filter_account_item";
 import {
   applyAmount,
@@ -103,7 +107,16 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   }
   const payment = working.current;
   const isEditTransaction = given != null && given.uuid != null;
-  const [amount, setAmount] = useState(() => amountText(payment.amount ?? 0));
+  const amountPad = useRef<{ controller: TextEditingController; focus: FocusNode } | null>(null);
+  amountPad.current ??= {
+    controller: new TextEditingController(amountText(payment.amount ?? 0)),
+    focus: new FocusNode(),
+  };
+  const { controller: amountController, focus: amountFocus } = amountPad.current;
+  const [isPadOpen, setIsPadOpen] = useState(false);
+  const [isCalculator, setIsCalculator] = useState(false);
+  const padState = useRef({ open: false, calculator: false });
+  padState.current = { open: isPadOpen, calculator: isCalculator };
   const [choices, setChoices] = useState<Map<string, number>>(new Map());
   const saving = useRef(false);
 
@@ -171,10 +184,42 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
     refresh();
   };
 
+  const openNumPadKeyboard = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (padState.current.open) return;
+    clock().setTimeout(() => setIsPadOpen(true), 50);
+  };
+
+  const closeNumPadKeyboard = () => {
+    const { open, calculator } = padState.current;
+    if (!open && !calculator && !amountFocus.hasFocus) return;
+    if (!AmountKeyboardModal.formatSpecial(amountController, calculator)) {
+      PfRoutes.showSnackbarMessage(t("amountPad_errorTooLarge"));
+      return;
+    }
+    setIsPadOpen(false);
+    amountFocus.unfocus();
+    setIsCalculator(false);
+  };
+
+  // While the pad is open a drag must not pull the sheet down: presses stop here; taps still
+  // arrive as clicks.
+  const screenRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = screenRef.current;
+    if (!element || !isPadOpen) return;
+    const stop = (event: Event) => event.stopPropagation();
+    const kinds = ["touchstart", "mousedown", "pointerdown"] as const;
+    for (const kind of kinds) element.addEventListener(kind, stop);
+    return () => {
+      for (const kind of kinds) element.removeEventListener(kind, stop);
+    };
+  }, [isPadOpen]);
+
   const submit = async () => {
     if (saving.current) return;
     saving.current = true;
-    applyAmount(payment, amount, invoicePaymentCategory?.id);
+    applyAmount(payment, amountController.text, invoicePaymentCategory?.id);
     const ok = await provider.listenFalse.invoices.savePayment(payment, { isEdit: isEditTransaction });
     saving.current = false;
     // A refused payment keeps the editor open with what was typed; the provider showed why.
@@ -206,7 +251,9 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
 
   return (
     <div
+      ref={screenRef}
       data-testid="add-invoice-payment-screen"
+      data-pad-open={isPadOpen}
       data-activity={isExpense ? "expense" : "earning"}
       style={{
         display: "flex",
@@ -252,10 +299,24 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
           />
         </div>
         <div style={{ padding: pad }}>
-          <PaymentAmountField text={amount} onChanged={setAmount} label={t("invoice_amountLabel")} />
+          <PaymentAmountField
+            controller={amountController}
+            focusNode={amountFocus}
+            onTap={openNumPadKeyboard}
+            label={t("invoice_amountLabel")}
+          />
         </div>
       </div>
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad */}
+      <div
+        onClick={closeNumPadKeyboard}
+        onKeyDown={() => {}}
+        style={{
+          flex: 1,
+          overflowY: isPadOpen ? "hidden" : "auto",
+          pointerEvents: isPadOpen ? "none" : undefined,
+        }}
+      >
         <PfSeparator.background />
         <Row
           testId="payment-account-row"
@@ -329,6 +390,39 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
         <PfSeparator.background />
         <div style={{ height: PfSize.scale(110) }} />
       </div>
+      {isPadOpen && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the pad closes it
+        <div
+          data-testid="payment-pad-barrier"
+          onClick={closeNumPadKeyboard}
+          onKeyDown={() => {}}
+          style={{ position: "absolute", inset: 0, zIndex: 5 }}
+        />
+      )}
+      {isPadOpen && (
+        <div
+          className="pf-editor-pad"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 6,
+            overflow: "hidden",
+            borderTopLeftRadius: pad,
+            borderTopRightRadius: pad,
+          }}
+        >
+          <AmountKeyboardModal
+            amountController={amountController}
+            onCalculatorModeChanged={setIsCalculator}
+            hideCalculator={false}
+            maxLength={16}
+            onConfirm={closeNumPadKeyboard}
+            onOverflow={() => PfRoutes.showSnackbarMessage(t("amountPad_errorTooLarge"))}
+          />
+        </div>
+      )}
       <div
         className="pf-modal-safe-area"
         style={{

@@ -1,45 +1,44 @@
-import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
-import { PfSize } from "../../../helpers/pf_size";
+import { PfTextStyle } from "../../../themes/pf_text_style";
+import { Color } from "../../../themes/color";
+import { AutoSizeTextField } from "../../../widgets/auto_size_text_field";
+import type { FocusNode } from "../../../widgets/focus_node";
+import type { TextEditingController } from "../../../widgets/text_editing_controller";
 
-/** Digits typed make the amount in minor units, shown as money without the symbol. */
-export function typedAmountText(typed: string): string {
-  const digits = typed.replace(/\D/g, "").replace(/^0+/, "").slice(0, PfMoneyHelper.maxAmountDigits);
-  return PfMoneyHelper.format(digits === "" ? 0 : Number(digits), { hasSymbol: false });
-}
-
-/**
- * The payment's amount. It takes digits from the system's number pad; this is where the
- * application's amount pad (`openNumPadKeyboard`) takes over once it is merged.
- */
+/** The payment's amount: no system keyboard; a tap opens the application's amount pad. */
 export function PaymentAmountField({
-  text,
-  onChanged,
+  controller,
+  focusNode,
+  onTap,
   label,
 }: {
-  text: string;
-  onChanged: (text: string) => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  onTap: () => void;
+  /** The field's name for screen readers. */
   label: string;
 }) {
   return (
-    <input
-      data-testid="payment-amount"
-      aria-label={label}
-      inputMode="numeric"
-      value={text}
-      onChange={(e) => onChanged(typedAmountText(e.target.value))}
-      style={{
-        width: "100%",
-        boxSizing: "border-box",
-        background: "transparent",
-        border: "none",
-        outline: "none",
-        color: "#FFFFFF",
-        textAlign: "right",
-        fontFamily: "inherit",
-        fontWeight: 700,
-        fontSize: PfSize.textScale(44),
-        lineHeight: `${PfSize.textScale(60)}px`,
-      }}
-    />
+    // biome-ignore lint/a11y/noLabelWithoutControl: the input is the text field's own, inside this label; the hidden text names it
+    <label style={{ display: "block" }}>
+      <span
+        style={{
+          position: "absolute",
+          width: 1,
+          height: 1,
+          overflow: "hidden",
+          clip: "rect(0 0 0 0)",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
+      </span>
+      <AutoSizeTextField
+        style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
+        controller={controller}
+        focusNode={focusNode}
+        onTap={onTap}
+        testId="payment-amount"
+      />
+    </label>
   );
 }

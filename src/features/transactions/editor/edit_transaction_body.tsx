@@ -20,14 +20,11 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { PfImageCategory } from "../../../widgets/form/pf_image_category";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { PfModal } from "../../../widgets/modal/pf_modal";
-import { showDialog } from "../../../widgets/modal/show_dialog";
-import { PfCustomPopupButton } from "../../../widgets/pf_custom_popup_button";
-import { PfPopup } from "../../../widgets/pf_popup";
 import { PfSeparator } from "../../../widgets/pf_separator";
-import { UnavailableScreen } from "../../unavailable/unavailable_screen";
+import { AttachmentField } from "../../attachments/attachment_field";
+import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { applyTransferAccount, AccountOrCardRow, TransferRows } from "./account_rows";
 import { showModalAccount } from "./accounts_modal";
-import { AttachmentRow } from "./attachment_row";
 import { CategoryModalSelect } from "./category_modal_select";
 import {
   amountInCents,
@@ -206,25 +203,16 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
     );
   };
 
-  const openAttachments = async () => {
+  const showModalAttachment = async () => {
     closeDeviceKeyboard();
-    if (await providers.connection.checkConnectivityState()) {
-      await PfModal.showModal(
-        () => [<UnavailableScreen key="attach" name="AddAttachmentModal" frame="tab" appBar={false} />],
-        theme,
-        "edit-transaction/attachment-modal",
-        { title: t("editTransactions_attachFile"), scaleBackScreen: false },
-      );
-      rebuild();
-      return;
-    }
-    await showDialog((route) => (
-      <PfPopup
-        title={t("noInternetConnection")}
-        message={t("noInternetConnection_attachmentDetails")}
-        actions={[<PfCustomPopupButton key="ok" label="OK" kind="red" onTap={() => route.pop()} />]}
-      />
-    ));
+    await showAddAttachmentSheet({
+      theme,
+      connection: providers.connection,
+      transaction,
+      sheetName: "edit-transaction/attachment-modal",
+      translate: (key) => t(key),
+    });
+    rebuild();
   };
 
   return (
@@ -358,7 +346,15 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
           testId="edit-transaction-notes"
         />
         <PfSeparator />
-        <AttachmentRow attachments={transaction.attachments ?? []} onTap={() => void openAttachments()} />
+        <AttachmentField
+          attachments={transaction.attachments}
+          onRemove={(removed) => {
+            removed.destroy = true;
+            rebuild();
+          }}
+          onAdd={() => void showModalAttachment()}
+          onOpen={(shown, index) => void PfRoutes.showAttachmentsScreen(null, shown, { initialIndex: index })}
+        />
       </div>
       <div style={{ height: PfSize.scale(110) }} />
     </div>

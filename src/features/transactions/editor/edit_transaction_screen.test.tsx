@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
+import { Attachment } from "../../../models/attachment";
 import { Transaction } from "../../../models/transaction";
 import { FakeClock } from "../../../platform/clock_fake";
 import { setFacility } from "../../../platform/index";
@@ -16,8 +17,7 @@ import { BANK, editorProviders, WALLET } from "./editor_test_fixture";
 let clock: FakeClock;
 let toasts: SnackbarRequest[];
 
-async function openScreen(transaction?: Transaction) {
-  const { root } = editorProviders();
+async function openScreen(transaction?: Transaction, root = editorProviders().root) {
   const imported = vi.spyOn(root.notificationRaw, "updateIdForSync").mockResolvedValue();
   let release: () => void = () => {};
   const create = vi
@@ -120,5 +120,38 @@ describe("EditTransactionScreen", () => {
       accountId: BANK,
     });
     expect(imported).toHaveBeenCalledWith(77);
+  });
+
+  it("hides a removed attachment, opens the viewer at the tapped one and saves the removal", async () => {
+    const files = ["a.jpg", "b.pdf", "c.png"].map((name) => new Attachment(name, `https://files/${name}`));
+    const existing = new Transaction(new Date(2024, 2, 1), {
+      uuid: "u-2",
+      amount: -500,
+      accountId: WALLET,
+      tagId: 101,
+      attachments: files,
+    });
+    const { root } = editorProviders();
+    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue();
+    const viewer = vi.spyOn(PfRoutes, "showAttachmentsScreen").mockResolvedValue(null);
+    await openScreen(existing, root);
+    const rows = () => screen.getAllByTestId("attachment-row").map((row) => row.textContent);
+    expect(rows()).toEqual(["a.jpg", "b.pdf", "c.png"]);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId("attachment-remove")[0]!);
+    });
+    expect(rows()).toEqual(["b.pdf", "c.png"]);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId("attachment-row")[1]!);
+    });
+    expect(viewer).toHaveBeenCalledTimes(1);
+    expect(viewer).toHaveBeenCalledWith(null, [files[1], files[2]], { initialIndex: 1 });
+    await tap("edit-transaction-submit");
+    const saved = update.mock.calls[0]![0];
+    expect(saved.attachments?.map((a) => [a.fileFileName, a.destroy])).toEqual([
+      ["a.jpg", true],
+      ["b.pdf", false],
+      ["c.png", false],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Attachment } from "../../../models/attachment";
 import { Tag } from "../../../models/tag";
@@ -11,6 +11,7 @@ import { transactionOn } from "../../../providers/test_support/transaction_on";
 import { UserProvider } from "../../../providers/user_provider";
 import { FakeUserRepository } from "../../../providers/test_support/fake_repositories";
 import { AttachmentRepository } from "../../../repository/attachment_repository";
+import { PfRoutes } from "../../../router/pf_routes";
 import { ModalRouteContext } from "../../../widgets/modal/modal_route";
 import { EditTransactionModal } from "./edit_transaction_modal";
 
@@ -84,5 +85,21 @@ describe("EditTransactionModal", () => {
     await vi.waitFor(() => expect(env.toasts.map((t) => t.message)).toEqual(["pt:errorMessage"]));
     expect(screen.queryByTestId("edit-transaction-modal")).toBeNull();
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["details-attachments-first", 0],
+    ["details-attachments-more", 1],
+  ])("a tap on %s opens the viewer on the files at index %i", async (testId, initialIndex) => {
+    const files = [new Attachment("a.pdf", "u"), new Attachment("b.pdf", "u"), new Attachment("c.pdf", "u")];
+    vi.spyOn(providers.tags, "getByTransactionUuid").mockResolvedValue([]);
+    vi.spyOn(AttachmentRepository.prototype, "getAttachmentsByTransactionUuid").mockResolvedValue(files);
+    const viewer = vi.spyOn(PfRoutes, "showAttachmentsScreen").mockResolvedValue(null);
+    mount("u1");
+    const line = await screen.findByTestId(testId);
+    await act(async () => {
+      fireEvent.click(line);
+    });
+    expect(viewer).toHaveBeenCalledWith(null, files, { initialIndex });
   });
 });

@@ -234,22 +234,31 @@ export function EditTransactionModal({
   const attachmentsCell = () => {
     const list = attachments ?? [];
     if (list.length === 0) return add;
-    const open = () => void PfRoutes.showAttachmentsScreen(null, shown);
-    return (
+    // The first line is the first file; the count line stands for the files after it.
+    const line = (index: number, text: string, testId: string, oneLine: boolean) => (
       <button
         type="button"
-        onClick={open}
-        style={{ ...value, border: "none", background: "none", padding: 0, textAlign: "start" }}
+        data-testid={testId}
+        onClick={() => void PfRoutes.showAttachmentsScreen(null, list, { initialIndex: index })}
+        style={{
+          ...value,
+          display: "block",
+          border: "none",
+          background: "none",
+          padding: 0,
+          textAlign: "start",
+          ...(oneLine ? { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" } : {}),
+        }}
       >
-        <span
-          style={{ display: "block", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis" }}
-        >
-          {list[0]!.fileFileName}
-        </span>
-        {list.length > 1 && (
-          <span style={{ display: "block" }}>{`+${list.length - 1} ${t("attachments")}`}</span>
-        )}
+        {text}
       </button>
+    );
+    return (
+      <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+        {line(0, list[0]!.fileFileName ?? "", "details-attachments-first", true)}
+        {list.length > 1 &&
+          line(1, `+${list.length - 1} ${t("attachments")}`, "details-attachments-more", false)}
+      </div>
     );
   };
   const tagNames = (tags ?? []).map((g) => g.name).join(", ");
