@@ -2,7 +2,7 @@
 // and closes the permission sheet. The main tabs' test hooks are switched on for the page.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { type AppServer, enterByEmail, passGoals, shown, startAppServer, waitForPath } from "./app_server";
+import { type AppServer, enterByEmail, passGoals, startAppServer, waitForPath } from "./app_server";
 import { launchBrowser, newPhonePage } from "./browser";
 
 /** The tab buttons' screen-reader labels, in the pages' language (pt). */

@@ -12,7 +12,6 @@ import { setFacility } from "../../platform/index";
 import { FakeNotificationListener } from "../../platform/notification_listener_fake";
 import type { AppProviders } from "../../providers/app_providers";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
-import type { TransactionsProvider } from "../../providers/transactions_provider";
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
 import { PfRoutes } from "../../router/pf_routes";
 import type { ReportsDelegate } from "../../router/reports_delegate";

@@ -101,7 +101,7 @@ export function openDateSheet(
     (sheet) => [
       <DateSheetBody
         key="wheel"
-        initial={initial > today ? today : initial}
+        initial={new Date(Math.min(initial.getTime(), today.getTime()))}
         language={language}
         dark={theme.isDarkTheme}
         onDone={(day) => sheet.pop(day)}
