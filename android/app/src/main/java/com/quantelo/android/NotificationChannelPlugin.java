@@ -2,6 +2,8 @@ package com.quantelo.android;
 
 import android.content.Intent;
 import android.os.Bundle;
+import android.provider.Settings;
+import com.getcapacitor.JSArray;
 import androidx.core.app.NotificationManagerCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -65,6 +67,26 @@ public class NotificationChannelPlugin extends Plugin {
             .contains(getContext().getPackageName());
         JSObject answer = new JSObject();
         answer.put("value", granted);
+        call.resolve(answer);
+    }
+
+    /** Opens the system page where the user grants notification-listener access. */
+    @PluginMethod
+    public void openNotificationListenerSettings(PluginCall call) {
+        Intent settings = new Intent(Settings.ACTION_NOTIFICATION_LISTENER_SETTINGS);
+        settings.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        getContext().startActivity(settings);
+        call.resolve();
+    }
+
+    /**
+     * Answers { notifications }: the bank notifications captured since the last call. The
+     * listener service captures nothing yet, so the list is always empty.
+     */
+    @PluginMethod
+    public void takeCapturedNotifications(PluginCall call) {
+        JSObject answer = new JSObject();
+        answer.put("notifications", new JSArray());
         call.resolve(answer);
     }
 }
