@@ -1,5 +1,4 @@
 import type { ReactElement } from "react";
-import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import { type RouteName, RouteNames } from "./pf_routes";
 import { SplashScreen } from "../features/splash/splash_screen";
 import { LoadingScreen } from "../features/loading/loading_screen";
@@ -98,17 +97,8 @@ const SettingsScreen = lazyPage(() => import("../features/settings/settings_scre
 const TagsScreen = lazyPage(() => import("../features/tags/tags_screen"), "TagsScreen");
 const AuthWidget = lazyPage(() => import("./sign_in_router"), "AuthWidget");
 
-/** The routes whose screens this version of the app does not have yet: each shows a plain page saying so. */
-export const UNAVAILABLE_ROUTES: readonly RouteName[] = [];
-
-const unavailable = (name: RouteName) => () => <UnavailableScreen name={name} />;
-
 /** Route name -> page builder. A page reads its route argument with `useRouteArgument`. */
 export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement>> = {
-  ...(Object.fromEntries(UNAVAILABLE_ROUTES.map((name) => [name, unavailable(name)])) as Record<
-    RouteName,
-    () => ReactElement
-  >),
   [RouteNames.splash]: () => <SplashScreen />,
   [RouteNames.auth]: () => <AuthWidget />,
   [RouteNames.boot]: () => <BootScreen />,
