@@ -247,7 +247,8 @@ describe("transaction editor", () => {
     await editor(page).locator('[data-testid="edit-transaction-description"]').pressSequentially("pada");
     const suggestion = editor(page).locator('[data-testid="description-suggestion"]');
     await suggestion.first().waitFor();
-    expect(await suggestion.count()).toBe(1);
+    // The save's push and download may still be rewriting the period: the list settles on one.
+    await expect.poll(() => suggestion.count(), { timeout: 10_000 }).toBe(1);
     await page.screenshot({ path: join(artifactsDir(), "editor-suggestions-light.png") });
     await suggestion.first().click();
     await suggestion.first().waitFor({ state: "detached" });
