@@ -21,7 +21,6 @@ import {
   TransactionsProvider,
   type TransactionsProviderRepository,
 } from "./transactions_provider";
-import { RESET_NOT_CONFIRMED_KEY } from "./transactions_reset";
 
 const snackbars = vi.hoisted(() => [] as string[]);
 vi.mock("./show_error_snackbar", () => ({
@@ -482,18 +481,17 @@ describe("clearTransactions", () => {
     expect(notes.seen).toEqual([true, false]);
   });
 
-  it("never reads done: after the sixth ask it reports the reset not confirmed and gives false", async () => {
+  it("never reads done: the server took the reset, so after the sixth ask it still gives true", async () => {
     all = [transactionOn("2026-03-01", { uuid: "left" })];
     const reset = start();
     await clock.advance(11_999);
     expect(reset.settled()).toBeUndefined();
     expect(statusAsks).toBe(5);
     await clock.advance(1);
-    expect(await reset.run).toBe(false);
+    expect(await reset.run).toBe(true);
     expect(statusAsks).toBe(6);
     expect(clock.pending).toBe(0);
-    expect(snackbars).toEqual([RESET_NOT_CONFIRMED_KEY]);
-    expect(RESET_NOT_CONFIRMED_KEY).not.toBe("errorMessage");
+    expect(snackbars).toEqual([]);
     expect(provider.isLoading).toBe(false);
     // The rows the store still holds are shown as they are; nothing else touches them.
     expect(provider.transactions!.map((t) => t.uuid)).toEqual(["left"]);

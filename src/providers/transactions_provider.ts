@@ -14,12 +14,7 @@ import { PeriodSearchNotifier } from "./period_search_notifier";
 import { searchByDescription } from "./search_by_description";
 import { pendingTransactions } from "./pending_transactions";
 import { showErrorSnackbar } from "./show_error_snackbar";
-import {
-  RESET_NOT_CONFIRMED_KEY,
-  type ResetStatusReader,
-  readResetStatus,
-  waitForResetDone,
-} from "./transactions_reset";
+import { type ResetStatusReader, readResetStatus, waitForResetDone } from "./transactions_reset";
 
 export type TransactionsProviderRepository = Pick<
   TransactionsRepository,
@@ -197,9 +192,9 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   }
 
   /**
-   * Resets every transaction of the data set. True only once the server reports the reset
-   * done; a reset it took but has not finished after the last check is reported as not
-   * confirmed, and the next refresh shows what the server then holds.
+   * Resets every transaction of the data set. Once the server has taken the reset, the answer
+   * is true even when its status has not read done by the last check: the server goes on with
+   * it, and the next refresh shows what the server then holds.
    */
   async clearTransactions(): Promise<boolean> {
     this.isLoading = true;
@@ -210,12 +205,11 @@ export class TransactionsProvider extends PeriodSearchNotifier {
       this.notifyListeners();
       return false;
     }
-    const done = await waitForResetDone(this.resetStatus);
-    if (!done) await showErrorSnackbar(RESET_NOT_CONFIRMED_KEY);
+    await waitForResetDone(this.resetStatus);
     this.isLoading = false;
     await this.init();
     this.notifyListeners();
-    return done;
+    return true;
   }
 
   // ---- filters, mode, period and search ----

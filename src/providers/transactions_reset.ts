@@ -1,4 +1,3 @@
-import { i18nKey } from "../helpers/pf_localization_extension";
 import { delay } from "../platform/clock";
 import { ClearTransactionService } from "../services/clear_transaction_service";
 
@@ -7,8 +6,6 @@ export type ResetStatusReader = () => Promise<boolean>;
 
 export const RESET_STATUS_CHECKS = 6;
 export const RESET_STATUS_INTERVAL_MS = 2000;
-/** The toast of a reset the server took but has not reported finished. */
-export const RESET_NOT_CONFIRMED_KEY = i18nKey("clearTransactions_resetNotConfirmed");
 
 export async function readResetStatus(): Promise<boolean> {
   return (await ClearTransactionService.getStatus()).data?.[0] === true;
