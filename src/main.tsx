@@ -45,6 +45,8 @@ async function main(): Promise<void> {
     // The engine loads while the tab claims the database; the file opens once it holds it.
     startBrowserDatabaseWorker();
     const tab = new DatabaseTabLock();
+    // Asked at once; the claim below takes this answer.
+    void tab.tryHold();
     await Preferences.init();
     await claimDatabaseTab(tab, container);
     DatabaseHelper.db.openEarly();
