@@ -9,7 +9,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
-import { startBrowserDatabaseWorker } from "./database/browser_sql_database";
+import { startBrowserDatabaseWorker, stopPageDatabaseWorker } from "./database/browser_sql_database";
 import { DatabaseHelper } from "./database/database_helper";
 import { DatabaseTabLock } from "./database/database_tab_lock";
 import { claimDatabaseTab } from "./features/main/claim_database_tab";
@@ -52,6 +52,8 @@ async function main(): Promise<void> {
     DatabaseHelper.db.openEarly();
     // Handed over to another tab: this one starts again and shows that the app is open there.
     tab.listen(DatabaseHelper.handOver, () => location.reload());
+  } else {
+    stopPageDatabaseWorker();
   }
   await PfLocalNotification.instance.init();
   LaunchScreen.hold();

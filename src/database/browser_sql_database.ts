@@ -28,6 +28,11 @@ function startWorker(): StartedWorker {
   return started;
 }
 
+/** Ends the worker the page started, where the browser's database is not used (phones). */
+export function stopPageDatabaseWorker(): void {
+  takePageWorker()?.worker.terminate();
+}
+
 /**
  * Starts the database worker, which loads the engine at once, ahead of the first opening: the
  * next `openBrowserDatabase` takes it. It opens no file, so it may start before this tab holds
