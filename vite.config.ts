@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { PAGE_DATABASE_WORKER } from "./src/database/browser_sql_database";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -79,6 +80,44 @@ function ionicComponentsWhereUsed(): Plugin {
   };
 }
 
+/**
+ * The built app's page starts the database worker while it is parsed, so that the engine loads
+ * while the app's own code is still arriving; the app takes that worker for its first opening.
+ * Phones use their native database and start none.
+ */
+function startDatabaseWorkerWithPage(): Plugin {
+  let base = "/";
+  return {
+    name: "start-database-worker-with-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith("index.html") || !ctx.bundle) return html;
+        const worker = Object.keys(ctx.bundle).find((name) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(name));
+        if (!worker) throw new Error("the database worker is missing from the build");
+        const script = [
+          "(function () {",
+          "  var cap = window.Capacitor;",
+          '  if (typeof Worker === "undefined" || (cap && cap.isNativePlatform && cap.isNativePlatform())) return;',
+          "  try {",
+          `    var started = { worker: new Worker(${JSON.stringify(base + worker)}, { type: "module" }), failure: null };`,
+          '    started.worker.addEventListener("error", function (event) {',
+          '      started.failure = started.failure || new Error("database worker failed: " + (event.message || "could not start"));',
+          "    });",
+          `    window.${PAGE_DATABASE_WORKER} = started;`,
+          "  } catch (error) {}",
+          "})();",
+        ].join("\n");
+        return [{ tag: "script", children: script, injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
+
 // `--mode e2e` builds into dist-e2e/ with gallery.html and database-check.html, the pages that
 // only the end-to-end tests open, and transactions-list-bench.html for bench/; the app's own
 // build has none of them.
@@ -92,7 +131,7 @@ export default defineConfig(({ mode }) => {
       transactionsListBench: page("transactions-list-bench.html"),
     });
   return {
-    plugins: [ionicComponentsWhereUsed(), react()],
+    plugins: [ionicComponentsWhereUsed(), react(), startDatabaseWorkerWithPage()],
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       target: "es2022",

@@ -9,6 +9,7 @@ import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
+import { startBrowserDatabaseWorker, stopPageDatabaseWorker } from "./database/browser_sql_database";
 import { DatabaseHelper } from "./database/database_helper";
 import { DatabaseTabLock } from "./database/database_tab_lock";
 import { claimDatabaseTab } from "./features/main/claim_database_tab";
@@ -41,11 +42,18 @@ async function main(): Promise<void> {
   const container = document.getElementById("root")!;
   // In a browser, one tab at a time holds the database; the others offer to take it over.
   if (!Capacitor.isNativePlatform()) {
+    // The engine loads while the tab claims the database; the file opens once it holds it.
+    startBrowserDatabaseWorker();
     const tab = new DatabaseTabLock();
+    // Asked at once; the claim below takes this answer.
+    void tab.tryHold();
     await Preferences.init();
     await claimDatabaseTab(tab, container);
+    DatabaseHelper.db.openEarly();
     // Handed over to another tab: this one starts again and shows that the app is open there.
     tab.listen(DatabaseHelper.handOver, () => location.reload());
+  } else {
+    stopPageDatabaseWorker();
   }
   await PfLocalNotification.instance.init();
   LaunchScreen.hold();

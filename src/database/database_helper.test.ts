@@ -226,6 +226,39 @@ describe("upgrading an older file", () => {
   });
 });
 
+describe("reopening a file of the current version", () => {
+  async function reopen(): Promise<{ db: SqlExecutor; statements: string[] }> {
+    await DatabaseHelper.disposeInstance();
+    const statements: string[] = [];
+    factory.failWhen = (sql) => {
+      statements.push(sql);
+      return false;
+    };
+    const db = await DatabaseHelper.db.database;
+    factory.failWhen = null;
+    return { db, statements };
+  }
+
+  it("only reads the version and the index names when everything is there", async () => {
+    await DatabaseHelper.db.database;
+    const { statements } = await reopen();
+    expect(statements).toEqual([
+      "PRAGMA user_version",
+      "SELECT name FROM sqlite_master WHERE type = 'index'",
+    ]);
+  });
+
+  it("creates the support indexes that are missing, and only those", async () => {
+    const first = await DatabaseHelper.db.database;
+    await first.execute("DROP INDEX idx_transactions_related");
+    const { db, statements } = await reopen();
+    expect(statements.filter((sql) => sql.startsWith("CREATE"))).toEqual([
+      expect.stringContaining("idx_transactions_related"),
+    ]);
+    expect(await names(db, "index")).toContain("idx_transactions_related");
+  });
+});
+
 describe("reset", () => {
   it("empties every table, the tag links included, and keeps schema, trigger and version", async () => {
     const db = await DatabaseHelper.db.database;

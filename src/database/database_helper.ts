@@ -3,6 +3,9 @@ import { UPGRADE_STEPS } from "./migrations";
 import { CREATE_STATEMENTS, DATABASE_VERSION, RESET_TABLES, SUPPORT_INDEXES } from "./schema";
 import type { SqlDatabase, SqlExecutor } from "./sql_database";
 
+/** The name an index statement creates when it does not exist yet. */
+const INDEX_NAME = /^CREATE\s+(?:UNIQUE\s+)?INDEX\s+IF\s+NOT\s+EXISTS\s+"?(\w+)"?/i;
+
 /** The database file, in the application's documents directory. */
 export const DATABASE_FILE_NAME = "quantelo.db";
 
@@ -60,16 +63,37 @@ export class DatabaseHelper {
     return this.opening;
   }
 
+  /**
+   * Starts opening the file now, so that its first use finds it open or nearly so. A failure
+   * is met again, and reported, by that use.
+   */
+  openEarly(): void {
+    this.database.catch(() => undefined);
+  }
+
   async getDatabaseInstance(): Promise<SqlDatabase> {
     const db = await sqlDatabaseFactory().open(DATABASE_FILE_NAME);
     try {
-      await db.transaction((tx) => this.prepareSchema(tx));
-      for (const sql of SUPPORT_INDEXES) await db.execute(sql);
+      // The version is read again inside the exclusive transaction before anything is changed.
+      const [row] = await db.query("PRAGMA user_version");
+      if (Number(row?.user_version ?? 0) !== this.version)
+        await db.transaction((tx) => this.prepareSchema(tx));
+      await this.createSupportIndexes(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
     return db;
+  }
+
+  /** Only the indexes not yet in the file: an opening of a file that has them all writes nothing. */
+  private async createSupportIndexes(db: SqlDatabase): Promise<void> {
+    const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
+    const present = new Set(rows.map((r) => String(r.name)));
+    for (const sql of SUPPORT_INDEXES) {
+      const name = INDEX_NAME.exec(sql)?.[1];
+      if (name === undefined || !present.has(name)) await db.execute(sql);
+    }
   }
 
   /**

@@ -70,6 +70,30 @@ afterEach(async () => {
 });
 
 describe("DatabaseTabLock", () => {
+  it("answers a try made while an earlier one is on its way as that one, and tries again after a refusal", async () => {
+    const env = profile();
+    const other = new DatabaseTabLock(env);
+    const lock = new DatabaseTabLock(env);
+    expect(await other.tryHold()).toBe(true);
+    expect(await Promise.all([lock.tryHold(), lock.tryHold()])).toEqual([false, false]);
+
+    // The browser grants a lock on a later turn, not inside the request.
+    const locks = new FakeLocks();
+    const fresh: TabLockEnvironment = {
+      locks: {
+        request: async (name, options, callback) => {
+          await new Promise((grant) => setTimeout(grant, 0));
+          return locks.request(name, options, callback);
+        },
+      },
+      openChannel: channelHub(),
+    };
+    const early = new DatabaseTabLock(fresh);
+    expect(await Promise.all([early.tryHold(), early.tryHold()])).toEqual([true, true]);
+    expect(early.isHeld).toBe(true);
+    expect(await new DatabaseTabLock(fresh).tryHold()).toBe(false);
+  });
+
   it("lets one tab hold the database; another takes it over only after the holder handed it over", async () => {
     const env = profile();
     const first = new DatabaseTabLock(env);

@@ -40,6 +40,7 @@ export class DatabaseTabLock {
   private release: (() => void) | null = null;
   private channel: TabChannel | null = null;
   private handingOver = false;
+  private trying: Promise<boolean> | null = null;
 
   constructor(private readonly env: TabLockEnvironment = browserEnvironment()) {}
 
@@ -48,12 +49,15 @@ export class DatabaseTabLock {
     return this.env.locks === null || this.release !== null;
   }
 
-  /** Takes the database when no other tab holds it; true when this tab now holds it. */
+  /**
+   * Takes the database when no other tab holds it; true when this tab now holds it. A call made
+   * while an earlier one is on its way shares its answer, so start-up may ask early.
+   */
   async tryHold(): Promise<boolean> {
     const locks = this.env.locks;
     if (locks === null) return true;
     if (this.release) return true;
-    return new Promise<boolean>((resolve) => {
+    this.trying ??= new Promise<boolean>((resolve) => {
       void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
         if (lock === null) {
           resolve(false);
@@ -61,7 +65,10 @@ export class DatabaseTabLock {
         }
         return this.keep(resolve);
       });
+    }).finally(() => {
+      this.trying = null;
     });
+    return this.trying;
   }
 
   /** Asks the holding tab to hand the database over, and completes once this tab holds it. */

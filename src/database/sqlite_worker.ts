@@ -6,6 +6,9 @@ import type { MessagePortLike, WorkerRequest, WorkerResponse } from "./sqlite_wo
 
 const scope = self as unknown as MessagePortLike<WorkerRequest, WorkerResponse>;
 const host = new SqliteWorkerHost(loadSqliteWasm);
+// The engine loads while the page is still starting; an open request waits for it, and a
+// failure here is met again, and reported, by that request.
+loadSqliteWasm().catch(() => undefined);
 
 // Requests are answered strictly one after the other, in arrival order.
 let tail: Promise<void> = Promise.resolve();

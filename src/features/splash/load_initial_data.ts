@@ -19,9 +19,13 @@ export function precacheImages(sources: readonly string[]): void {
 
 /**
  * The splash's loading of the device, app and user identity and of the appearance. The first
- * lookups create the connectivity, theme, language and user providers.
+ * lookups create the connectivity, theme, language and user providers. `onUserLoaded` is called
+ * once the stored user is loaded, before the closing wait.
  */
-export async function loadInitialData(helper: PfProviderHelper): Promise<boolean> {
+export async function loadInitialData(
+  helper: PfProviderHelper,
+  { onUserLoaded }: { onUserLoaded?: () => void } = {},
+): Promise<boolean> {
   await PfDeviceInfo.init();
   await PfAppInfo.init();
   await PfSize.init();
@@ -31,6 +35,7 @@ export async function loadInitialData(helper: PfProviderHelper): Promise<boolean
   await provider.theme.init();
   await provider.localization.init();
   await provider.user.init();
+  onUserLoaded?.();
   await delay(100);
   return true;
 }

@@ -112,6 +112,82 @@ describe("splash decision", () => {
     expect(navigation.calls).toEqual(["replace /main/"]);
   });
 
+  describe("the loading's closing wait", () => {
+    /** A loading that reports the stored user, then waits until the test lets it end. */
+    function withWait(deps: SplashRoutineDeps, log: string[]) {
+      let end = () => {};
+      deps.loadInitialData = async (onUserLoaded) => {
+        log.push("loadInitialData");
+        onUserLoaded?.();
+        await new Promise<void>((resolve) => {
+          end = resolve;
+        });
+        log.push("waited");
+        return true;
+      };
+      deps.preloadMainTabs = () => log.push("preloadMainTabs");
+      return () => end();
+    }
+
+    it("with the user's data on the device, loads the providers and fetches the tabs during it", async () => {
+      await Preferences.setIsBootLoaded(true);
+      const { deps, navigation, log } = setup({ user: user() });
+      let loaded = () => {};
+      deps.initProvidersData = () => {
+        log.push("initProvidersData");
+        return new Promise<boolean>((resolve) => {
+          loaded = () => resolve(true);
+        });
+      };
+      const endWait = withWait(deps, log);
+      const decision = runSplashDecision(deps);
+      await Promise.resolve();
+      expect(log).toEqual(["loadInitialData", "preloadMainTabs", "initProvidersData"]);
+      endWait();
+      await time.advance(0);
+      // The decision waits for the load it started; it does not start another.
+      expect(navigation.calls).toEqual([]);
+      loaded();
+      await decision;
+      expect(log).toEqual([
+        "loadInitialData",
+        "preloadMainTabs",
+        "initProvidersData",
+        "waited",
+        "removeLaunchScreen",
+      ]);
+      expect(navigation.calls).toEqual(["replace /main/"]);
+    });
+
+    it.each([
+      ["no user", null, false, "replace /auth"],
+      ["a user whose download is not done", user(), false, "replaceAll /boot"],
+    ])("with %s, loads nothing early", async (_name, stored, bootLoaded, expected) => {
+      await Preferences.setIsBootLoaded(bootLoaded);
+      const { deps, navigation, log } = setup({ user: stored });
+      const endWait = withWait(deps, log);
+      const decision = runSplashDecision(deps);
+      await Promise.resolve();
+      endWait();
+      await decision;
+      expect(log).toEqual(["loadInitialData", "waited", "removeLaunchScreen"]);
+      expect(navigation.calls).toEqual([expected]);
+    });
+
+    it("a failed early load fails the decision as a late one would, and the launch screen goes", async () => {
+      await Preferences.setIsBootLoaded(true);
+      const { deps, navigation, log } = setup({ user: user() });
+      deps.initProvidersData = () => Promise.reject(new Error("store unreadable"));
+      const endWait = withWait(deps, log);
+      const decision = runSplashDecision(deps);
+      await Promise.resolve();
+      endWait();
+      await expect(decision).rejects.toThrow("store unreadable");
+      expect(log).toContain("removeLaunchScreen");
+      expect(navigation.calls).toEqual([]);
+    });
+  });
+
   it("a new user without goals opens the goals flow", async () => {
     await Preferences.setIsBootLoaded(true);
     const { deps, navigation } = setup({ user: user("2026-03-10T08:00:00"), account: book([]) });

@@ -16,8 +16,11 @@ import {
 export const SPLASH_DECISION_DELAY_MS = 100;
 
 export interface SplashRoutineDeps {
-  /** The identity and appearance loading. */
-  loadInitialData(): Promise<boolean>;
+  /**
+   * The identity and appearance loading; `onUserLoaded` is called as soon as the stored user
+   * is loaded, before the loading's closing wait.
+   */
+  loadInitialData(onUserLoaded?: () => void): Promise<boolean>;
   user(): User | null;
   /** Downloads the user with the stored identity, stores and reloads it. */
   fetchUser(): Promise<void>;
@@ -30,6 +33,16 @@ export interface SplashRoutineDeps {
   removeLaunchScreen(): void;
   /** Whether the splash's route is still on the root stack (a sign-out removes it). */
   isOnStack(): boolean;
+  /** Starts fetching the code of the main tabs; nothing waits for it. */
+  preloadMainTabs?(): void;
+}
+
+function firstStep(deps: SplashRoutineDeps): SplashFirstStep {
+  return splashFirstStep({
+    hasUser: deps.user() !== null,
+    isAppUpgrade: Preferences.getIsAppUpgrade(),
+    isBootLoaded: Preferences.getIsBootLoaded(),
+  });
 }
 
 function open(deps: SplashRoutineDeps, step: SplashFirstStep): void {
@@ -40,12 +53,17 @@ function open(deps: SplashRoutineDeps, step: SplashFirstStep): void {
 /** Decides where the app goes from the splash. */
 export async function runSplashDecision(deps: SplashRoutineDeps): Promise<void> {
   try {
-    await deps.loadInitialData();
-    let step = splashFirstStep({
-      hasUser: deps.user() !== null,
-      isAppUpgrade: Preferences.getIsAppUpgrade(),
-      isBootLoaded: Preferences.getIsBootLoaded(),
+    // A user whose data is on the device has the providers loaded from it next: that load, and
+    // the fetch of the main tabs, start at once and spend the loading's closing wait.
+    let providers: Promise<boolean> | null = null;
+    await deps.loadInitialData(() => {
+      if (firstStep(deps).kind !== "loadProviders") return;
+      deps.preloadMainTabs?.();
+      providers = deps.initProvidersData();
+      // Awaited below; a failure meanwhile is not a stray rejection.
+      providers.catch(() => undefined);
     });
+    let step = firstStep(deps);
     if (step.kind === "fetchUser") {
       await deps.fetchUser();
       step = splashAfterFetch(deps.user() !== null);
@@ -54,7 +72,7 @@ export async function runSplashDecision(deps: SplashRoutineDeps): Promise<void> 
       open(deps, step);
       return;
     }
-    await deps.initProvidersData();
+    await (providers ?? deps.initProvidersData());
     const destination = splashDestination({
       isNewUserWithoutGoals: isNewUserWithoutGoals(
         deps.user(),

@@ -2,6 +2,9 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useContext } from "react";
 import { useAppProviders } from "../../providers/app_providers_hooks";
 import { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { rootNavRoutesWidgets } from "../../router/app_routes";
+import { preloadOf } from "../../router/lazy_page";
+import { RouteNames } from "../../router/pf_routes";
 import { RootNavigatorContext } from "../../router/route_settings";
 import { useOnAppearance } from "../loading/use_on_appearance";
 import { useRefuseSystemBack } from "../loading/use_refuse_system_back";
@@ -11,6 +14,12 @@ import { rootShellNavigation } from "./root_shell_navigation";
 import { type SplashRoutineDeps, scheduleSplashDecision } from "./splash_routine";
 
 export const SPLASH_COLOR = "#16C64F";
+
+/** Fetches the main tabs' code, where a user with data on the device most often goes next. */
+function preloadMainTabs(): void {
+  // A failed fetch is tried again when the route is opened.
+  void preloadOf(rootNavRoutesWidgets[RouteNames.main]())?.().catch(() => undefined);
+}
 
 /** The first route: a green page while the app works out where to go. */
 export function SplashScreen() {
@@ -23,7 +32,7 @@ export function SplashScreen() {
     const entry = navigator?.stack[navigator.stack.length - 1] ?? null;
     const helper = new PfProviderHelper({ context: { providers }, listen: false });
     const deps: SplashRoutineDeps = {
-      loadInitialData: () => loadInitialData(helper),
+      loadInitialData: (onUserLoaded) => loadInitialData(helper, { onUserLoaded }),
       user: () => providers.user.user,
       fetchUser: () => providers.user.fetch(),
       initProvidersData: () => helper.initProvidersData(),
@@ -31,6 +40,7 @@ export function SplashScreen() {
       navigation: rootShellNavigation,
       removeLaunchScreen: () => LaunchScreen.remove(),
       isOnStack: () => !navigator || !entry || navigator.stack.includes(entry),
+      preloadMainTabs,
     };
     // Once per appearance; leaving before the decision starts cancels it.
     return scheduleSplashDecision(deps);
