@@ -10,10 +10,11 @@ import { database } from "../../src/dao/dao_support";
 import { TransactionsDao } from "../../src/dao/transactions_dao";
 import type { TransactionFilter } from "../../src/dao/transaction_filter_query";
 import { TransactionListDao } from "../../src/dao/transaction_list_dao";
+import { transactionListRecords } from "../../src/dao/transaction_list_records";
 import { Preferences } from "../../src/helpers/preferences";
 import { ActivityType } from "../../src/models/activity_type";
 import { Tag } from "../../src/models/tag";
-import { Transaction } from "../../src/models/transaction";
+import type { Transaction } from "../../src/models/transaction";
 import { TransactionTypeFilter } from "../../src/models/transaction_type_filter";
 import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
@@ -59,7 +60,7 @@ async function grow(count: number, prefix: string, seed: number): Promise<void> 
 async function firstRows(filter: TransactionFilter): Promise<Transaction[]> {
   const query = TransactionListDao.select(filter, TransactionsDao.direction());
   const rows = await (await database()).query(`${query.sql} LIMIT ${FIRST_ROWS}`, query.args);
-  return rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+  return transactionListRecords(rows, filter.entityId);
 }
 
 export async function run(): Promise<void> {
