@@ -2,6 +2,7 @@
 // (records, stores, the serial connection) next to the very statements it ran, replayed on the
 // connection's own reader. Their ratio is the store's overhead, the figure that counts. Then
 // the month list as the book grows.
+import { availableParallelism, loadavg } from "node:os";
 import { DatabaseHelper } from "../../src/database/database_helper";
 import type { SqlStatement, SqlValue } from "../../src/database/sql_database";
 import { toSqlValue } from "../../src/database/sql_database";
@@ -86,6 +87,12 @@ export async function run(): Promise<void> {
   const seedStart = performance.now();
   await grow(BOOK_SIZE, "book", 1);
   console.log(`seeded ${BOOK_SIZE} transactions in ${(performance.now() - seedStart).toFixed(0)} ms`);
+  // The machine may be shared: its load says how far the times can be compared with another run's.
+  console.log(
+    `load average ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(" ")} on ${availableParallelism()} cores`,
+  );
 
   const rows: Row[] = [];
 
