@@ -2,6 +2,7 @@
 // (records, stores, the serial connection) next to the very statements it ran, replayed on the
 // connection's own reader. Their ratio is the store's overhead, the figure that counts. Then
 // the month list as the book grows.
+import { availableParallelism, loadavg } from "node:os";
 import { DatabaseHelper } from "../../src/database/database_helper";
 import type { SqlStatement, SqlValue } from "../../src/database/sql_database";
 import { toSqlValue } from "../../src/database/sql_database";
@@ -10,10 +11,11 @@ import { database } from "../../src/dao/dao_support";
 import { TransactionsDao } from "../../src/dao/transactions_dao";
 import type { TransactionFilter } from "../../src/dao/transaction_filter_query";
 import { TransactionListDao } from "../../src/dao/transaction_list_dao";
+import { transactionListRecords } from "../../src/dao/transaction_list_records";
 import { Preferences } from "../../src/helpers/preferences";
 import { ActivityType } from "../../src/models/activity_type";
 import { Tag } from "../../src/models/tag";
-import { Transaction } from "../../src/models/transaction";
+import type { Transaction } from "../../src/models/transaction";
 import { TransactionTypeFilter } from "../../src/models/transaction_type_filter";
 import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
@@ -59,7 +61,7 @@ async function grow(count: number, prefix: string, seed: number): Promise<void> 
 async function firstRows(filter: TransactionFilter): Promise<Transaction[]> {
   const query = TransactionListDao.select(filter, TransactionsDao.direction());
   const rows = await (await database()).query(`${query.sql} LIMIT ${FIRST_ROWS}`, query.args);
-  return rows.map((row) => Transaction.fromMap(row, { isDao: true }));
+  return transactionListRecords(rows, filter.entityId);
 }
 
 export async function run(): Promise<void> {
@@ -85,6 +87,12 @@ export async function run(): Promise<void> {
   const seedStart = performance.now();
   await grow(BOOK_SIZE, "book", 1);
   console.log(`seeded ${BOOK_SIZE} transactions in ${(performance.now() - seedStart).toFixed(0)} ms`);
+  // The machine may be shared: its load says how far the times can be compared with another run's.
+  console.log(
+    `load average ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(" ")} on ${availableParallelism()} cores`,
+  );
 
   const rows: Row[] = [];
 

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DatabaseHelper } from "../database/database_helper";
 import type { SqlDatabase } from "../database/sql_database";
+import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
 import { Tag } from "../models/tag";
+import { Transaction } from "../models/transaction";
 import { TransactionType } from "../models/transaction_type";
 import { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "./dao_test_support";
@@ -129,5 +132,57 @@ describe("TransactionListDao.filter", () => {
       const details = plan.map((row) => String(row.detail)).join("\n");
       expect(details).toContain("USING COVERING INDEX idx_transactions_list");
     }
+  });
+
+  it("reads the default order from the index without sorting the rows again", async () => {
+    const query = TransactionListDao.select(filter(), TransactionFilterQuery.direction("asc"));
+    const plan = await db.query(`EXPLAIN QUERY PLAN ${query.sql}`, query.args);
+    expect(plan.map((row) => String(row.detail)).join("\n")).not.toContain("TEMP B-TREE");
+  });
+
+  it.each(["asc", "desc"])("orders a day by the newest creation first: %s", async (order) => {
+    await TransactionsDao.insert([
+      transaction("2024-03-20", { uuid: "older", createdAt: "2024-01-01T00:00:01Z" }),
+      transaction("2024-03-20", { uuid: "newer", createdAt: "2024-01-01T00:00:09Z" }),
+      transaction("2024-03-20", { uuid: "middle", createdAt: "2024-01-01T00:00:05Z" }),
+    ]);
+    await Preferences.setTransactionsOrder(order);
+    const day = (await TransactionListDao.filter(filter())).filter((t) => t.date.getDate() === 20);
+    expect(day.map((t) => t.uuid)).toEqual(["newer", "middle", "older"]);
+  });
+
+  it("drops the list index an older version left behind", async () => {
+    await db.execute("CREATE INDEX idx_transactions_list ON transactions (entity_id, date)");
+    await DatabaseHelper.disposeInstance();
+    const reopened = await DatabaseHelper.db.database;
+    const rows = await reopened.query("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE ?", [
+      "idx_transactions_list%",
+    ]);
+    expect(rows.map((r) => r.name)).toEqual(["idx_transactions_list_in_order"]);
+  });
+});
+
+describe("list records", () => {
+  it("are transactions with the same fields as any other", async () => {
+    const [record] = (await TransactionListDao.filter(filter())).filter((t) => t.uuid === "installment");
+    const full = (await TransactionsDao.filter(filter())).find((t) => t.uuid === "installment")!;
+    expect(record).toBeInstanceOf(Transaction);
+    expect(Object.keys(record!)).toEqual(Object.keys(new Transaction(new Date())));
+    expect(record!.getDescriptionWithInstallmentsAndPaymentInvoice((k) => k)).toBe(
+      full.getDescriptionWithInstallmentsAndPaymentInvoice((k) => k),
+    );
+    expect(record!.copyWith({ amount: -5 })).toMatchObject({
+      uuid: "installment",
+      amount: -5,
+      limited: true,
+    });
+  });
+
+  it("give each row its own date, read at local midnight", async () => {
+    const records = await TransactionListDao.filter(filter());
+    const [first, second] = records.filter((t) => t.date.getDate() === 2);
+    expect(first!.date).not.toBe(second!.date);
+    first!.date.setDate(9);
+    expect(second!.date).toEqual(new Date(2024, 2, 2));
   });
 });

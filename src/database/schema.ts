@@ -463,8 +463,12 @@ export const TRANSACTION_LIST_COLUMNS: readonly string[] = [
   "synch",
 ];
 
-/** Covers the period list: its filters, its order and every column it reads. */
-export const CREATE_IDX_TRANSACTIONS_LIST = `CREATE INDEX IF NOT EXISTS idx_transactions_list ON transactions (${TRANSACTION_LIST_COLUMNS.join(", ")})`;
+/**
+ * Covers the period list: its filters, its order and every column it reads. The day and the
+ * newest creation first lead, so a month in the default (ascending) order comes out of the
+ * index already sorted instead of through a sorter that copies every row.
+ */
+export const CREATE_IDX_TRANSACTIONS_LIST = `CREATE INDEX IF NOT EXISTS idx_transactions_list_in_order ON transactions (entity_id, date, created_at DESC, ${TRANSACTION_LIST_COLUMNS.filter((c) => !["entity_id", "date", "created_at"].includes(c)).join(", ")})`;
 
 /**
  * Indexes the lists need for speed that are not part of the version-6 schema: created after
@@ -488,6 +492,8 @@ export const SUPPORT_INDEXES: readonly string[] = [
   // the index instead of whole rows.
   "CREATE INDEX IF NOT EXISTS idx_transactions_suggestions ON transactions " +
     "(entity_id, activity_type, type, description_no_accents, description, tag_id, account_id, credit_card_id, paid_credit_card_id)",
-  // The period list reads its light records from this index alone.
+  // The period list reads its light records from this index alone; it replaces an earlier
+  // one of the same columns that left the order to a sorter.
+  "DROP INDEX IF EXISTS idx_transactions_list",
   CREATE_IDX_TRANSACTIONS_LIST,
 ];

@@ -34,6 +34,15 @@ const decoder = new TextDecoder();
 const encoder = new TextEncoder();
 
 /**
+ * ASCII texts up to this many bytes are kept in a small table of the reader: the days, types
+ * and names of a list repeat from row to row, and a text read again is handed out as it was
+ * instead of built anew, which spares most of a read's garbage.
+ */
+const KEPT_TEXT_BYTES = 32;
+/** A power of two. */
+const KEPT_TEXT_SLOTS = 4096;
+
+/**
  * Binding and row reading straight on the engine's exports. The C API wrappers convert every
  * argument and result through generic adapters, which costs several microseconds per column;
  * rows of forty columns read an order of magnitude faster this way.
@@ -42,6 +51,7 @@ export class SqliteWasmFastIo {
   private readonly x: Exports;
   private scratch = 0;
   private scratchSize = 0;
+  private readonly kept: (string | undefined)[] = new Array(KEPT_TEXT_SLOTS).fill(undefined);
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.x = sqlite3.wasm.exports as unknown as Exports;
@@ -114,6 +124,28 @@ export class SqliteWasmFastIo {
     this.x.sqlite3_reset(stmt);
   }
 
+  /** A text column's value; repeated short ASCII texts come from the table of kept ones. */
+  private readText(heap: Uint8Array, ptr: number, length: number): string {
+    if (length === 0) return "";
+    if (length > KEPT_TEXT_BYTES) return decoder.decode(heap.subarray(ptr, ptr + length));
+    let hash = length;
+    for (let k = 0; k < length; k++) {
+      const byte = heap[ptr + k]!;
+      if (byte > 127) return decoder.decode(heap.subarray(ptr, ptr + length));
+      hash = (Math.imul(hash, 31) + byte) | 0;
+    }
+    const slot = (hash ^ (hash >>> 15)) & (KEPT_TEXT_SLOTS - 1);
+    const kept = this.kept[slot];
+    if (kept !== undefined && kept.length === length) {
+      let k = 0;
+      while (k < length && kept.charCodeAt(k) === heap[ptr + k]) k++;
+      if (k === length) return kept;
+    }
+    const text = String.fromCharCode.apply(null, heap.subarray(ptr, ptr + length) as unknown as number[]);
+    this.kept[slot] = text;
+    return text;
+  }
+
   /** Column names as of the current run: a schema change re-prepares and may change them. */
   private columnNames(stmt: number): string[] {
     const heap = this.sqlite3.wasm.heap8u();
@@ -154,7 +186,7 @@ export class SqliteWasmFastIo {
           value = x.sqlite3_column_double(stmt, i);
         } else if (type === SQLITE_TEXT) {
           const ptr = x.sqlite3_column_text(stmt, i);
-          value = readText(heap, ptr, x.sqlite3_column_bytes(stmt, i));
+          value = this.readText(heap, ptr, x.sqlite3_column_bytes(stmt, i));
         } else if (type === SQLITE_BLOB) {
           // No table holds blobs; one that turns up is read as UTF-8 text.
           const ptr = x.sqlite3_column_blob(stmt, i);
@@ -203,19 +235,4 @@ function rowBuilder(names: readonly string[]): RowBuilder {
   if (builders.size > 256) builders.clear();
   builders.set(key, builder);
   return builder;
-}
-
-/** Short ASCII texts are built directly; anything else goes through the decoder. */
-function readText(heap: Uint8Array, ptr: number, length: number): string {
-  if (length === 0) return "";
-  if (length <= 48) {
-    let out = "";
-    for (let k = 0; k < length; k++) {
-      const byte = heap[ptr + k]!;
-      if (byte > 127) return decoder.decode(heap.subarray(ptr, ptr + length));
-      out += String.fromCharCode(byte);
-    }
-    return out;
-  }
-  return decoder.decode(heap.subarray(ptr, ptr + length));
 }

@@ -1,5 +1,6 @@
 import { handOver } from "../dao/dao_support";
 import { DigestsDao } from "../dao/digests_dao";
+import type { TransactionFilter } from "../dao/transaction_filter_query";
 import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
 import type { UnsyncAmount } from "../dao/unsync_amount";
@@ -52,6 +53,32 @@ let pushQueue: Promise<unknown> = Promise.resolve();
 
 function digestWrite(digest: Digest | null): SqlStatement[] {
   return digest === null ? [] : [DigestsDao.insertStatement(digest)];
+}
+
+/** The filter of the open data set that both period lists read, the full one and the light one. */
+function transactionFilter(
+  categoryIds: List<number>,
+  creditCardIds: List<number>,
+  filterStatus: List<boolean>,
+  filterTags: List<Tag>,
+  filterType: List<TransactionTypeFilter>,
+  financialBalance: List<boolean>,
+  options: FilterTransactionsOptions,
+): TransactionFilter {
+  return {
+    entityId: currentEntityId(),
+    categoryIds,
+    creditCardIds,
+    filterStatus,
+    filterTags,
+    filterType,
+    financialBalance,
+    accountIds: options.accountIds,
+    invoiceId: options.invoiceId,
+    isDefaultListMode: options.isDefaultListMode ?? Preferences.isDefaultListMode(),
+    orderForInvoice: options.orderForInvoice ?? false,
+    periodDate: options.periodDate,
+  };
 }
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
@@ -297,20 +324,17 @@ export class TransactionsRepository {
     financialBalance: List<boolean>,
     options: FilterTransactionsOptions = {},
   ): Promise<Transaction[]> {
-    return TransactionsDao.filter({
-      entityId: currentEntityId(),
-      categoryIds,
-      creditCardIds,
-      filterStatus,
-      filterTags,
-      filterType,
-      financialBalance,
-      accountIds: options.accountIds,
-      invoiceId: options.invoiceId,
-      isDefaultListMode: options.isDefaultListMode ?? Preferences.isDefaultListMode(),
-      orderForInvoice: options.orderForInvoice ?? false,
-      periodDate: options.periodDate,
-    });
+    return TransactionsDao.filter(
+      transactionFilter(
+        categoryIds,
+        creditCardIds,
+        filterStatus,
+        filterTags,
+        filterType,
+        financialBalance,
+        options,
+      ),
+    );
   }
 
   /**
@@ -326,20 +350,17 @@ export class TransactionsRepository {
     financialBalance: List<boolean>,
     options: FilterTransactionsOptions = {},
   ): Promise<Transaction[]> {
-    return TransactionListDao.filter({
-      entityId: currentEntityId(),
-      categoryIds,
-      creditCardIds,
-      filterStatus,
-      filterTags,
-      filterType,
-      financialBalance,
-      accountIds: options.accountIds,
-      invoiceId: options.invoiceId,
-      isDefaultListMode: options.isDefaultListMode ?? Preferences.isDefaultListMode(),
-      orderForInvoice: options.orderForInvoice ?? false,
-      periodDate: options.periodDate,
-    });
+    return TransactionListDao.filter(
+      transactionFilter(
+        categoryIds,
+        creditCardIds,
+        filterStatus,
+        filterTags,
+        filterType,
+        financialBalance,
+        options,
+      ),
+    );
   }
 
   getTransactionsForBudget(categoryIds: readonly number[]): Promise<Transaction[]> {
