@@ -257,6 +257,15 @@ describe("reopening a file of the current version", () => {
     ]);
     expect(await names(db, "index")).toContain("idx_transactions_related");
   });
+
+  it("drops the list index of an older release when it is still in the file", async () => {
+    const first = await DatabaseHelper.db.database;
+    await first.execute("CREATE INDEX idx_transactions_list ON transactions (entity_id, date)");
+    const { db, statements } = await reopen();
+    expect(statements).toContain("DROP INDEX IF EXISTS idx_transactions_list");
+    expect(await names(db, "index")).not.toContain("idx_transactions_list");
+    expect(await names(db, "index")).toContain("idx_transactions_list_in_order");
+  });
 });
 
 describe("reset", () => {

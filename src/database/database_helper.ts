@@ -5,6 +5,7 @@ import type { SqlDatabase, SqlExecutor } from "./sql_database";
 
 /** The name an index statement creates when it does not exist yet. */
 const INDEX_NAME = /^CREATE\s+(?:UNIQUE\s+)?INDEX\s+IF\s+NOT\s+EXISTS\s+"?(\w+)"?/i;
+const DROPPED_INDEX_NAME = /^DROP\s+INDEX\s+IF\s+EXISTS\s+"?(\w+)"?/i;
 
 /** The database file, in the application's documents directory. */
 export const DATABASE_FILE_NAME = "quantelo.db";
@@ -91,8 +92,15 @@ export class DatabaseHelper {
     const rows = await db.query("SELECT name FROM sqlite_master WHERE type = 'index'");
     const present = new Set(rows.map((r) => String(r.name)));
     for (const sql of SUPPORT_INDEXES) {
-      const name = INDEX_NAME.exec(sql)?.[1];
-      if (name === undefined || !present.has(name)) await db.execute(sql);
+      const created = INDEX_NAME.exec(sql)?.[1];
+      const dropped = DROPPED_INDEX_NAME.exec(sql)?.[1];
+      if (created !== undefined) {
+        if (!present.has(created)) await db.execute(sql);
+      } else if (dropped !== undefined) {
+        if (present.has(dropped)) await db.execute(sql);
+      } else {
+        await db.execute(sql);
+      }
     }
   }
 
