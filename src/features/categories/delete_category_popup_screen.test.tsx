@@ -1,23 +1,11 @@
-import { setupIonicReact } from "@ionic/react";
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import pt from "../../i18n/pt.json";
 import type { Category } from "../../models/category";
-import { PfRoutes } from "../../router/pf_routes";
-import { closeWidgetTest } from "../../widgets/test_support";
-import { category, openCategoriesTest, renderWithCategories } from "./categories_test_support";
+import { category, renderWithCategories, setUpCategoryPopupTests } from "./categories_test_support";
 import { DeleteCategoryPopupScreen } from "./delete_category_popup_screen";
 
-setupIonicReact();
-
-let snackbars: string[];
-beforeEach(async () => {
-  ({ snackbars } = await openCategoriesTest());
-});
-afterEach(() => {
-  PfRoutes.snackbarKey.current = null;
-  closeWidgetTest();
-});
+const { snackbars } = setUpCategoryPopupTests();
 
 const home = category(2, "Casa", { kind: 0 });
 const market = category(3, "Mercado", { kind: 0 });
@@ -53,7 +41,7 @@ describe("DeleteCategoryPopupScreen", () => {
     await act(async () => {
       fireEvent.click(view.getByTestId("popup-delete"));
     });
-    await waitFor(() => expect(snackbars).toEqual([pt.categories_deleteErrorMessage]));
+    await waitFor(() => expect(snackbars()).toEqual([pt.categories_deleteErrorMessage]));
     expect(sent.map(([c, s]) => [c.id, s?.id])).toEqual([[2, 3]]);
   });
 });

@@ -1,22 +1,18 @@
-import { IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
-import { type CSSProperties, Fragment, useState } from "react";
+import { Fragment, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import type { CreditCard } from "../../models/credit_card";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { transactionsRefreshIndicatorKey } from "../../router/transactions_delegate";
-import { AppTheme } from "../../themes/app_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { ArchiveQuestionPopup } from "../../widgets/archive_question_popup";
 import { ArchivedListSection } from "../../widgets/archived_list_section";
-import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
 import type { ModalRoute } from "../../widgets/modal/modal_route";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
-import { PfAppBar } from "../../widgets/pf_app_bar";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSpace } from "../../widgets/pf_space";
+import { RecordsListPage, scaffoldBackground } from "../../widgets/records_list_page";
 import { RefreshableListFrame } from "../../widgets/refreshable_list_frame";
 import { EmptyStateScreen } from "../../widgets/screen/empty_state_screen";
 import { UnarchiveOrDeleteSheet } from "../accounts/account_sheets";
@@ -131,24 +127,16 @@ export function CreditCardsScreen() {
     </Fragment>
   );
 
-  // The screen's own scaffold colour, on which the cards stand out.
-  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
-    .css;
+  const background = scaffoldBackground(theme);
   const empty = (cards.creditCards?.length ?? 0) === 0;
   return (
-    <IonPage data-testid="credit-cards-screen" style={{ background } as CSSProperties}>
-      <PfAppBar
-        title={t("cards")}
-        actions={[
-          <CustomAppBarActionIconButton
-            key="add"
-            icon={add}
-            label={t("creditcard_create")}
-            onPressed={() => void PfRoutes.showEditCreditCardScreen(null).then(refreshTransactions)}
-            testId="credit-cards-add"
-          />,
-        ]}
-      />
+    <RecordsListPage
+      testId="credit-cards-screen"
+      title={t("cards")}
+      addLabel={t("creditcard_create")}
+      addTestId="credit-cards-add"
+      onAdd={() => void PfRoutes.showEditCreditCardScreen(null).then(refreshTransactions)}
+    >
       <RefreshableListFrame
         refreshKey={refreshKey}
         onRefresh={onRefresh}
@@ -171,6 +159,6 @@ export function CreditCardsScreen() {
           </>
         )}
       </RefreshableListFrame>
-    </IonPage>
+    </RecordsListPage>
   );
 }
