@@ -2,13 +2,14 @@
 // password is made at random and printed once; none is built in.
 import { randomBytes } from "node:crypto";
 import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { hashPassword } from "./auth/passwords";
 import { insertAccount, updateAccount, accountsOf } from "./db/accounts";
 import { membershipsOfUser } from "./db/books";
 import { insertBudget } from "./db/budgets";
 import { categoriesOf } from "./db/categories";
 import { insertCard } from "./db/credit_cards";
-import { openDatabase, inTransaction } from "./db/database";
+import { type Db, openDatabase, inTransaction } from "./db/database";
 import { insertMessage } from "./db/messages";
 import { createPayment } from "./db/payments";
 import { signUp } from "./db/sign_up";
@@ -32,9 +33,10 @@ function random(seed: number): () => number {
   };
 }
 
-function input(
-  values: Partial<TransactionInput> & Pick<TransactionInput, "date" | "amount">,
-): TransactionInput {
+export type TransactionValues = Partial<TransactionInput> & Pick<TransactionInput, "date" | "amount">;
+
+/** A done transaction of no account, card or category, with the given values over it. */
+export function transactionInput(values: TransactionValues): TransactionInput {
   return {
     uuid: null,
     description: null,
@@ -59,6 +61,80 @@ function input(
   };
 }
 
+/**
+ * A user who joined six months before `now`, so that the app treats it as an existing user rather
+ * than sending it through the first-day goals flow; with its book and its categories by group.
+ */
+export function signUpLongStandingUser(
+  db: Db,
+  user: { name: string; email: string; passwordHash: string },
+  now: Date,
+): { entityId: number; cat: (group: string) => number } {
+  const joined = new Date(now);
+  joined.setMonth(joined.getMonth() - 6);
+  const row = signUp(db, { ...user, currency: "BRL", countryCode: "BR", product: "quantelo" }, joined);
+  const entityId = membershipsOfUser(db, row.id)[0]!.entity_id;
+  const categories = categoriesOf(db, entityId);
+  return { entityId, cat: (group: string) => categories.find((c) => c.group_id === group)!.id };
+}
+
+export function insertSavingsAccount(db: Db, entityId: number, description: string | null, now: Date) {
+  return insertAccount(
+    db,
+    entityId,
+    {
+      kind: 1,
+      name: "Poupança",
+      institution_id: "cofrinho",
+      color: "28DCA9",
+      institution_name: "Cofrinho",
+      description,
+      archived: false,
+      hide_balance: false,
+    },
+    now,
+  );
+}
+
+/** The billing days of the card `insertAuroraCard` makes. */
+export const AURORA_BILLING = { billingCycleDay: 3, billingDueDay: 10 } as const;
+
+export function insertAuroraCard(db: Db, entityId: number, paymentAccountId: number, now: Date) {
+  return insertCard(
+    db,
+    entityId,
+    {
+      name: "Cartão Aurora",
+      institution_id: "banco-aurora",
+      color: "7253C8",
+      payment_account_id: paymentAccountId,
+      limit_in_cents: 500000,
+      billing_due_day: AURORA_BILLING.billingDueDay,
+      billing_cycle_day: AURORA_BILLING.billingCycleDay,
+      archived: false,
+    },
+    now,
+  );
+}
+
+/** 500,00 moved from checking to savings on the day. */
+export function savingsTransfer(
+  date: string,
+  checkingId: number,
+  savingsId: number,
+  tagId: number,
+): TransactionValues {
+  return {
+    date,
+    amount: -50000,
+    type: "Transference",
+    creditAccountId: checkingId,
+    debitAccountId: savingsId,
+    description: "Transferência",
+    tagId,
+  };
+}
+
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const db = openDatabase(settings.dataDir);
@@ -72,19 +148,8 @@ async function main(): Promise<void> {
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)]!;
   const cents = (min: number, max: number) => Math.round((min + rnd() * (max - min)) / 10) * 10;
 
-  // The demo user has been around as long as its data, so the app treats it as an existing user
-  // rather than sending it through the first-day goals flow.
-  const joined = new Date(now);
-  joined.setMonth(joined.getMonth() - 6);
   const count = inTransaction(db, () => {
-    const user = signUp(
-      db,
-      { name: "Demo Quantelo", email, passwordHash, currency: "BRL", countryCode: "BR", product: "quantelo" },
-      joined,
-    );
-    const entityId = membershipsOfUser(db, user.id)[0]!.entity_id;
-    const categories = categoriesOf(db, entityId);
-    const cat = (group: string) => categories.find((c) => c.group_id === group)!.id;
+    const { entityId, cat } = signUpLongStandingUser(db, { name: "Demo Quantelo", email, passwordHash }, now);
 
     const checking = updateAccount(
       db,
@@ -101,43 +166,15 @@ async function main(): Promise<void> {
       },
       now,
     );
-    const savings = insertAccount(
-      db,
-      entityId,
-      {
-        kind: 1,
-        name: "Poupança",
-        institution_id: "cofrinho",
-        color: "28DCA9",
-        institution_name: "Cofrinho",
-        description: "Reserva de emergência",
-        archived: false,
-        hide_balance: false,
-      },
-      now,
-    );
-    const card = insertCard(
-      db,
-      entityId,
-      {
-        name: "Cartão Aurora",
-        institution_id: "banco-aurora",
-        color: "7253C8",
-        payment_account_id: checking.id,
-        limit_in_cents: 500000,
-        billing_due_day: 10,
-        billing_cycle_day: 3,
-        archived: false,
-      },
-      now,
-    );
+    const savings = insertSavingsAccount(db, entityId, "Reserva de emergência", now);
+    const card = insertAuroraCard(db, entityId, checking.id, now);
     for (const tag of ["mercado", "viagem", "trabalho", "família"]) insertTag(db, entityId, tag, now);
 
     const start = firstOfMonth(new Date(now.getFullYear(), now.getMonth() - 5, 1));
     const end = lastOfMonth(now);
-    const add = (values: Partial<TransactionInput> & Pick<TransactionInput, "date" | "amount">) => {
+    const add = (values: TransactionValues) => {
       const isPast = values.date <= today;
-      createTransaction(db, entityId, input({ done: isPast, ...values }), now);
+      createTransaction(db, entityId, transactionInput({ done: isPast, ...values }), now);
     };
     add({
       date: dayText(start),
@@ -197,15 +234,7 @@ async function main(): Promise<void> {
         tagId: cat("exp_health"),
         description: "Farmácia",
       });
-      add({
-        date: day(6),
-        amount: -50000,
-        type: "Transference",
-        creditAccountId: checking.id,
-        debitAccountId: savings.id,
-        description: "Transferência",
-        tagId: cat("transference"),
-      });
+      add(savingsTransfer(day(6), checking.id, savings.id, cat("transference")));
       if (rnd() < 0.5) {
         add({
           date: day(25),
@@ -251,7 +280,7 @@ async function main(): Promise<void> {
             date,
             amount: -cents(4000, 30000),
             creditCardId: card.id,
-            creditCardInvoiceId: invoiceIdForPurchase({ billingCycleDay: 3, billingDueDay: 10 }, when),
+            creditCardInvoiceId: invoiceIdForPurchase(AURORA_BILLING, when),
             tagId: pick([
               cat("exp_shopping"),
               cat("exp_entertainment"),
@@ -288,7 +317,7 @@ async function main(): Promise<void> {
       creditCardId: card.id,
       tagId: cat("exp_home"),
       description: "Geladeira",
-      creditCardInvoiceId: invoiceIdForPurchase({ billingCycleDay: 3, billingDueDay: 10 }, fourMonthsAgo),
+      creditCardInvoiceId: invoiceIdForPurchase(AURORA_BILLING, fourMonthsAgo),
       repetition: { frequency: "monthly", times: 6 },
       done: true,
     });
@@ -344,7 +373,10 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run as a script only: the e2e seeds import the builders above.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,6 @@
 import { AppTheme } from "../themes/app_theme";
 import { Preferences } from "../helpers/preferences";
 import { type ReactNode, Suspense } from "react";
-import { UnavailableScreen } from "../features/unavailable/unavailable_screen";
 import type { Attachment } from "../models/attachment";
 import { Transaction } from "../models/transaction";
 import type { Account } from "../models/account";
@@ -33,10 +32,7 @@ const PfPreviewAttachmentScreen = lazyPage(
   "PfPreviewAttachmentScreen",
 );
 
-/**
- * Opens a sheet page as an iOS-style sheet over the current page, which shrinks behind it. The
- * editors come with their own screens later; until then their sheet says they are not there yet.
- */
+/** Opens a sheet page as an iOS-style sheet over the current page, which shrinks behind it. */
 export function presentSheet(request: SheetRequest): Promise<unknown> {
   if (!hasModalHost()) return Promise.resolve(null);
   const preload = preloadOf(sheetPage(request) as { type: unknown } | null);
@@ -99,8 +95,11 @@ function sheetPage(request: SheetRequest): ReactNode {
           initialIndex={request.initialIndex}
         />
       );
-    default:
-      return <UnavailableScreen name={request.page} />;
+    default: {
+      // Every sheet page is built: a new page fails to compile until it has its case.
+      const missing: never = request.page;
+      throw new Error(`No sheet page ${String(missing)}`);
+    }
   }
 }
 

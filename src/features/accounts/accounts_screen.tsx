@@ -1,6 +1,4 @@
-import { IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
-import { type CSSProperties, Fragment, useRef, useState } from "react";
+import { Fragment, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Account } from "../../models/account";
@@ -9,17 +7,17 @@ import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
-import { copyTextStyle, textStyleCss } from "../../themes/text_style";
+import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
+import { ArchivedListSection } from "../../widgets/archived_list_section";
 import { InkSurface } from "../../widgets/ink_surface";
 import type { ModalRoute } from "../../widgets/modal/modal_route";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
-import { PfAppBar } from "../../widgets/pf_app_bar";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSpace } from "../../widgets/pf_space";
+import { RecordsListPage, scaffoldBackground } from "../../widgets/records_list_page";
+import { RefreshableListFrame } from "../../widgets/refreshable_list_frame";
 import { TextEditingController } from "../../widgets/text_editing_controller";
 import { AccountCard } from "./account_card";
 import { isDeletionBlocked } from "./account_rules";
@@ -153,24 +151,16 @@ export function AccountsScreen() {
     </Fragment>
   );
 
-  // The screen's own scaffold colour, on which the cards stand out.
-  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
-    .css;
+  const background = scaffoldBackground(theme);
   const subtitle = textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme));
   return (
-    <IonPage data-testid="accounts-screen" style={{ background } as CSSProperties}>
-      <PfAppBar
-        title={t("account")}
-        actions={[
-          <CustomAppBarActionIconButton
-            key="add"
-            icon={add}
-            label={t("account_createTitle")}
-            onPressed={() => openEditor()}
-            testId="accounts-add"
-          />,
-        ]}
-      />
+    <RecordsListPage
+      testId="accounts-screen"
+      title={t("account")}
+      addLabel={t("account_createTitle")}
+      addTestId="accounts-add"
+      onAdd={() => openEditor()}
+    >
       <InkSurface onTap={openHelper} testId="accounts-helper-strip" label={t("accounts_infoTitle")}>
         <div
           style={{
@@ -196,42 +186,21 @@ export function AccountsScreen() {
           </span>
         </div>
       </InkSurface>
-      <div style={{ flex: "1 1 auto", minHeight: 0, background }}>
-        <PfRefreshIndicator stateKey={refreshKey} onRefresh={onRefresh} color={GREEN}>
-          <div
-            data-testid="accounts-list"
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              boxSizing: "border-box",
-              padding: `0 ${padding}px`,
-              paddingBottom: "env(safe-area-inset-bottom, 0px)",
-              opacity: accountsProvider.isLoading ? 0.5 : 1,
-            }}
-          >
-            {available.map(card)}
-            {archived.length > 0 && (
-              <>
-                <PfSpace />
-                <PfSpace />
-                <div
-                  data-testid="accounts-archived-heading"
-                  style={textStyleCss(
-                    copyTextStyle(PfTextTheme.input2.build(theme), {
-                      fontSize: PfSize.textScale(14),
-                      fontWeight: 500,
-                    }),
-                  )}
-                >
-                  {t("accounts_managerArchived")}
-                </div>
-                {archived.map(card)}
-                <PfSpace />
-              </>
-            )}
-          </div>
-        </PfRefreshIndicator>
-      </div>
-    </IonPage>
+      <RefreshableListFrame
+        refreshKey={refreshKey}
+        onRefresh={onRefresh}
+        background={background}
+        dimmed={accountsProvider.isLoading}
+        testId="accounts-list"
+      >
+        {available.map(card)}
+        <ArchivedListSection
+          heading={t("accounts_managerArchived")}
+          headingTestId="accounts-archived-heading"
+        >
+          {archived.map(card)}
+        </ArchivedListSection>
+      </RefreshableListFrame>
+    </RecordsListPage>
   );
 }

@@ -14,6 +14,7 @@ import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
+import { ArchiveQuestionPopup } from "../../widgets/archive_question_popup";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { PfSwitch } from "../../widgets/form/pf_switch";
 import { PfTextField } from "../../widgets/form/pf_text_field";
@@ -106,30 +107,14 @@ export function EditAccountScreen({ account }: { account?: Account | null }) {
     }
     const confirmed = await showDialog<boolean>((dialog) =>
       check === "ask" ? (
-        <PfPopup
+        <ArchiveQuestionPopup
           testId="account-archive-question"
           title={t("accounts_archiveQuestionTitle")}
           message={t("accounts_archiveQuestionSubText")}
-          actions={[
-            <PfCustomPopupButton
-              key="archive"
-              label={t("archive")}
-              kind="green"
-              hasMargin
-              isFullWidth
-              testId="archive-confirm"
-              onTap={() => dialog.pop(true)}
-            />,
-            <PfCustomPopupButton
-              key="cancel"
-              label={t("cancel")}
-              kind="cancel"
-              hasMargin
-              isFullWidth
-              testId="archive-cancel"
-              onTap={() => dialog.pop(false)}
-            />,
-          ]}
+          confirmTestId="archive-confirm"
+          cancelTestId="archive-cancel"
+          onConfirm={() => dialog.pop(true)}
+          onCancel={() => dialog.pop(false)}
         />
       ) : (
         <PfPopup

@@ -7,13 +7,12 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { PfImageCategory } from "../../widgets/form/pf_image_category";
 import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { assetUrl } from "../loading/asset_url";
 import { BudgetBar, BudgetComparisonRow } from "./budget_bar";
+import { BudgetCategoryLabel } from "./budget_category_label";
 import type { BudgetComparison } from "./budget_comparison";
 
 const LIMIT_COLOR = new PfThemeColorMode("#858782", "#C5C7C2");
@@ -41,16 +40,7 @@ export function BudgetCard({
     <PfCard radius={8} onTap={onTap} testId="budget-card">
       <div style={{ display: "flex", gap: 12, alignItems: "center" }} data-category={category?.name ?? ""}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-            <PfImageCategory
-              size={24}
-              image={category?.iconPath ? assetUrl(category.iconPath) : undefined}
-              color={category?.parsedColor}
-            />
-            <span style={textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme))}>
-              {category?.name ?? ""}
-            </span>
-          </div>
+          <BudgetCategoryLabel category={category} />
           <PfSpace />
           <PfSeparator />
           <PfSpace />

@@ -10,6 +10,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { showDialog } from "../../widgets/modal/show_dialog";
+import { EdgeInsets } from "../../widgets/edge_insets";
 import { MoneyText } from "../../widgets/money_text";
 import { PfPopup } from "../../widgets/pf_popup";
 import { PfSeparator } from "../../widgets/pf_separator";
@@ -38,12 +39,7 @@ export function BudgetDetailsCard({
     void showDialog(() => (
       <PfPopup
         testId="budget-info-popup"
-        padding={{
-          top: AppTheme.contentPadding,
-          bottom: AppTheme.contentPadding,
-          left: AppTheme.contentPadding,
-          right: AppTheme.contentPadding,
-        }}
+        padding={EdgeInsets.all(AppTheme.contentPadding)}
         content={
           <div style={{ display: "flex", flexDirection: "column", ...textStyleCss(paragraph) }}>
             <PfSpace />

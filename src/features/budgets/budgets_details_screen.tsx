@@ -7,7 +7,6 @@ import { PfSize } from "../../helpers/pf_size";
 import { removeDiacritics } from "../../helpers/remove_diacritics";
 import { Budget } from "../../models/budget";
 import { PeriodDate } from "../../models/period_date";
-import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { BudgetsDelegate } from "../../router/budgets_delegate";
@@ -19,19 +18,15 @@ import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_actio
 import { PfTextField } from "../../widgets/form/pf_text_field";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
-import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfNavigatorContext } from "../../widgets/pf_navigator_context";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
-import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { TimeScroll } from "../../widgets/time_scroll";
 import { BudgetDetailsCard } from "./budget_details_card";
 import { budgetComparison, isInMonth, previousMonth } from "./budget_comparison";
 import { BudgetDeletePopup } from "./budget_delete_popup";
+import { BudgetMonthPage } from "./budget_month_page";
 import { BudgetTransactionList } from "./budget_transaction_list";
-import { TAB_PAGE } from "./budgets_screen";
 import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { CreateBudgetModal } from "./create_budget_modal";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
@@ -132,132 +127,108 @@ export function BudgetsDetailsScreen({ budget: opening }: { budget: Budget }) {
 
   const dim = budgets.isLoading ? 0.5 : 1;
   return (
-    <div
-      data-testid="budgets-details-screen"
-      style={{ ...TAB_PAGE, background: AppTheme.backgroundColor.build(theme).css }}
-    >
-      <PfAppBar
-        title={category?.name ?? ""}
-        actions={[
-          <CustomAppBarActionIconButton
-            key="edit"
-            icon={createOutline}
-            label={t("edit")}
-            testId="budget-details-edit"
-            onPressed={edit}
-          />,
-          <div
-            key="delete"
-            style={{ opacity: hasBudget ? 1 : 0.4 }}
-            aria-disabled={!hasBudget}
-            data-testid="budget-details-delete-box"
-          >
-            <CustomAppBarActionIconButton
-              icon={trashOutline}
-              label={t("delete")}
-              testId="budget-details-delete"
-              onPressed={() => void remove()}
-            />
-          </div>,
-        ]}
-      />
-      <div style={{ background: AppTheme.transactionColor.build(theme).css, flex: "none" }}>
-        <TimeScroll
-          frequency={PeriodicityFrequency.monthly}
-          periodDate={viewed}
-          noFrequencyDialog
-          onChange={onMonth}
-          testId="budget-details-time-scroll"
-        />
-      </div>
-      <PfSeparator color={AppTheme.transactionSeparatorColor.build(theme)} />
-      <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PfRefreshIndicator
-          stateKey={refreshKey}
-          onRefresh={refresh}
-          displacement={PfSize.scale(12)}
-          color="#16C64F"
-          strokeWidth={PfSize.scale(2)}
+    <BudgetMonthPage
+      testId="budgets-details-screen"
+      title={category?.name ?? ""}
+      actions={[
+        <CustomAppBarActionIconButton
+          key="edit"
+          icon={createOutline}
+          label={t("edit")}
+          testId="budget-details-edit"
+          onPressed={edit}
+        />,
+        <div
+          key="delete"
+          style={{ opacity: hasBudget ? 1 : 0.4 }}
+          aria-disabled={!hasBudget}
+          data-testid="budget-details-delete-box"
         >
-          <div
-            ref={list}
-            data-testid="budget-details-list"
-            style={{ height: "100%", overflowY: "auto", opacity: dim }}
-          >
-            {!hasBudget ? (
-              budgets.isLoading ? null : (
-                <div
-                  data-testid="budget-details-empty"
-                  style={{ padding: AppTheme.contentPadding, textAlign: "center" }}
-                >
-                  <div style={textStyleCss(PfTextTheme.messageTitle.build(theme))}>
-                    {t("budget_emptyTitle")}
+          <CustomAppBarActionIconButton
+            icon={trashOutline}
+            label={t("delete")}
+            testId="budget-details-delete"
+            onPressed={() => void remove()}
+          />
+        </div>,
+      ]}
+      viewed={viewed}
+      onMonth={onMonth}
+      timeScrollTestId="budget-details-time-scroll"
+      refreshKey={refreshKey}
+      onRefresh={refresh}
+    >
+      <div
+        ref={list}
+        data-testid="budget-details-list"
+        style={{ height: "100%", overflowY: "auto", opacity: dim }}
+      >
+        {!hasBudget ? (
+          budgets.isLoading ? null : (
+            <div
+              data-testid="budget-details-empty"
+              style={{ padding: AppTheme.contentPadding, textAlign: "center" }}
+            >
+              <div style={textStyleCss(PfTextTheme.messageTitle.build(theme))}>{t("budget_emptyTitle")}</div>
+              <PfSpace />
+              <div style={textStyleCss(PfTextTheme.paragraph.build(theme))}>{t("budget_emptySubTitle")}</div>
+            </div>
+          )
+        ) : (
+          <>
+            <BudgetDetailsCard budget={shown} comparison={comparison} previousMonth={before} />
+            <div
+              style={{
+                height: PfSize.scale(60),
+                background: AppTheme.budgetSearch.build(theme).css,
+                padding: `0 ${AppTheme.contentPadding}px`,
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+              }}
+            >
+              {searchMode ? (
+                <>
+                  <div style={{ flex: 1 }}>
+                    <PfTextField
+                      controller={searchController}
+                      hintText={t("search")}
+                      prefixIconData={search}
+                      autofocus
+                      isDense
+                      clearButton={false}
+                      onChanged={setSearchText}
+                      testId="budget-details-search-field"
+                    />
                   </div>
-                  <PfSpace />
-                  <div style={textStyleCss(PfTextTheme.paragraph.build(theme))}>
-                    {t("budget_emptySubTitle")}
-                  </div>
-                </div>
-              )
-            ) : (
-              <>
-                <BudgetDetailsCard budget={shown} comparison={comparison} previousMonth={before} />
-                <div
-                  style={{
-                    height: PfSize.scale(60),
-                    background: AppTheme.budgetSearch.build(theme).css,
-                    padding: `0 ${AppTheme.contentPadding}px`,
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 8,
-                  }}
-                >
-                  {searchMode ? (
-                    <>
-                      <div style={{ flex: 1 }}>
-                        <PfTextField
-                          controller={searchController}
-                          hintText={t("search")}
-                          prefixIconData={search}
-                          autofocus
-                          isDense
-                          clearButton={false}
-                          onChanged={setSearchText}
-                          testId="budget-details-search-field"
-                        />
-                      </div>
-                      <CustomAppBarActionIconButton
-                        icon={close}
-                        label={t("close")}
-                        onPressed={() => {
-                          searchController.text = "";
-                          setSearchText("");
-                          setSearchMode(false);
-                        }}
-                      />
-                    </>
-                  ) : (
-                    <>
-                      <span
-                        style={{ ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)), flex: 1 }}
-                      >
-                        {t("budget_transactionsMonth")}
-                      </span>
-                      <CustomAppBarActionIconButton
-                        icon={search}
-                        label={t("search")}
-                        onPressed={() => setSearchMode(true)}
-                        testId="budget-details-search"
-                      />
-                    </>
-                  )}
-                </div>
-                <BudgetTransactionList transactions={transactions} category={category} />
-              </>
-            )}
-          </div>
-        </PfRefreshIndicator>
+                  <CustomAppBarActionIconButton
+                    icon={close}
+                    label={t("close")}
+                    onPressed={() => {
+                      searchController.text = "";
+                      setSearchText("");
+                      setSearchMode(false);
+                    }}
+                  />
+                </>
+              ) : (
+                <>
+                  <span style={{ ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)), flex: 1 }}>
+                    {t("budget_transactionsMonth")}
+                  </span>
+                  <CustomAppBarActionIconButton
+                    icon={search}
+                    label={t("search")}
+                    onPressed={() => setSearchMode(true)}
+                    testId="budget-details-search"
+                  />
+                </>
+              )}
+            </div>
+            <BudgetTransactionList transactions={transactions} category={category} />
+          </>
+        )}
       </div>
-    </div>
+    </BudgetMonthPage>
   );
 }

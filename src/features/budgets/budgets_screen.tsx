@@ -1,13 +1,12 @@
 import { IonIcon } from "@ionic/react";
 import { add, informationCircleOutline, trashOutline } from "ionicons/icons";
-import { type CSSProperties, Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import { PfSize } from "../../helpers/pf_size";
 import type { Budget } from "../../models/budget";
 import type { PeriodDate } from "../../models/period_date";
-import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { currentMonth } from "../../providers/current_month";
 import { BudgetsDelegate } from "../../router/budgets_delegate";
@@ -16,32 +15,22 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
+import { EdgeInsets } from "../../widgets/edge_insets";
 import { PfFormButton } from "../../widgets/form/pf_form_button";
 import { PfFormButtonGray } from "../../widgets/form/pf_form_button_gray";
-import { PfImageCategory } from "../../widgets/form/pf_image_category";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
-import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfPopup } from "../../widgets/pf_popup";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
-import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { TimeScroll } from "../../widgets/time_scroll";
-import { assetUrl } from "../loading/asset_url";
 import { CategoryModalSelect } from "../transactions/editor/category_modal_select";
 import { BudgetCard } from "./budget_card";
 import { budgetComparison, isInMonth, previousMonth } from "./budget_comparison";
+import { BudgetCategoryLabel } from "./budget_category_label";
 import { BudgetDeletePopup } from "./budget_delete_popup";
+import { BudgetMonthPage } from "./budget_month_page";
 import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
-
-export const TAB_PAGE: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-};
 
 /** The month's budgets of one calendar month, those of archived categories, or the empty state. */
 export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) => void }) {
@@ -111,12 +100,7 @@ export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) =
   const showArchiveInfo = () => {
     void showDialog((route) => (
       <PfPopup
-        padding={{
-          top: AppTheme.contentPadding,
-          bottom: AppTheme.contentPadding,
-          left: AppTheme.contentPadding,
-          right: AppTheme.contentPadding,
-        }}
+        padding={EdgeInsets.all(AppTheme.contentPadding)}
         content={
           <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
             <div style={textStyleCss(PfTextTheme.titleDialogInformation.build(theme))}>
@@ -136,182 +120,153 @@ export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) =
 
   const hasList = budgets.length > 0 || budgetsDisable.length > 0;
   return (
-    <div
-      data-testid="budgets-screen"
-      style={{ ...TAB_PAGE, background: AppTheme.backgroundColor.build(theme).css }}
+    <BudgetMonthPage
+      testId="budgets-screen"
+      title={t("budgetTitle")}
+      actions={[
+        <CustomAppBarActionIconButton
+          key="add"
+          icon={add}
+          label={t("budget_selectedCategory")}
+          testId="budgets-add"
+          onPressed={openPicker}
+        />,
+      ]}
+      viewed={viewed}
+      onMonth={onMonth}
+      timeScrollTestId="budgets-time-scroll"
+      refreshKey={refreshKey}
+      onRefresh={refresh}
     >
-      <PfAppBar
-        title={t("budgetTitle")}
-        actions={[
-          <CustomAppBarActionIconButton
-            key="add"
-            icon={add}
-            label={t("budget_selectedCategory")}
-            testId="budgets-add"
-            onPressed={openPicker}
-          />,
-        ]}
-      />
-      <div style={{ background: AppTheme.transactionColor.build(theme).css, flex: "none" }}>
-        <TimeScroll
-          frequency={PeriodicityFrequency.monthly}
-          periodDate={viewed}
-          noFrequencyDialog
-          onChange={onMonth}
-          testId="budgets-time-scroll"
-        />
-      </div>
-      <PfSeparator color={AppTheme.transactionSeparatorColor.build(theme)} />
-      <div style={{ flex: "1 1 0", minHeight: 0 }}>
-        <PfRefreshIndicator
-          stateKey={refreshKey}
-          onRefresh={refresh}
-          displacement={PfSize.scale(12)}
-          color="#16C64F"
-          strokeWidth={PfSize.scale(2)}
+      {hasList ? (
+        <div
+          ref={list}
+          data-testid="budgets-list"
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            padding: `0 ${AppTheme.contentPadding}px`,
+            opacity: dim,
+            boxSizing: "border-box",
+          }}
         >
-          {hasList ? (
-            <div
-              ref={list}
-              data-testid="budgets-list"
-              style={{
-                height: "100%",
-                overflowY: "auto",
-                padding: `0 ${AppTheme.contentPadding}px`,
-                opacity: dim,
-                boxSizing: "border-box",
-              }}
-            >
-              {budgets.map((budget, i) => (
-                <Fragment key={budget.id ?? `new-${i}`}>
-                  {i === 0 && <PfSpace />}
-                  <BudgetCard
-                    budget={budget}
-                    category={categories.getById(budget.categoryId)}
-                    comparison={budgetComparison(budget, previousBudgets)}
-                    previousMonth={before}
-                    onTap={() => onBudgetTap(budget)}
-                  />
-                  <PfSpace />
-                </Fragment>
-              ))}
-              {budgetsDisable.length > 0 && (
-                <div data-testid="budgets-archived">
-                  {budgets.length === 0 && <PfSpace />}
-                  <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                    <span
+          {budgets.map((budget, i) => (
+            <Fragment key={budget.id ?? `new-${i}`}>
+              {i === 0 && <PfSpace />}
+              <BudgetCard
+                budget={budget}
+                category={categories.getById(budget.categoryId)}
+                comparison={budgetComparison(budget, previousBudgets)}
+                previousMonth={before}
+                onTap={() => onBudgetTap(budget)}
+              />
+              <PfSpace />
+            </Fragment>
+          ))}
+          {budgetsDisable.length > 0 && (
+            <div data-testid="budgets-archived">
+              {budgets.length === 0 && <PfSpace />}
+              <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+                <span
+                  style={{
+                    ...textStyleCss(PfTextTheme.paragraph.build(theme)),
+                    fontSize: PfSize.textScale(14),
+                  }}
+                >
+                  {t("budgets_archivedBudgets")}
+                </span>
+                <CustomAppBarActionIconButton
+                  icon={informationCircleOutline}
+                  label={t("budget_tooltip_archiveTitle")}
+                  onPressed={showArchiveInfo}
+                  testId="budgets-archived-info"
+                />
+              </div>
+              <PfSpace size={12} />
+              {budgetsDisable.map((budget) => {
+                const category = categories.getById(budget.categoryId);
+                return (
+                  <Fragment key={budget.id}>
+                    <div
+                      data-testid="budget-archived-row"
                       style={{
-                        ...textStyleCss(PfTextTheme.paragraph.build(theme)),
-                        fontSize: PfSize.textScale(14),
+                        display: "flex",
+                        alignItems: "center",
+                        gap: 8,
+                        borderRadius: PfSize.scale(8),
+                        background: AppTheme.transactionColor.build(theme).css,
+                        padding: AppTheme.contentPadding,
                       }}
                     >
-                      {t("budgets_archivedBudgets")}
-                    </span>
-                    <CustomAppBarActionIconButton
-                      icon={informationCircleOutline}
-                      label={t("budget_tooltip_archiveTitle")}
-                      onPressed={showArchiveInfo}
-                      testId="budgets-archived-info"
-                    />
-                  </div>
-                  <PfSpace size={12} />
-                  {budgetsDisable.map((budget) => {
-                    const category = categories.getById(budget.categoryId);
-                    return (
-                      <Fragment key={budget.id}>
-                        <div
-                          data-testid="budget-archived-row"
-                          style={{
-                            display: "flex",
-                            alignItems: "center",
-                            gap: 8,
-                            borderRadius: PfSize.scale(8),
-                            background: AppTheme.transactionColor.build(theme).css,
-                            padding: AppTheme.contentPadding,
-                          }}
-                        >
-                          <div
-                            style={{ opacity: 0.6, display: "flex", alignItems: "center", gap: 8, flex: 1 }}
-                          >
-                            <PfImageCategory
-                              size={24}
-                              image={category?.iconPath ? assetUrl(category.iconPath) : undefined}
-                              color={category?.parsedColor}
-                            />
-                            <span style={textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme))}>
-                              {category?.name ?? ""}
-                            </span>
-                          </div>
-                          <button
-                            type="button"
-                            aria-label={t("delete")}
-                            data-testid="budget-archived-delete"
-                            onClick={() => confirmDelete(budget)}
-                            style={{
-                              width: PfSize.scale(25),
-                              height: PfSize.scale(25),
-                              background: "none",
-                              border: 0,
-                              padding: 0,
-                              cursor: "pointer",
-                            }}
-                          >
-                            <IonIcon
-                              icon={trashOutline}
-                              aria-hidden="true"
-                              style={{ color: "#F05847", fontSize: PfSize.scale(22) }}
-                            />
-                          </button>
-                        </div>
-                        <PfSpace />
-                      </Fragment>
-                    );
-                  })}
-                </div>
-              )}
-            </div>
-          ) : (
-            <div
-              ref={list}
-              data-testid="budgets-empty"
-              style={{
-                height: "100%",
-                overflowY: "auto",
-                display: "flex",
-                flexDirection: "column",
-                justifyContent: "center",
-                opacity: dim,
-              }}
-            >
-              <div
-                style={{
-                  ...textStyleCss(PfTextTheme.messageTitle.build(theme)),
-                  textAlign: "center",
-                  padding: AppTheme.contentPadding,
-                }}
-              >
-                {t("budgets_messageEmpty")}
-              </div>
-              <div style={{ padding: `0 ${AppTheme.contentPadding * 4}px` }}>
-                <PfFormButton
-                  label={t("budgets_copyLast")}
-                  onTap={copyLast}
-                  isExpanded
-                  testId="budgets-copy-last"
-                />
-              </div>
-              <PfSpace />
-              <div style={{ padding: `0 ${AppTheme.contentPadding * 4}px` }}>
-                <PfFormButtonGray
-                  label={t("budgets_createdByButton")}
-                  onTap={openPicker}
-                  testId="budgets-create"
-                />
-              </div>
+                      <BudgetCategoryLabel category={category} archived />
+                      <button
+                        type="button"
+                        aria-label={t("delete")}
+                        data-testid="budget-archived-delete"
+                        onClick={() => confirmDelete(budget)}
+                        style={{
+                          width: PfSize.scale(25),
+                          height: PfSize.scale(25),
+                          background: "none",
+                          border: 0,
+                          padding: 0,
+                          cursor: "pointer",
+                        }}
+                      >
+                        <IonIcon
+                          icon={trashOutline}
+                          aria-hidden="true"
+                          style={{ color: "#F05847", fontSize: PfSize.scale(22) }}
+                        />
+                      </button>
+                    </div>
+                    <PfSpace />
+                  </Fragment>
+                );
+              })}
             </div>
           )}
-        </PfRefreshIndicator>
-      </div>
-    </div>
+        </div>
+      ) : (
+        <div
+          ref={list}
+          data-testid="budgets-empty"
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            opacity: dim,
+          }}
+        >
+          <div
+            style={{
+              ...textStyleCss(PfTextTheme.messageTitle.build(theme)),
+              textAlign: "center",
+              padding: AppTheme.contentPadding,
+            }}
+          >
+            {t("budgets_messageEmpty")}
+          </div>
+          <div style={{ padding: `0 ${AppTheme.contentPadding * 4}px` }}>
+            <PfFormButton
+              label={t("budgets_copyLast")}
+              onTap={copyLast}
+              isExpanded
+              testId="budgets-copy-last"
+            />
+          </div>
+          <PfSpace />
+          <div style={{ padding: `0 ${AppTheme.contentPadding * 4}px` }}>
+            <PfFormButtonGray
+              label={t("budgets_createdByButton")}
+              onTap={openPicker}
+              testId="budgets-create"
+            />
+          </div>
+        </div>
+      )}
+    </BudgetMonthPage>
   );
 }

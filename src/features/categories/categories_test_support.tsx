@@ -1,5 +1,7 @@
+import { setupIonicReact } from "@ionic/react";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach } from "vitest";
 import { Category } from "../../models/category";
 import { setFacility } from "../../platform/index";
 import { FakeSystemLocale } from "../../platform/system_locale_fake";
@@ -9,7 +11,7 @@ import { CategoriesProvider, type CategoriesProviderRepository } from "../../pro
 import { LocalizationProvider } from "../../providers/localization_provider";
 import { PfRoutes } from "../../router/pf_routes";
 import { AppThemeContext } from "../../themes/app_theme_context";
-import { openWidgetTest } from "../../widgets/test_support";
+import { closeWidgetTest, openWidgetTest } from "../../widgets/test_support";
 import { copyCategory } from "./copy_category";
 
 export type CategoryInitFields = ConstructorParameters<typeof Category>[0];
@@ -24,6 +26,20 @@ export async function openCategoriesTest(): Promise<{ snackbars: string[] }> {
   const snackbars: string[] = [];
   PfRoutes.snackbarKey.current = (request) => snackbars.push(request.message);
   return { snackbars };
+}
+
+/** Opens and closes a popup test around each test; the snack bars shown in the running test. */
+export function setUpCategoryPopupTests(): { snackbars: () => string[] } {
+  setupIonicReact();
+  let snackbars: string[] = [];
+  beforeEach(async () => {
+    ({ snackbars } = await openCategoriesTest());
+  });
+  afterEach(() => {
+    PfRoutes.snackbarKey.current = null;
+    closeWidgetTest();
+  });
+  return { snackbars: () => snackbars };
 }
 
 /** The providers with categories from a fake store whose server calls answer as given. */

@@ -14,6 +14,7 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpinner } from "../../widgets/pf_spinner";
 import { CategoryBadge } from "./category_badge";
 import { SNACK_ICON } from "./edit_category_screen";
+import { SubcategoryNameField } from "./subcategory_name_field";
 
 const RING = new PfThemeColorMode("#EBEBEB", "#4B4B4B");
 
@@ -74,41 +75,16 @@ export function CreateSubcategoryScreen({ parent }: { parent: Category }) {
         <CategoryBadge iconPath={parent.iconPath} color={parent.parsedColor} />
         <span style={text}>{parent.name ?? ""}</span>
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: AppTheme.contentPadding }}>
-        <div
-          style={{
-            width: PfSize.scale(36),
-            height: PfSize.scale(36),
-            borderRadius: "50%",
-            border: `2px solid ${RING.build(theme)}`,
-            boxSizing: "border-box",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-          }}
-        >
-          <CategoryBadge color={parent.parsedColor} asChild size={28} />
-        </div>
-        <input
-          data-testid="create-subcategory-name"
-          value={name}
-          ref={field}
-          placeholder={t("categories_subcategoryName")}
-          aria-label={t("categories_subcategoryName")}
-          onChange={(e) => setName(e.target.value)}
-          style={{
-            ...text,
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            borderBottom: `1px solid ${RING.build(theme)}`,
-            background: "transparent",
-            padding: "8px 0",
-            outline: "none",
-          }}
-        />
-      </div>
+      <SubcategoryNameField
+        color={parent.parsedColor}
+        ringColor={RING.build(theme)}
+        textStyle={text}
+        name={name}
+        onChange={setName}
+        placeholder={t("categories_subcategoryName")}
+        inputRef={field}
+        testId="create-subcategory-name"
+      />
       <InkSurface
         testId="create-subcategory-confirm"
         label={t("confirm")}

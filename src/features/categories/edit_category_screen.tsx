@@ -17,11 +17,12 @@ import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfSeparator } from "../../widgets/pf_separator";
-import { PfSubmitCircleButton } from "../../widgets/pf_submit_circle_button";
 import { assetUrl } from "../loading/asset_url";
 import { ArchiveCategoryPopupScreen } from "./archive_category_popup_screen";
 import { canSaveCategory, colorCode, groupIdFor, newCategory } from "./category_form_rules";
 import { EARNING_COLOR, EXPENSE_COLOR } from "./categories_screen";
+import { CategoryFormHeader } from "./category_form_header";
+import { CategoryFormSaveButton } from "./category_form_save_button";
 import { copyCategory } from "./copy_category";
 import { DELETE_SHEET_CLOSE_DELAY_MS, DeleteCategoryScreen } from "./delete_category_screen";
 import { DeleteCategoryPopupScreen } from "./delete_category_popup_screen";
@@ -32,7 +33,6 @@ export interface CategoryRouteArguments {
   isExpense: boolean;
 }
 
-const RING = new PfThemeColorMode("rgba(255,255,255,0.6)", "#323232");
 const ITEM_BACKGROUND = new PfThemeColorMode("#FFFFFF", "#242424");
 const ICON_FILL = new PfThemeColorMode("#EBEBEB", "#787878");
 const ICON_SELECTED = new PfThemeColorMode("#787878", "#6A6E73");
@@ -179,29 +179,11 @@ export function EditCategoryScreen() {
             : []
         }
       />
-      <div
-        style={{
-          background: barColor,
-          display: "flex",
-          alignItems: "center",
-          gap: AppTheme.contentPadding,
-          padding: AppTheme.contentPadding,
-          flex: "none",
-        }}
-      >
-        <div
-          data-testid="edit-category-badge"
-          style={{
-            width: badge + 8,
-            height: badge + 8,
-            borderRadius: "50%",
-            background: RING.build(theme),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-          }}
-        >
+      <CategoryFormHeader
+        background={barColor}
+        badgeSide={badge}
+        badgeTestId="edit-category-badge"
+        badge={
           <div
             style={{
               width: badge,
@@ -221,7 +203,8 @@ export function EditCategoryScreen() {
               />
             )}
           </div>
-        </div>
+        }
+      >
         <input
           data-testid="edit-category-name"
           className="pf-white-input"
@@ -243,7 +226,7 @@ export function EditCategoryScreen() {
             fontSize: PfSize.textScale(18),
           }}
         />
-      </div>
+      </CategoryFormHeader>
       <div
         style={{
           flex: "1 1 0",
@@ -337,24 +320,12 @@ export function EditCategoryScreen() {
           })}
         </div>
       </div>
-      <div
-        style={{
-          position: "absolute",
-          bottom: PfSize.scale(24),
-          left: "50%",
-          transform: "translateX(-50%)",
-          zIndex: 10,
-        }}
-      >
-        <PfSubmitCircleButton
-          size={80}
-          enabled={enabled}
-          isLoading={isLoading}
-          onTap={() => void save()}
-          label={t("save")}
-          testId="edit-category-save"
-        />
-      </div>
+      <CategoryFormSaveButton
+        enabled={enabled}
+        isLoading={isLoading}
+        onTap={() => void save()}
+        testId="edit-category-save"
+      />
     </IonPage>
   );
 }

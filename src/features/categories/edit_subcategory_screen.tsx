@@ -16,16 +16,17 @@ import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_actio
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
 import { PfAppBar } from "../../widgets/pf_app_bar";
-import { PfSubmitCircleButton } from "../../widgets/pf_submit_circle_button";
 import { CategoriesLiteSelectorModal } from "./categories_lite_selector_modal";
 import { CategoryBadge } from "./category_badge";
+import { CategoryFormHeader } from "./category_form_header";
+import { CategoryFormSaveButton } from "./category_form_save_button";
 import { copyCategory } from "./copy_category";
 import { DELETE_SHEET_CLOSE_DELAY_MS, DeleteCategoryScreen } from "./delete_category_screen";
 import { DeleteCategoryPopupScreen } from "./delete_category_popup_screen";
 import { deletionRefusal } from "./deletion_substitute";
 import { type CategoryRouteArguments, SNACK_ICON } from "./edit_category_screen";
+import { SubcategoryNameField } from "./subcategory_name_field";
 
-const RING = new PfThemeColorMode("rgba(255,255,255,0.6)", "#323232");
 const NAME_BACKGROUND = new PfThemeColorMode("#FFFFFF", "#242424");
 const NAME_RING = new PfThemeColorMode("#EBEBEB", "#373737");
 const CHANGE_COLOR = new PfThemeColorMode("#16C64F", "#E0E0E0");
@@ -125,30 +126,13 @@ export function EditSubcategoryScreen() {
           />,
         ]}
       />
-      <div
-        style={{
-          background: AppTheme.mainColor.build(theme).css,
-          display: "flex",
-          alignItems: "center",
-          gap: AppTheme.contentPadding,
-          padding: AppTheme.contentPadding,
-          flex: "none",
-        }}
-      >
-        <div
-          style={{
-            width: badge + 8,
-            height: badge + 8,
-            borderRadius: "50%",
-            background: RING.build(theme),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            flex: "none",
-          }}
-        >
+      <CategoryFormHeader
+        background={AppTheme.mainColor.build(theme).css}
+        badgeSide={badge}
+        badge={
           <CategoryBadge iconPath={selectedParent?.iconPath} color={parentColor ?? "transparent"} size={48} />
-        </div>
+        }
+      >
         <div style={{ flex: 1, minWidth: 0, color: "#FFFFFF" }}>
           <div style={{ fontFamily: "var(--pf-font-family)", fontSize: PfSize.textScale(12), opacity: 0.8 }}>
             {t("categories_parentCategory")}
@@ -178,63 +162,26 @@ export function EditSubcategoryScreen() {
         >
           {t("change").toLowerCase()}
         </button>
-      </div>
+      </CategoryFormHeader>
       <div
         style={{ flex: "1 1 0", background: NAME_BACKGROUND.build(theme), padding: AppTheme.contentPadding }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: AppTheme.contentPadding }}>
-          <div
-            style={{
-              width: PfSize.scale(36),
-              height: PfSize.scale(36),
-              borderRadius: "50%",
-              border: `2px solid ${NAME_RING.build(theme)}`,
-              boxSizing: "border-box",
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <CategoryBadge color={parentColor} asChild size={28} />
-          </div>
-          <input
-            data-testid="edit-subcategory-name"
-            value={name}
-            placeholder={t("categories_typeNamePlaceholder")}
-            aria-label={t("categories_typeNamePlaceholder")}
-            onChange={(e) => setName(e.target.value)}
-            style={{
-              ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)),
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              borderBottom: `1px solid ${NAME_RING.build(theme)}`,
-              background: "transparent",
-              padding: "8px 0",
-              outline: "none",
-            }}
-          />
-        </div>
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          bottom: PfSize.scale(24),
-          left: "50%",
-          transform: "translateX(-50%)",
-          zIndex: 10,
-        }}
-      >
-        <PfSubmitCircleButton
-          size={80}
-          enabled={enabled}
-          isLoading={isLoading}
-          onTap={() => void save()}
-          label={t("save")}
-          testId="edit-subcategory-save"
+        <SubcategoryNameField
+          color={parentColor}
+          ringColor={NAME_RING.build(theme)}
+          textStyle={textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme))}
+          name={name}
+          onChange={setName}
+          placeholder={t("categories_typeNamePlaceholder")}
+          testId="edit-subcategory-name"
         />
       </div>
+      <CategoryFormSaveButton
+        enabled={enabled}
+        isLoading={isLoading}
+        onTap={() => void save()}
+        testId="edit-subcategory-save"
+      />
     </IonPage>
   );
 }

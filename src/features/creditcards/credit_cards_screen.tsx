@@ -1,33 +1,24 @@
-import { IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
-import { type CSSProperties, Fragment, useState } from "react";
+import { Fragment, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
-import { PfSize } from "../../helpers/pf_size";
 import type { CreditCard } from "../../models/credit_card";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { transactionsRefreshIndicatorKey } from "../../router/transactions_delegate";
-import { AppTheme } from "../../themes/app_theme";
-import { PfTextTheme } from "../../themes/pf_text_theme";
-import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
+import { ArchiveQuestionPopup } from "../../widgets/archive_question_popup";
+import { ArchivedListSection } from "../../widgets/archived_list_section";
 import type { ModalRoute } from "../../widgets/modal/modal_route";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { showDialog } from "../../widgets/modal/show_dialog";
-import { PfAppBar } from "../../widgets/pf_app_bar";
-import { PfCustomPopupButton } from "../../widgets/pf_custom_popup_button";
-import { PfPopup } from "../../widgets/pf_popup";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSpace } from "../../widgets/pf_space";
+import { RecordsListPage, scaffoldBackground } from "../../widgets/records_list_page";
+import { RefreshableListFrame } from "../../widgets/refreshable_list_frame";
 import { EmptyStateScreen } from "../../widgets/screen/empty_state_screen";
 import { UnarchiveOrDeleteSheet } from "../accounts/account_sheets";
 import { currentBillInCents } from "./credit_card_bill";
 import { CreditCardItem } from "./credit_card_item";
 import { DeleteCreditCardPopup } from "./delete_credit_card_popup";
-
-const GREEN = "#16C64F";
 
 function refreshTransactions(): void {
   void transactionsRefreshIndicatorKey.currentState?.show();
@@ -52,7 +43,6 @@ export function CreditCardsScreen() {
   const institutions = provider.listenFalse.institutions;
   const available = cards.availableCreditCards ?? [];
   const archived = cards.arquivedCreditCards ?? [];
-  const padding = AppTheme.contentPadding;
 
   const onRefresh = async () => {
     if (!cards.isLoading) await cards.fetch();
@@ -65,35 +55,19 @@ export function CreditCardsScreen() {
 
   const archive = async (card: CreditCard) => {
     await showDialog((dialog) => (
-      <PfPopup
+      <ArchiveQuestionPopup
         testId="card-archive-question"
         title={t("creditcard_archiveQuestionTitle")}
         message={t("creditcard_archiveQuestionSubTitle")}
-        actions={[
-          <PfCustomPopupButton
-            key="archive"
-            label={t("archive")}
-            kind="green"
-            hasMargin
-            isFullWidth
-            testId="card-archive-confirm"
-            onTap={async () => {
-              const copy = archivedCopy(card, true);
-              dialog.pop();
-              await cards.updateCreditCard(copy);
-              void refreshKey.currentState?.show();
-            }}
-          />,
-          <PfCustomPopupButton
-            key="cancel"
-            label={t("cancel")}
-            kind="cancel"
-            hasMargin
-            isFullWidth
-            testId="card-archive-cancel"
-            onTap={() => dialog.pop()}
-          />,
-        ]}
+        confirmTestId="card-archive-confirm"
+        cancelTestId="card-archive-cancel"
+        onConfirm={async () => {
+          const copy = archivedCopy(card, true);
+          dialog.pop();
+          await cards.updateCreditCard(copy);
+          void refreshKey.currentState?.show();
+        }}
+        onCancel={() => dialog.pop()}
       />
     ));
     refreshTransactions();
@@ -153,67 +127,38 @@ export function CreditCardsScreen() {
     </Fragment>
   );
 
-  // The screen's own scaffold colour, on which the cards stand out.
-  const background = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor
-    .css;
+  const background = scaffoldBackground(theme);
   const empty = (cards.creditCards?.length ?? 0) === 0;
   return (
-    <IonPage data-testid="credit-cards-screen" style={{ background } as CSSProperties}>
-      <PfAppBar
-        title={t("cards")}
-        actions={[
-          <CustomAppBarActionIconButton
-            key="add"
-            icon={add}
-            label={t("creditcard_create")}
-            onPressed={() => void PfRoutes.showEditCreditCardScreen(null).then(refreshTransactions)}
-            testId="credit-cards-add"
-          />,
-        ]}
-      />
-      <div style={{ flex: "1 1 auto", minHeight: 0, background }}>
-        <PfRefreshIndicator stateKey={refreshKey} onRefresh={onRefresh} color={GREEN}>
-          <div
-            data-testid="credit-cards-list"
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              boxSizing: "border-box",
-              padding: `0 ${padding}px`,
-              paddingBottom: "env(safe-area-inset-bottom, 0px)",
-              opacity: !empty && cards.isLoading ? 0.5 : 1,
-            }}
-          >
-            {empty ? (
-              <EmptyStateScreen title={t("creditcard_emptyTitle")} message={t("creditcard_emptySubTitle")} />
-            ) : (
-              <>
-                <PfSpace.fraction />
-                {available.map(item)}
-                {archived.length > 0 && (
-                  <>
-                    <PfSpace />
-                    <PfSpace />
-                    <div
-                      data-testid="credit-cards-archived-heading"
-                      style={textStyleCss(
-                        copyTextStyle(PfTextTheme.input2.build(theme), {
-                          fontSize: PfSize.textScale(14),
-                          fontWeight: 500,
-                        }),
-                      )}
-                    >
-                      {t("creditcard_archived")}
-                    </div>
-                    {archived.map(item)}
-                    <PfSpace />
-                  </>
-                )}
-              </>
-            )}
-          </div>
-        </PfRefreshIndicator>
-      </div>
-    </IonPage>
+    <RecordsListPage
+      testId="credit-cards-screen"
+      title={t("cards")}
+      addLabel={t("creditcard_create")}
+      addTestId="credit-cards-add"
+      onAdd={() => void PfRoutes.showEditCreditCardScreen(null).then(refreshTransactions)}
+    >
+      <RefreshableListFrame
+        refreshKey={refreshKey}
+        onRefresh={onRefresh}
+        background={background}
+        dimmed={!empty && cards.isLoading}
+        testId="credit-cards-list"
+      >
+        {empty ? (
+          <EmptyStateScreen title={t("creditcard_emptyTitle")} message={t("creditcard_emptySubTitle")} />
+        ) : (
+          <>
+            <PfSpace.fraction />
+            {available.map(item)}
+            <ArchivedListSection
+              heading={t("creditcard_archived")}
+              headingTestId="credit-cards-archived-heading"
+            >
+              {archived.map(item)}
+            </ArchivedListSection>
+          </>
+        )}
+      </RefreshableListFrame>
+    </RecordsListPage>
   );
 }

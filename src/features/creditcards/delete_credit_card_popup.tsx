@@ -3,11 +3,8 @@ import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { CreditCard } from "../../models/credit_card";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
-import { AppTheme } from "../../themes/app_theme";
-import { PfTextTheme } from "../../themes/pf_text_theme";
-import { textStyleCss } from "../../themes/text_style";
-import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
+import { MessagePopupCard } from "../../widgets/message_popup_card";
 import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfSpinner } from "../../widgets/pf_spinner";
@@ -62,11 +59,9 @@ function CustomButton({
 /** Confirms a card's deletion; once deleted, the app goes back to the main tabs. */
 export function DeleteCreditCardPopup({ card, onDeleted }: { card: CreditCard; onDeleted: () => void }) {
   const { t } = usePfLocalization();
-  const theme = useAppTheme();
   const route = useModalRoute();
   const provider = useAccessProviders().listenFalse;
   const [isDeleting, setDeleting] = useState(false);
-  const padding = AppTheme.contentPadding;
   const remove = async () => {
     if (isDeleting) return;
     setDeleting(true);
@@ -76,32 +71,14 @@ export function DeleteCreditCardPopup({ card, onDeleted }: { card: CreditCard; o
     setDeleting(false);
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-      <div
-        role="dialog"
-        aria-label={t("deleteCreditCardTitle")}
-        data-testid="delete-credit-card-popup"
-        style={{
-          margin: padding * 1.5,
-          padding,
-          borderRadius: PfSize.scale(10),
-          background: AppTheme.cardColor.build(theme).css,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div style={{ ...textStyleCss(PfTextTheme.messageTitle.build(theme)), textAlign: "center" }}>
-          {t("deleteCreditCardTitle")}
-        </div>
-        <PfSpace />
-        <div style={{ ...textStyleCss(PfTextTheme.paragraph.build(theme)), textAlign: "center" }}>
-          {t("deleteCreditCardDescription")}
-        </div>
-        <PfSpace />
-        <CustomButton label={t("delete")} kind="delete" isLoading={isDeleting} onTap={() => void remove()} />
-        <PfSpace.fraction />
-        <CustomButton label={t("cancel")} kind="cancel" onTap={() => route.pop()} />
-      </div>
-    </div>
+    <MessagePopupCard
+      testId="delete-credit-card-popup"
+      title={t("deleteCreditCardTitle")}
+      description={t("deleteCreditCardDescription")}
+    >
+      <CustomButton label={t("delete")} kind="delete" isLoading={isDeleting} onTap={() => void remove()} />
+      <PfSpace.fraction />
+      <CustomButton label={t("cancel")} kind="cancel" onTap={() => route.pop()} />
+    </MessagePopupCard>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
@@ -9,7 +9,6 @@ import type { CategoriesReport } from "../../models/categories_report";
 import type { PeriodDate } from "../../models/period_date";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { Transaction } from "../../models/transaction";
-import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { ReportsDelegate } from "../../router/reports_delegate";
 import { ReportsService } from "../../services/reports_service";
@@ -20,14 +19,15 @@ import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfImageCategory } from "../../widgets/form/pf_image_category";
 import { MoneyText } from "../../widgets/money_text";
-import { PfAppBar } from "../../widgets/pf_app_bar";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { refreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { categoryGroups, linePoints, reportCategories } from "./category_report_groups";
 import { PfLineChart } from "./pf_line_chart";
+import { ReportPage } from "./report_page";
+import { ReportRefreshArea } from "./report_refresh_area";
+import { useReportLoading } from "./use_report_loading";
 
 /** One category and its sub-categories over a period: total, daily line and transactions. */
 export function CategoryReportsScreen({
@@ -49,10 +49,10 @@ export function CategoryReportsScreen({
   const [loading, setLoading] = useState(false);
   const [emptyText, setEmptyText] = useState("");
   const loadingRef = useRef(false);
-  const mounted = useRef(false);
   const periodRef = useRef(period);
   periodRef.current = period;
   const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useReportLoading(refreshKey, { key: ReportsDelegate.categoryReportsScreenKey, scroller });
 
   const categories = reportCategories(provider.categories.categories ?? [], categoryId);
   void provider.accounts;
@@ -101,37 +101,10 @@ export function CategoryReportsScreen({
   const requestRef = useRef(request);
   requestRef.current = request;
 
-  useEffect(() => {
-    mounted.current = true;
-    const state = {
-      scrollController: {
-        animateTo: (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: "smooth" }),
-      },
-    };
-    ReportsDelegate.categoryReportsScreenKey.current = state;
-    const timer = clock().setTimeout(() => void refreshKey.currentState?.show(), 0);
-    return () => {
-      mounted.current = false;
-      clock().clearTimeout(timer);
-      if (ReportsDelegate.categoryReportsScreenKey.current === state)
-        ReportsDelegate.categoryReportsScreenKey.current = null;
-    };
-  }, [refreshKey]);
-
   const small = textStyleCss(PfTextTheme.smallText.build(theme));
   const bandTitle = textStyleCss(PfTextStyle.bold(PfTextTheme.transactionItemTitle.build(theme)));
   return (
-    <div
-      data-testid="category-reports-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppTheme.backgroundColor.build(theme).css,
-      }}
-    >
-      <PfAppBar title={t("reports_categoryTitle")} />
+    <ReportPage testId="category-reports-screen" title={t("reports_categoryTitle")}>
       <TimeScroll
         frequency={periodDate.frequency}
         periodDate={periodDate}
@@ -143,109 +116,105 @@ export function CategoryReportsScreen({
         }}
       />
       <PfSeparator />
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <PfRefreshIndicator
-          stateKey={refreshKey}
-          onRefresh={async () => {
-            if (!loadingRef.current) await requestRef.current();
-          }}
+      <ReportRefreshArea
+        refreshKey={refreshKey}
+        onRefresh={async () => {
+          if (!loadingRef.current) await requestRef.current();
+        }}
+      >
+        <div
+          ref={scroller}
+          data-testid="category-report-list"
+          style={{ height: "100%", overflowY: "auto", opacity: loading ? 0.5 : 1 }}
         >
-          <div
-            ref={scroller}
-            data-testid="category-report-list"
-            style={{ height: "100%", overflowY: "auto", opacity: loading ? 0.5 : 1 }}
-          >
-            <div style={{ minHeight: "calc(100% + 1px)", textAlign: "center" }}>
-              <PfSpace />
-              {header && (
-                <div style={{ display: "flex", justifyContent: "center" }}>
-                  <PfImageCategory size={60} image={header.iconPath} color={header.parsedColor} />
-                </div>
-              )}
-              <PfSpace.halfSpace />
-              <div style={textStyleCss(PfTextTheme.dashboardCardTitle.build(theme))}>
-                {header?.name ?? ""}
+          <div style={{ minHeight: "calc(100% + 1px)", textAlign: "center" }}>
+            <PfSpace />
+            {header && (
+              <div style={{ display: "flex", justifyContent: "center" }}>
+                <PfImageCategory size={60} image={header.iconPath} color={header.parsedColor} />
               </div>
-              <div style={{ display: "flex", justifyContent: "center", gap: PfSize.scale(6), ...small }}>
-                <span>{t("reports_expensesTotal")}</span>
-                <MoneyText testId="category-report-total" amount={total} isExpense />
-              </div>
-              {groups.length > 0 ? (
-                <>
-                  {points.length > 0 ? (
-                    <PfLineChart points={points} />
-                  ) : (
-                    <div style={{ height: PfSize.scale(100) }} />
-                  )}
-                  <PfSpace />
-                  {groups.map((group) => (
-                    <Fragment key={group.category.id}>
-                      <div
-                        data-testid={`category-group-${group.category.id}`}
-                        style={{
-                          display: "flex",
-                          justifyContent: "space-between",
-                          padding: `${AppTheme.contentPadding / 2}px ${AppTheme.contentPadding}px`,
-                          background: AppTheme.transactionSeparatorColor.build(theme).css,
-                          ...bandTitle,
-                        }}
-                      >
-                        <span>{group.category.name ?? ""}</span>
-                        <span>{PfMoneyHelper.format(Math.abs(group.sum), { hasSymbol: false })}</span>
-                      </div>
-                      {group.transactions.map((tr, i) => {
-                        const source =
-                          tr.accountId != null
-                            ? (provider.accounts.getById(tr.accountId)?.name ?? "")
-                            : tr.creditCardId != null
-                              ? (provider.creditCards.getById(tr.creditCardId)?.name ?? "")
-                              : null;
-                        return (
-                          <div
-                            key={tr.uuid ?? i}
-                            style={{
-                              textAlign: "start",
-                              padding: `${AppTheme.contentPadding / 2}px ${AppTheme.contentPadding}px`,
-                              background: AppTheme.transactionColor.build(theme).css,
-                            }}
-                          >
-                            <div style={{ display: "flex", gap: PfSize.scale(8), alignItems: "baseline" }}>
-                              <span
-                                style={{
-                                  ...textStyleCss(PfTextTheme.transactionItemTitle.build(theme)),
-                                  flex: 1,
-                                  minWidth: 0,
-                                  overflow: "hidden",
-                                  textOverflow: "ellipsis",
-                                  whiteSpace: "nowrap",
-                                }}
-                              >
-                                {tr.getDescriptionWithInstallmentsAndPaymentInvoice(t)}
-                              </span>
-                              <span style={small}>{PfDateHelper.format(tr.date)}</span>
-                              <span style={small}>
-                                {PfMoneyHelper.format(Math.abs(tr.amount ?? 0), { hasSymbol: false })}
-                              </span>
-                            </div>
-                            {source !== null && <div style={small}>{source}</div>}
-                          </div>
-                        );
-                      })}
-                    </Fragment>
-                  ))}
-                </>
-              ) : (
-                !loading && (
-                  <div data-testid="category-report-empty">
-                    <div style={{ height: PfSize.scale(100) }} />
-                    <div style={textStyleCss(PfTextTheme.paragraph.build(theme))}>{emptyText}</div>
-                  </div>
-                )
-              )}
+            )}
+            <PfSpace.halfSpace />
+            <div style={textStyleCss(PfTextTheme.dashboardCardTitle.build(theme))}>{header?.name ?? ""}</div>
+            <div style={{ display: "flex", justifyContent: "center", gap: PfSize.scale(6), ...small }}>
+              <span>{t("reports_expensesTotal")}</span>
+              <MoneyText testId="category-report-total" amount={total} isExpense />
             </div>
+            {groups.length > 0 ? (
+              <>
+                {points.length > 0 ? (
+                  <PfLineChart points={points} />
+                ) : (
+                  <div style={{ height: PfSize.scale(100) }} />
+                )}
+                <PfSpace />
+                {groups.map((group) => (
+                  <Fragment key={group.category.id}>
+                    <div
+                      data-testid={`category-group-${group.category.id}`}
+                      style={{
+                        display: "flex",
+                        justifyContent: "space-between",
+                        padding: `${AppTheme.contentPadding / 2}px ${AppTheme.contentPadding}px`,
+                        background: AppTheme.transactionSeparatorColor.build(theme).css,
+                        ...bandTitle,
+                      }}
+                    >
+                      <span>{group.category.name ?? ""}</span>
+                      <span>{PfMoneyHelper.format(Math.abs(group.sum), { hasSymbol: false })}</span>
+                    </div>
+                    {group.transactions.map((tr, i) => {
+                      const source =
+                        tr.accountId != null
+                          ? (provider.accounts.getById(tr.accountId)?.name ?? "")
+                          : tr.creditCardId != null
+                            ? (provider.creditCards.getById(tr.creditCardId)?.name ?? "")
+                            : null;
+                      return (
+                        <div
+                          key={tr.uuid ?? i}
+                          style={{
+                            textAlign: "start",
+                            padding: `${AppTheme.contentPadding / 2}px ${AppTheme.contentPadding}px`,
+                            background: AppTheme.transactionColor.build(theme).css,
+                          }}
+                        >
+                          <div style={{ display: "flex", gap: PfSize.scale(8), alignItems: "baseline" }}>
+                            <span
+                              style={{
+                                ...textStyleCss(PfTextTheme.transactionItemTitle.build(theme)),
+                                flex: 1,
+                                minWidth: 0,
+                                overflow: "hidden",
+                                textOverflow: "ellipsis",
+                                whiteSpace: "nowrap",
+                              }}
+                            >
+                              {tr.getDescriptionWithInstallmentsAndPaymentInvoice(t)}
+                            </span>
+                            <span style={small}>{PfDateHelper.format(tr.date)}</span>
+                            <span style={small}>
+                              {PfMoneyHelper.format(Math.abs(tr.amount ?? 0), { hasSymbol: false })}
+                            </span>
+                          </div>
+                          {source !== null && <div style={small}>{source}</div>}
+                        </div>
+                      );
+                    })}
+                  </Fragment>
+                ))}
+              </>
+            ) : (
+              !loading && (
+                <div data-testid="category-report-empty">
+                  <div style={{ height: PfSize.scale(100) }} />
+                  <div style={textStyleCss(PfTextTheme.paragraph.build(theme))}>{emptyText}</div>
+                </div>
+              )
+            )}
           </div>
-        </PfRefreshIndicator>
-      </div>
-    </div>
+        </div>
+      </ReportRefreshArea>
+    </ReportPage>
   );
 }

@@ -7,10 +7,10 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfSwitch } from "../../widgets/form/pf_switch";
-import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfNavigatorContext } from "../../widgets/pf_navigator_context";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import { ReportPage } from "./report_page";
 
 /** Whether the reports count unpaid, predicted transactions. */
 export function ReportsChangePreferences() {
@@ -20,17 +20,7 @@ export function ReportsChangePreferences() {
   const [value, setValue] = useState(() => Preferences.getConsiderUnpaidReports());
   const block = { padding: AppTheme.contentPadding };
   return (
-    <div
-      data-testid="reports-preferences"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppTheme.backgroundColor.build(theme).css,
-      }}
-    >
-      <PfAppBar title={t("reports")} />
+    <ReportPage testId="reports-preferences" title={t("reports")}>
       <div style={{ flex: 1, overflowY: "auto" }}>
         <div style={block}>
           <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
@@ -62,6 +52,6 @@ export function ReportsChangePreferences() {
           </div>
         </div>
       </div>
-    </div>
+    </ReportPage>
   );
 }

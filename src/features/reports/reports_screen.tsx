@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
@@ -11,7 +11,6 @@ import type { PeriodDate } from "../../models/period_date";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { ReportPeriod } from "../../models/report_period";
 import type { Reports } from "../../models/reports";
-import { clock } from "../../platform/clock";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { ReportsDelegate, reportsRefreshIndicatorKey } from "../../router/reports_delegate";
 import { ReportsService } from "../../services/reports_service";
@@ -20,8 +19,6 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
-import { PfAppBar } from "../../widgets/pf_app_bar";
-import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
@@ -29,6 +26,9 @@ import { InstitutionBadge } from "../dashboard/institution_badge";
 import { ReportsBalancesCard } from "./reports_balances_card";
 import { ReportsCategoriesCard } from "./reports_categories_card";
 import { showAccountsFilterModal } from "./reports_accounts_filter_modal";
+import { ReportPage } from "./report_page";
+import { ReportRefreshArea } from "./report_refresh_area";
+import { useReportLoading } from "./use_report_loading";
 
 export interface ReportsScreenProps {
   periodDate: PeriodDate;
@@ -53,8 +53,11 @@ export function ReportsScreen({ periodDate, onCategory, onPreferences, onPeriod 
   const [categories, setCategories] = useState<CategoriesReport | null>(null);
   const [includeUnpaid, setIncludeUnpaid] = useState(false);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const mounted = useReportLoading(reportsRefreshIndicatorKey, {
+    key: ReportsDelegate.reportsScreenKey,
+    scroller,
+  });
   const current = useRef({ period, account });
   current.current = { period, account };
   PfMoneyHelper.init(provider.settings.settings);
@@ -82,22 +85,6 @@ export function ReportsScreen({ periodDate, onCategory, onPreferences, onPeriod 
   };
   const requestRef = useRef(request);
   requestRef.current = request;
-
-  useEffect(() => {
-    mounted.current = true;
-    const state = {
-      scrollController: {
-        animateTo: (offset: number) => scroller.current?.scrollTo({ top: offset, behavior: "smooth" }),
-      },
-    };
-    ReportsDelegate.reportsScreenKey.current = state;
-    const timer = clock().setTimeout(() => void reportsRefreshIndicatorKey.currentState?.show(), 0);
-    return () => {
-      mounted.current = false;
-      clock().clearTimeout(timer);
-      if (ReportsDelegate.reportsScreenKey.current === state) ReportsDelegate.reportsScreenKey.current = null;
-    };
-  }, []);
 
   const reload = () => void reportsRefreshIndicatorKey.currentState?.show();
   const institution = account?.institutionId
@@ -142,17 +129,7 @@ export function ReportsScreen({ periodDate, onCategory, onPreferences, onPeriod 
   );
 
   return (
-    <div
-      data-testid="reports-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: AppTheme.backgroundColor.build(theme).css,
-      }}
-    >
-      <PfAppBar title={t("reports")} />
+    <ReportPage testId="reports-screen" title={t("reports")}>
       <TimeScroll
         frequency={PeriodicityFrequency.monthly}
         periodDate={periodDate}
@@ -180,43 +157,40 @@ export function ReportsScreen({ periodDate, onCategory, onPreferences, onPeriod 
         </PfInkWell>
       </div>
       <PfSeparator />
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <PfRefreshIndicator stateKey={reportsRefreshIndicatorKey} onRefresh={() => requestRef.current()}>
-          <div
-            ref={scroller}
-            data-testid="reports-list"
-            data-loading={loading ? "true" : "false"}
-            style={{
-              height: "100%",
-              overflowY: "auto",
-              opacity: loading ? 0.5 : 1,
-              padding: `0 ${AppTheme.contentPadding}px`,
-              boxSizing: "border-box",
-            }}
-          >
-            <div style={{ minHeight: "calc(100% + 1px)" }}>
-              <div style={{ height: AppTheme.contentPadding }} />
-              <ReportsBalancesCard
-                report={general}
-                frequency={period.frequency}
-                chip={chip}
-                onBarTap={(reportPeriod) => {
-                  if (period.frequency !== PeriodicityFrequency.daily)
-                    onPeriod(period, account, reportPeriod);
-                }}
-              />
-              <div style={{ height: AppTheme.contentPadding }} />
-              <ReportsCategoriesCard
-                report={categories}
-                onCategory={(id) => {
-                  if (categories) onCategory(id, categories, period, account);
-                }}
-              />
-              <div style={{ height: AppTheme.contentPadding }} />
-            </div>
+      <ReportRefreshArea refreshKey={reportsRefreshIndicatorKey} onRefresh={() => requestRef.current()}>
+        <div
+          ref={scroller}
+          data-testid="reports-list"
+          data-loading={loading ? "true" : "false"}
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            opacity: loading ? 0.5 : 1,
+            padding: `0 ${AppTheme.contentPadding}px`,
+            boxSizing: "border-box",
+          }}
+        >
+          <div style={{ minHeight: "calc(100% + 1px)" }}>
+            <div style={{ height: AppTheme.contentPadding }} />
+            <ReportsBalancesCard
+              report={general}
+              frequency={period.frequency}
+              chip={chip}
+              onBarTap={(reportPeriod) => {
+                if (period.frequency !== PeriodicityFrequency.daily) onPeriod(period, account, reportPeriod);
+              }}
+            />
+            <div style={{ height: AppTheme.contentPadding }} />
+            <ReportsCategoriesCard
+              report={categories}
+              onCategory={(id) => {
+                if (categories) onCategory(id, categories, period, account);
+              }}
+            />
+            <div style={{ height: AppTheme.contentPadding }} />
           </div>
-        </PfRefreshIndicator>
-      </div>
-    </div>
+        </div>
+      </ReportRefreshArea>
+    </ReportPage>
   );
 }

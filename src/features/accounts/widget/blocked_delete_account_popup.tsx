@@ -1,12 +1,8 @@
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
-import { AppTheme } from "../../../themes/app_theme";
-import { PfTextTheme } from "../../../themes/pf_text_theme";
-import { textStyleCss } from "../../../themes/text_style";
-import { useAppTheme } from "../../../themes/use_app_theme";
 import { InkSurface } from "../../../widgets/ink_surface";
+import { MessagePopupCard } from "../../../widgets/message_popup_card";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
-import { PfSpace } from "../../../widgets/pf_space";
 
 function buttonColor(kind: string): string {
   if (kind === "delete") return "#E14F45";
@@ -37,34 +33,14 @@ function CustomButton({ label, kind, onTap }: { label: string; kind: string; onT
 /** Tells why an account that paid card bills cannot be deleted. */
 export function BlockedDeleteAccountPopup() {
   const { t } = usePfLocalization();
-  const theme = useAppTheme();
   const route = useModalRoute();
-  const padding = AppTheme.contentPadding;
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", minHeight: "100%" }}>
-      <div
-        role="dialog"
-        aria-label={t("deleteBlockedAccountTitle")}
-        data-testid="blocked-delete-account-popup"
-        style={{
-          margin: padding * 1.5,
-          padding,
-          borderRadius: PfSize.scale(10),
-          background: AppTheme.cardColor.build(theme).css,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <div style={{ ...textStyleCss(PfTextTheme.messageTitle.build(theme)), textAlign: "center" }}>
-          {t("deleteBlockedAccountTitle")}
-        </div>
-        <PfSpace />
-        <div style={{ ...textStyleCss(PfTextTheme.paragraph.build(theme)), textAlign: "center" }}>
-          {t("deleteBlockedAccountDescription")}
-        </div>
-        <PfSpace />
-        <CustomButton label={t("understood")} kind="understood" onTap={() => route.pop()} />
-      </div>
-    </div>
+    <MessagePopupCard
+      testId="blocked-delete-account-popup"
+      title={t("deleteBlockedAccountTitle")}
+      description={t("deleteBlockedAccountDescription")}
+    >
+      <CustomButton label={t("understood")} kind="understood" onTap={() => route.pop()} />
+    </MessagePopupCard>
   );
 }
