@@ -1,5 +1,5 @@
 import { upgradeTransactions } from "../database/migrations";
-import type { SqlExecutor, SqlRow, SqlStatement } from "../database/sql_database";
+import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { Preferences } from "../helpers/preferences";
 import { removeDiacritics } from "../helpers/remove_diacritics";
@@ -15,7 +15,7 @@ import {
   type TransactionFilter,
   TransactionFilterQuery,
 } from "./transaction_filter_query";
-import { transactionWriteStatements } from "./transaction_write_statements";
+import { type TransactionWriteOptions, transactionWriteStatements } from "./transaction_write_statements";
 import { UnsyncAmount } from "./unsync_amount";
 
 const SUGGESTION_LIMIT = 10;
@@ -217,8 +217,11 @@ export class TransactionsDao {
   }
 
   /** The writes of `insert`: two set-based deletes, then the tags, files and rows. */
-  static insertStatements(transactions: readonly Transaction[]): SqlStatement[] {
-    return transactionWriteStatements(transactions);
+  static insertStatements(
+    transactions: readonly Transaction[],
+    options: TransactionWriteOptions = {},
+  ): SqlStatement[] {
+    return transactionWriteStatements(transactions, options);
   }
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
@@ -261,11 +264,22 @@ export class TransactionsDao {
     endDate: string,
     isDefaultListMode: boolean,
   ): SqlStatement {
+    const where = TransactionsDao.byDateCondition(entityId, startDate, endDate, isDefaultListMode);
+    return { sql: `DELETE FROM transactions WHERE ${where.sql}`, args: where.args };
+  }
+
+  /** The rows `deleteByDateStatement` removes, as a condition on `transactions`. */
+  static byDateCondition(
+    entityId: number,
+    startDate: string,
+    endDate: string,
+    isDefaultListMode: boolean,
+  ): { sql: string; args: SqlValue[] } {
     const mode = isDefaultListMode
       ? "(credit_card_id IS NULL OR type != 'Transaction')"
       : "type IN ('Transaction', 'Transference')";
     return {
-      sql: `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
+      sql: `entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
       args: [entityId, startDate, endDate],
     };
   }
