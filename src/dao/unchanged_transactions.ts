@@ -1,16 +1,12 @@
 import { TRANSACTIONS } from "../database/schema";
 import { type SqlExecutor, type SqlRow, type SqlValue, toSqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
-import { placeholders } from "./dao_support";
 
 /** A condition on `transactions` with its bound values. */
 export interface RowCondition {
   readonly sql: string;
   readonly args: readonly SqlValue[];
 }
-
-/** How many uuids one IN (...) binds. */
-const CHUNK = 500;
 
 const COLUMNS: readonly string[] = TRANSACTIONS.columns.map(([name]) => name);
 
@@ -19,12 +15,6 @@ const DEFAULTS: readonly SqlValue[] = TRANSACTIONS.columns.map(([, type]) => {
   const numeric = /\bDEFAULT\s+(-?\d+(?:\.\d+)?)\b/i.exec(type);
   return numeric ? Number(numeric[1]) : null;
 });
-
-function inChunks<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
-}
 
 /** Whether writing the transaction would leave its stored row exactly as it is. */
 function sameRow(stored: SqlRow, transaction: Transaction): boolean {
@@ -49,34 +39,31 @@ function linkedNames(transaction: Transaction): string[] | null {
   return names;
 }
 
-/** Per uuid, its tag links of its own data set in link order, and whether it has attachments. */
+/**
+ * The tag links, in link order, and the attachments of the rows of the condition: one query
+ * each, every row's found on the uuid index.
+ */
 async function linksAndFiles(
   tx: SqlExecutor,
-  entityOf: ReadonlyMap<string, number | undefined>,
-): Promise<{ links: Map<string, string[]>; filed: Set<string> }> {
-  const links = new Map<string, string[]>();
-  const filed = new Set<string>();
-  for (const part of inChunks([...entityOf.keys()], CHUNK)) {
-    const bind = placeholders(part.length);
-    const linkRows = await tx.query(
-      `SELECT transaction_uuid, entity_id, name FROM transactions_tags WHERE transaction_uuid IN (${bind}) ORDER BY rowid`,
-      part,
-    );
-    for (const row of linkRows) {
-      const uuid = String(row.transaction_uuid);
-      // A write removes only the links of the transaction's own data set.
-      if (row.entity_id !== (entityOf.get(uuid) ?? null)) continue;
-      const list = links.get(uuid) ?? [];
-      list.push(String(row.name));
-      links.set(uuid, list);
-    }
-    const fileRows = await tx.query(
-      `SELECT DISTINCT attachable_uuid FROM attachments WHERE attachable_uuid IN (${bind})`,
-      part,
-    );
-    for (const row of fileRows) filed.add(String(row.attachable_uuid));
+  condition: RowCondition,
+): Promise<{ links: Map<string, { entityId: SqlValue; name: string }[]>; filed: Set<string> }> {
+  const rows = `(SELECT uuid FROM transactions WHERE ${condition.sql})`;
+  const links = new Map<string, { entityId: SqlValue; name: string }[]>();
+  const linkRows = await tx.query(
+    `SELECT transaction_uuid, entity_id, name FROM transactions_tags WHERE transaction_uuid IN ${rows} ORDER BY rowid`,
+    condition.args,
+  );
+  for (const row of linkRows) {
+    const uuid = String(row.transaction_uuid);
+    const list = links.get(uuid) ?? [];
+    list.push({ entityId: row.entity_id ?? null, name: String(row.name) });
+    links.set(uuid, list);
   }
-  return { links, filed };
+  const fileRows = await tx.query(
+    `SELECT DISTINCT attachable_uuid FROM attachments WHERE attachable_uuid IN ${rows}`,
+    condition.args,
+  );
+  return { links, filed: new Set(fileRows.map((row) => String(row.attachable_uuid))) };
 }
 
 /**
@@ -107,14 +94,12 @@ export async function unchangedTransactions(
   }
   const unchanged = new Set<string>();
   if (same.size > 0) {
-    const { links, filed } = await linksAndFiles(
-      tx,
-      new Map([...same].map(([uuid, s]) => [uuid, s.entityId])),
-    );
-    for (const [uuid, { names }] of same) {
-      const stored = links.get(uuid) ?? [];
+    const { links, filed } = await linksAndFiles(tx, condition);
+    for (const [uuid, { names, entityId }] of same) {
+      // A write removes only the links of the transaction's own data set.
+      const stored = (links.get(uuid) ?? []).filter((l) => l.entityId === (entityId ?? null));
       if (filed.has(uuid) || stored.length !== names.length) continue;
-      if (stored.every((name, i) => name === names[i])) unchanged.add(uuid);
+      if (stored.every((link, i) => link.name === names[i])) unchanged.add(uuid);
     }
   }
   return { stored: new Set(byUuid.keys()), keyless, unchanged };
