@@ -107,3 +107,27 @@ describe("a period download over the stored period", () => {
     expect(files.map((r) => r.attachable_uuid)).toEqual(["brings"]);
   });
 });
+
+describe("a period rewrite and the reads made meanwhile", () => {
+  it("shows a description suggestion once, before, during and after a download that changes its row", async () => {
+    await db.execute("INSERT INTO categories (entity_id, id, available) VALUES (7, 1, 1)");
+    const saved = transaction("2024-03-02", { uuid: "padaria", description: "Padaria Central", tagId: 1 });
+    await TransactionsDao.insert([saved]);
+    const others = Array.from({ length: 600 }, (_, i) =>
+      transaction("2024-03-03", { uuid: `o-${i}`, tagId: 1 }),
+    );
+    const copy = fromServer(saved);
+    copy.updatedAt = "2024-03-02T10:00:00Z";
+
+    const download = storeDownloadedTransactions(ENTITY, [copy, ...others], "test", { replaces: march() });
+    const reads = Array.from({ length: 5 }, () =>
+      TransactionsDao.selectByDescription(ENTITY, "pada", copy.activityType!),
+    );
+    await download;
+
+    for (const found of await Promise.all(reads)) expect(found.map((t) => t.uuid)).toEqual(["padaria"]);
+    expect(
+      (await TransactionsDao.selectByDescription(ENTITY, "pada", copy.activityType!)).map((t) => t.updatedAt),
+    ).toEqual(["2024-03-02T10:00:00Z"]);
+  });
+});
