@@ -1,6 +1,8 @@
 // Transaction synchronisation end to end against the local API server: a 5,000-transaction
-// period downloaded and stored, and 100, 1,000 and 5,000 pending transactions pushed, first
-// into an empty store and then with 100,000 transactions already in it. Each run's wall time is
+// period downloaded and stored, and 100, 1,000 and 5,000 pending transactions pushed, into an
+// empty store and into one with 100,000 transactions already in it. The two stores are two
+// files behind the one app database; the push runs alternate between them, so that both meet
+// the same state of the process and the ratio between them is fair. Each run's wall time is
 // split into our code (of which the local database), the server's handling and the rest of
 // the exchange (HTTP on both sides and the loopback network). Server and app share this one
 // process, so the spans do not overlap: while the app waits for an answer it runs nothing.
@@ -27,6 +29,7 @@ import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { CookieJarHttpClient } from "../../src/repository/test_support/cookie_jar_http_client";
 import { TransactionsRepository } from "../../src/repository/transactions_repository";
 import { makeTransactions } from "../store/dataset";
+import { SwitchedDatabase } from "./switched_database";
 import { TimedDatabase } from "./timed_database";
 
 const PERIOD_SIZE = 5_000;
@@ -65,32 +68,71 @@ function day(index: number, month: number): string {
   return `2026-${String(month).padStart(2, "0")}-${String((index % 28) + 1).padStart(2, "0")}`;
 }
 
+type Meters = { db: TimedDatabase; http: TimedHttpClient; server: { ms: number } };
+
+function median(splits: Split[]): Split {
+  const sorted = [...splits].sort((a, b) => a.total - b.total);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function once(
+  work: () => Promise<unknown>,
+  before: () => Promise<unknown>,
+  meters: Meters,
+): Promise<Split> {
+  await before();
+  meters.db.ms = 0;
+  meters.http.ms = 0;
+  meters.server.ms = 0;
+  const start = performance.now();
+  await work();
+  const total = performance.now() - start;
+  const http = meters.http.ms;
+  return {
+    total,
+    ours: total - http,
+    db: meters.db.ms,
+    server: meters.server.ms,
+    network: http - meters.server.ms,
+  };
+}
+
 async function measure(
   work: () => Promise<unknown>,
   before: () => Promise<unknown>,
-  meters: { db: TimedDatabase; http: TimedHttpClient; server: { ms: number } },
+  meters: Meters,
 ): Promise<Split> {
   const splits: Split[] = [];
   for (let i = 0; i < WARMUP + RUNS; i++) {
-    await before();
-    meters.db.ms = 0;
-    meters.http.ms = 0;
-    meters.server.ms = 0;
-    const start = performance.now();
-    await work();
-    const total = performance.now() - start;
-    if (i < WARMUP) continue;
-    const http = meters.http.ms;
-    splits.push({
-      total,
-      ours: total - http,
-      db: meters.db.ms,
-      server: meters.server.ms,
-      network: http - meters.server.ms,
-    });
+    const split = await once(work, before, meters);
+    if (i >= WARMUP) splits.push(split);
   }
-  splits.sort((a, b) => a.total - b.total);
-  return splits[Math.floor(splits.length / 2)]!;
+  return median(splits);
+}
+
+/**
+ * The same work on each store in turn, the order changing from run to run, so that neither
+ * store always meets a warmer or a busier process than the other.
+ */
+async function measureInterleaved(
+  stores: readonly (() => void)[],
+  work: () => Promise<unknown>,
+  before: () => Promise<unknown>,
+  meters: Meters,
+  check: () => Promise<unknown>,
+): Promise<Split[]> {
+  const splits: Split[][] = stores.map(() => []);
+  for (let i = 0; i < WARMUP + RUNS; i++) {
+    const order = stores.map((_, k) => k);
+    if (i % 2 === 1) order.reverse();
+    for (const k of order) {
+      stores[k]!();
+      const split = await once(work, before, meters);
+      await check();
+      if (i >= WARMUP) splits[k]!.push(split);
+    }
+  }
+  return splits.map(median);
 }
 
 function printSplits(rows: [string, Split, number][]): void {
@@ -175,8 +217,10 @@ export async function run(): Promise<void> {
       `seeded ${PERIOD_SIZE} server transactions in ${(performance.now() - seedStart).toFixed(0)} ms`,
     );
 
-    const file = await SqliteWasmDatabase.openInMemory();
-    const db = new TimedDatabase(file);
+    const emptyFile = await SqliteWasmDatabase.openInMemory();
+    const bookFile = await SqliteWasmDatabase.openInMemory();
+    const switched = new SwitchedDatabase(emptyFile);
+    const db = new TimedDatabase(switched);
     setFacility("sqlDatabaseFactory", { open: async () => db });
     const prefs = {
       device_uuid: "5f0c8a52-3c1e-4b7e-9a51-0d2f6f3b9e11",
@@ -201,6 +245,16 @@ export async function run(): Promise<void> {
     await PfAppInfo.init();
     setBuildSettings({ apiBaseUrl: url });
     await DatabaseHelper.db.database;
+    // The second file gets the same schema through the same opening.
+    switched.current = bookFile;
+    await new DatabaseHelper().getDatabaseInstance();
+    const files = new Map([
+      [0, emptyFile],
+      [BOOK_SIZE, bookFile],
+    ]);
+    const use = (book: number) => () => {
+      switched.current = files.get(book)!;
+    };
 
     const repo = new TransactionsRepository();
     const meters = { db, http, server };
@@ -208,7 +262,7 @@ export async function run(): Promise<void> {
     const pushTotals = new Map<string, number>();
 
     // A digest left from the run before would make the server answer "not modified".
-    const forgetDigests = () => file.execute("DELETE FROM digests");
+    const forgetDigests = () => db.execute("DELETE FROM digests");
     const download = async () => {
       if (!(await repo.fetchTransactions(START, END, true))) throw new Error("download failed");
     };
@@ -239,6 +293,7 @@ export async function run(): Promise<void> {
       );
 
     for (const book of [0, BOOK_SIZE]) {
+      use(book)();
       if (book > 0) {
         const seedBook = performance.now();
         const rest = makeTransactions(book, "book", 1);
@@ -258,7 +313,7 @@ export async function run(): Promise<void> {
           download,
           async () => {
             await forgetDigests();
-            await file.execute("DELETE FROM transactions WHERE date >= '2026-01-01'");
+            await db.execute("DELETE FROM transactions WHERE date >= '2026-01-01'");
           },
           meters,
         ),
@@ -271,24 +326,30 @@ export async function run(): Promise<void> {
         await measure(download, forgetDigests, meters),
         PERIOD_SIZE,
       ]);
+    }
 
-      for (const size of PUSH_SIZES) {
-        const split = await measure(
-          async () => {
-            if (!(await repo.syncTransactions())) throw new Error("push failed");
-          },
-          async () => {
-            forgetPushed();
-            await file.execute("DELETE FROM transactions WHERE description LIKE 'Offline %'");
-            await TransactionsDao.insert(pending(size));
-          },
-          meters,
-        );
-        rows.push([`push ${size} pending${label}`, split, size]);
-        pushTotals.set(`${book}/${size}`, split.total);
-        const left = await TransactionsDao.selectTransactionsForSync(user.entityId);
-        if (left.length > 0) throw new Error(`${left.length} transactions still pending after the push`);
-      }
+    const books = [0, BOOK_SIZE];
+    for (const size of PUSH_SIZES) {
+      const splits = await measureInterleaved(
+        books.map(use),
+        async () => {
+          if (!(await repo.syncTransactions())) throw new Error("push failed");
+        },
+        async () => {
+          forgetPushed();
+          await db.execute("DELETE FROM transactions WHERE description LIKE 'Offline %'");
+          await TransactionsDao.insert(pending(size));
+        },
+        meters,
+        async () => {
+          const left = await TransactionsDao.selectTransactionsForSync(user.entityId);
+          if (left.length > 0) throw new Error(`${left.length} transactions still pending after the push`);
+        },
+      );
+      books.forEach((book, k) => {
+        rows.push([`push ${size} pending, ${book} in store`, splits[k]!, size]);
+        pushTotals.set(`${book}/${size}`, splits[k]!.total);
+      });
     }
 
     printSplits(rows);
@@ -298,6 +359,8 @@ export async function run(): Promise<void> {
         `push ${size}: ${BOOK_SIZE} in store / empty store = ${ratio.toFixed(2)} (the figure that counts)`,
       );
     }
+    // The helper closes the file in use; the other one is closed here.
+    await (switched.current === emptyFile ? bookFile : emptyFile).close();
   } finally {
     await DatabaseHelper.disposeInstance();
     await app.close();

@@ -45,12 +45,20 @@ function rowInserts(rows: readonly Record<string, unknown>[]): SqlStatement[] {
   return out;
 }
 
+export interface TransactionWriteOptions {
+  /** Whose tags are kept in `tags`: by default the transactions written. */
+  tagsOf?: readonly Transaction[];
+}
+
 /**
  * The writes of `TransactionsDao.insertStatements` for many transactions at once: the same
  * rows, tag links and attachments in the end, with two set-based deletes instead of two per
  * row, and the rows written many to a statement. A uuid given twice keeps its last copy.
  */
-export function transactionWriteStatements(transactions: readonly Transaction[]): SqlStatement[] {
+export function transactionWriteStatements(
+  transactions: readonly Transaction[],
+  options: TransactionWriteOptions = {},
+): SqlStatement[] {
   const last = new Map<string, Transaction>();
   const keyless: Transaction[] = [];
   for (const transaction of transactions) {
@@ -87,7 +95,7 @@ export function transactionWriteStatements(transactions: readonly Transaction[])
     });
   }
   // Every copy's tags are kept, as the row by row writes keep them; only the last copy links.
-  for (const transaction of transactions) {
+  for (const transaction of options.tagsOf ?? transactions) {
     for (const tag of transaction.tags ?? []) statements.push(TagsDao.keepStatement(tag));
   }
   const rows: Record<string, unknown>[] = [];

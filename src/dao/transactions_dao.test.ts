@@ -512,6 +512,24 @@ describe("TransactionsDao.selectTransactionsForSync", () => {
     expect(list[1].attachments).toBeUndefined();
     expect(list[1].deleted).toBe(true);
   });
+
+  it("gives each of more pending rows than one look-up binds its own attachments", async () => {
+    const pending = Array.from({ length: 1_203 }, (_, i) =>
+      transaction("2024-03-02", {
+        uuid: `p-${i}`,
+        synch: false,
+        attachments:
+          i % 400 === 0 ? [new Attachment(`f${i}.pdf`, "u"), new Attachment(`g${i}.pdf`, "u")] : undefined,
+      }),
+    );
+    await TransactionsDao.insert(pending);
+    const list = await TransactionsDao.selectTransactionsForSync(ENTITY);
+    expect(list).toHaveLength(1_203);
+    const filed = list.filter((t) => t.attachments !== undefined);
+    expect(filed.map((t) => [t.uuid, t.attachments!.map((a) => a.fileFileName)])).toEqual(
+      [0, 400, 800, 1200].map((i) => [`p-${i}`, [`f${i}.pdf`, `g${i}.pdf`]]),
+    );
+  });
 });
 
 describe("TransactionsDao.insert", () => {

@@ -1,13 +1,13 @@
 import { upgradeTransactions } from "../database/migrations";
-import type { SqlExecutor, SqlRow, SqlStatement } from "../database/sql_database";
+import type { SqlExecutor, SqlRow, SqlStatement, SqlValue } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { Preferences } from "../helpers/preferences";
 import { removeDiacritics } from "../helpers/remove_diacritics";
 import { type ActivityType, activityTypeValue } from "../models/activity_type";
+import { Attachment } from "../models/attachment";
 import type { Invoice } from "../models/invoice";
 import { Transaction } from "../models/transaction";
 import { clock } from "../platform/clock";
-import { AttachmentDao } from "./attachment_dao";
 import { database, debugLog, handOver, placeholders } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 import {
@@ -15,10 +15,12 @@ import {
   type TransactionFilter,
   TransactionFilterQuery,
 } from "./transaction_filter_query";
-import { transactionWriteStatements } from "./transaction_write_statements";
+import { type TransactionWriteOptions, transactionWriteStatements } from "./transaction_write_statements";
 import { UnsyncAmount } from "./unsync_amount";
 
 const SUGGESTION_LIMIT = 10;
+/** How many uuids one IN (...) binds. */
+const UUID_CHUNK = 500;
 
 /** LIKE's wildcards in typed text stand for themselves. */
 function likeLiteral(text: string): string {
@@ -180,12 +182,38 @@ export class TransactionsDao {
     );
     const transactions = toTransactions(rows);
     await TransactionsDao.readTags(db, entityId, transactions);
+    const files = await TransactionsDao.readAttachments(
+      db,
+      entityId,
+      transactions.flatMap((t) => (t.uuid ? [t.uuid] : [])),
+    );
     for (const transaction of transactions) {
-      if (!transaction.uuid) continue;
-      transaction.attachments =
-        (await AttachmentDao.getTransactionAttachments(entityId, transaction.uuid)) ?? undefined;
+      if (transaction.uuid) transaction.attachments = files.get(transaction.uuid);
     }
     return transactions;
+  }
+
+  /** The attachments of each of these transactions, a few hundred uuids to a query. */
+  private static async readAttachments(
+    executor: SqlExecutor,
+    entityId: number,
+    uuids: readonly string[],
+  ): Promise<Map<string, Attachment[]>> {
+    const found = new Map<string, Attachment[]>();
+    for (let i = 0; i < uuids.length; i += UUID_CHUNK) {
+      const part = uuids.slice(i, i + UUID_CHUNK);
+      const rows = await executor.query(
+        `SELECT * FROM attachments WHERE entity_id = ? AND attachable_uuid IN (${placeholders(part.length)}) ORDER BY rowid`,
+        [entityId, ...part],
+      );
+      for (const row of rows) {
+        const uuid = String(row.attachable_uuid);
+        const list = found.get(uuid) ?? [];
+        list.push(Attachment.fromMap(row, { isDao: true }));
+        found.set(uuid, list);
+      }
+    }
+    return found;
   }
 
   /** Sets each transaction's tags from the tag tables, whole: none when it has no link. */
@@ -217,8 +245,11 @@ export class TransactionsDao {
   }
 
   /** The writes of `insert`: two set-based deletes, then the tags, files and rows. */
-  static insertStatements(transactions: readonly Transaction[]): SqlStatement[] {
-    return transactionWriteStatements(transactions);
+  static insertStatements(
+    transactions: readonly Transaction[],
+    options: TransactionWriteOptions = {},
+  ): SqlStatement[] {
+    return transactionWriteStatements(transactions, options);
   }
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
@@ -261,11 +292,22 @@ export class TransactionsDao {
     endDate: string,
     isDefaultListMode: boolean,
   ): SqlStatement {
+    const where = TransactionsDao.byDateCondition(entityId, startDate, endDate, isDefaultListMode);
+    return { sql: `DELETE FROM transactions WHERE ${where.sql}`, args: where.args };
+  }
+
+  /** The rows `deleteByDateStatement` removes, as a condition on `transactions`. */
+  static byDateCondition(
+    entityId: number,
+    startDate: string,
+    endDate: string,
+    isDefaultListMode: boolean,
+  ): { sql: string; args: SqlValue[] } {
     const mode = isDefaultListMode
       ? "(credit_card_id IS NULL OR type != 'Transaction')"
       : "type IN ('Transaction', 'Transference')";
     return {
-      sql: `DELETE FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
+      sql: `entity_id = ? AND date BETWEEN ? AND ? AND synch = 1 AND ${mode}`,
       args: [entityId, startDate, endDate],
     };
   }

@@ -1,5 +1,6 @@
 import { handOver, placeholders } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
+import { type RowCondition, unchangedTransactions } from "../dao/unchanged_transactions";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
 
@@ -7,12 +8,23 @@ import type { Transaction } from "../models/transaction";
 export interface DownloadWrites {
   /** Run first: the stored rows the download replaces. */
   clear?: SqlStatement | null;
+  /**
+   * In place of `clear`: the stored rows the download replaces, as a condition. Those it brings
+   * again exactly as they are stored stay untouched; the others go, as with `clear`.
+   */
+  replaces?: RowCondition | null;
   /** Run last: the digest that vouches for the rows, never stored without them. */
   after?: readonly SqlStatement[];
 }
 
 /** How many uuids one IN (...) binds. */
 const CHUNK = 500;
+
+function inChunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
 
 /**
  * Which of these uuids hold a local change or deletion. Only the downloaded uuids are looked
@@ -24,8 +36,7 @@ async function pendingAmong(
   uuids: readonly string[],
 ): Promise<Set<string>> {
   const pending = new Set<string>();
-  for (let i = 0; i < uuids.length; i += CHUNK) {
-    const part = uuids.slice(i, i + CHUNK);
+  for (const part of inChunks(uuids, CHUNK)) {
     const rows = await tx.query(
       `SELECT uuid FROM transactions WHERE +entity_id = ? AND uuid IN (${placeholders(part.length)}) ` +
         "AND (synch = 0 OR deleted = 1)",
@@ -34,6 +45,32 @@ async function pendingAmong(
     for (const row of rows) pending.add(String(row.uuid));
   }
   return pending;
+}
+
+/**
+ * Replaces the rows of `replaces` with the download: a row brought again as it is stored is
+ * left alone, so a refresh of an unchanged period writes next to nothing; every other row of
+ * the condition goes. Gives the transactions still to write.
+ */
+async function replaceRows(
+  tx: SqlExecutor,
+  replaces: RowCondition,
+  fresh: readonly Transaction[],
+): Promise<Transaction[]> {
+  // A uuid downloaded twice is written from its last copy.
+  const last = new Map<string, Transaction>();
+  for (const t of fresh) if (typeof t.uuid === "string") last.set(t.uuid, t);
+  const { stored, keyless, unchanged } = await unchangedTransactions(tx, replaces, [...last.values()]);
+  const leaving = [...stored].filter((uuid) => !unchanged.has(uuid));
+  for (const part of inChunks(leaving, CHUNK)) {
+    await tx.execute(
+      `DELETE FROM transactions WHERE uuid IN (${placeholders(part.length)}) AND ${replaces.sql}`,
+      [...part, ...replaces.args],
+    );
+  }
+  if (keyless)
+    await tx.execute(`DELETE FROM transactions WHERE uuid IS NULL AND ${replaces.sql}`, replaces.args);
+  return fresh.filter((t) => typeof t.uuid !== "string" || !unchanged.has(t.uuid));
 }
 
 /**
@@ -49,16 +86,17 @@ export async function storeDownloadedTransactions(
   writes: DownloadWrites = {},
 ): Promise<void> {
   const after = writes.after ?? [];
-  if (transactions.length === 0 && !writes.clear && after.length === 0) return;
+  if (transactions.length === 0 && !writes.clear && !writes.replaces && after.length === 0) return;
   await handOver(what, (db) =>
     db.transaction(async (tx) => {
       if (writes.clear) await tx.execute(writes.clear.sql, writes.clear.args);
-      if (transactions.length > 0) {
-        const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
-        const pending = await pendingAmong(tx, entityId, uuids);
-        const fresh = transactions.filter((t) => t.uuid === undefined || !pending.has(t.uuid));
-        if (fresh.length > 0) await tx.batch(TransactionsDao.insertStatements(fresh));
-      }
+      const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
+      const pending = uuids.length > 0 ? await pendingAmong(tx, entityId, uuids) : new Set<string>();
+      const fresh = transactions.filter((t) => t.uuid === undefined || !pending.has(t.uuid));
+      const toWrite = writes.replaces ? await replaceRows(tx, writes.replaces, fresh) : fresh;
+      // The tags of every row brought are kept, those of the rows left alone too.
+      const statements = TransactionsDao.insertStatements(toWrite, { tagsOf: fresh });
+      if (statements.length > 0) await tx.batch(statements);
       if (after.length > 0) await tx.batch(after);
     }),
   );

@@ -226,7 +226,7 @@ export class TransactionsRepository {
     if (result.response.isSuccess && received) {
       const type = isDefaultListMode ? DigestType.transactions : DigestType.transactionsList;
       await storeDownloadedTransactions(entityId, received, "transactions period insert", {
-        clear: TransactionsDao.deleteByDateStatement(entityId, startText, endText, isDefaultListMode),
+        replaces: TransactionsDao.byDateCondition(entityId, startText, endText, isDefaultListMode),
         after: digestWrite(answerDigest(result.response, type, startText, endText)),
       });
     }
