@@ -1,3 +1,4 @@
+import { TRANSACTION_LIST_COLUMNS } from "../database/schema";
 import type { SqlRow, SqlValue } from "../database/sql_database";
 import { activityTypeFromValue } from "../models/activity_type";
 import { parseIsoDate, readFlag, readInt, readText } from "../models/model";
@@ -5,31 +6,9 @@ import { Transaction } from "../models/transaction";
 import { type TransactionType, TransactionTypeExtension } from "../models/transaction_type";
 
 /** The columns a list row reads; its data set and its `deleted` are fixed by the list's own filter. */
-export const LIST_RECORD_COLUMNS: readonly string[] = [
-  "date",
-  "type",
-  "credit_card_id",
-  "paid_credit_card_id",
-  "activity_type",
-  "account_id",
-  "payment_account_id",
-  "done",
-  "tag_id",
-  "recurring",
-  "limited",
-  "created_at",
-  "uuid",
-  "description",
-  "amount_in_cents",
-  "credit_card_invoice_id",
-  "paid_credit_card_invoice_id",
-  "credit_account_id",
-  "debit_account_id",
-  "repeat_index",
-  "repeat_total",
-  "has_observation",
-  "synch",
-];
+export const LIST_RECORD_COLUMNS: readonly string[] = TRANSACTION_LIST_COLUMNS.filter(
+  (column) => column !== "entity_id" && column !== "deleted",
+);
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
