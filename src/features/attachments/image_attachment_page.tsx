@@ -1,7 +1,6 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
-import { alertCircleOutline } from "ionicons/icons";
+import { IonSpinner } from "@ionic/react";
 import { type PointerEvent, useRef, useState } from "react";
-import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PreviewErrorIcon } from "./preview_error_icon";
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 2.5;
@@ -12,7 +11,6 @@ export function clampScale(scale: number): number {
 
 /** An image that a pinch zooms (0.8 to 2.5 times) and a drag then pans; it fades in once loaded. */
 export function ImageAttachmentPage({ url, name }: { url: string; name: string }) {
-  const { t } = usePfLocalization();
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -87,11 +85,7 @@ export function ImageAttachmentPage({ url, name }: { url: string; name: string }
           {state === "loading" ? (
             <IonSpinner name="crescent" style={{ color: "#16C64F" }} />
           ) : (
-            <IonIcon
-              icon={alertCircleOutline}
-              aria-label={t("preview_error")}
-              style={{ fontSize: 48, color: "#F05847" }}
-            />
+            <PreviewErrorIcon />
           )}
         </div>
       )}

@@ -1,7 +1,6 @@
-import { IonIcon } from "@ionic/react";
-import { alertCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PreviewErrorIcon } from "./preview_error_icon";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
@@ -103,11 +102,7 @@ export function PdfAttachmentPage({ url }: { url: string }) {
             justifyContent: "center",
           }}
         >
-          <IonIcon
-            icon={alertCircleOutline}
-            aria-label={t("preview_error")}
-            style={{ fontSize: 48, color: "#F05847" }}
-          />
+          <PreviewErrorIcon />
         </div>
       )}
     </div>
