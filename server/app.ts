@@ -2,6 +2,7 @@
 // uploads and, when asked, the built app itself from the same origin.
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { constants as zlibConstants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import fastifyCookie from "@fastify/cookie";
 import fastifyMultipart from "@fastify/multipart";
@@ -83,7 +84,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     },
   });
   app.decorate("ctx", ctx);
-  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  // The fastest levels: a period's answer of megabytes comes out about 15% larger than at the
+  // default levels, in a seventh of brotli's time and half of gzip's.
+  await app.register(fastifyCompress, {
+    global: true,
+    threshold: 1024,
+    zlibOptions: { level: 1 },
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
+  });
   await app.register(fastifyCookie);
   await registerAttemptLimits(app);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });

@@ -39,6 +39,7 @@ const RUNS = 5;
 const WARMUP = 1;
 const START = new Date(2026, 2, 1);
 const END = new Date(2026, 2, 31);
+const BROWSER_ENCODINGS = "gzip, deflate, br";
 
 /** Adds up the time spent inside the HTTP client: from the request out to the whole body in. */
 class TimedHttpClient implements HttpClient {
@@ -49,7 +50,12 @@ class TimedHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const start = performance.now();
     try {
-      return await this.inner.send(request);
+      // Node's fetch asks only for gzip and deflate; browsers and the phones' HTTP stacks ask
+      // for brotli as well, and the bench asks as they do.
+      return await this.inner.send({
+        ...request,
+        headers: [...request.headers, ["Accept-Encoding", BROWSER_ENCODINGS]],
+      });
     } finally {
       this.ms += performance.now() - start;
     }

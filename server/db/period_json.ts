@@ -56,11 +56,13 @@ function statement(db: Db, mode: ListMode): Prepared {
   }
   let prepared = byMode.get(mode);
   if (!prepared) {
+    // The rows come in order from the period index; SQLite keeps a FROM subquery's ORDER BY
+    // for group_concat, so no sorter copies each row's text.
     prepared = db.prepare<unknown[]>(
-      `SELECT '[' || coalesce(group_concat(j, ',' ORDER BY d, c, u), '') || ']' AS text, max(odd) AS odd FROM (
-         SELECT ${ROW} AS j, ${odd("latitude")} OR ${odd("longitude")} AS odd,
-                t.date AS d, t.created_at AS c, t.uuid AS u
-           FROM transactions t WHERE t.entity_id = ? AND t.date BETWEEN ? AND ? AND ${CONDITION[mode]})`,
+      `SELECT '[' || coalesce(group_concat(j, ','), '') || ']' AS text, max(odd) AS odd FROM (
+         SELECT ${ROW} AS j, ${odd("latitude")} OR ${odd("longitude")} AS odd
+           FROM transactions t WHERE t.entity_id = ? AND t.date BETWEEN ? AND ? AND ${CONDITION[mode]}
+          ORDER BY t.date, t.created_at, t.uuid)`,
     );
     byMode.set(mode, prepared);
   }

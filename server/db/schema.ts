@@ -187,7 +187,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS transactions_entity_date ON transactions(entity_id, date);
+-- A period in its answer's order, so that the answer is read in order instead of sorted.
+DROP INDEX IF EXISTS transactions_entity_date;
+CREATE INDEX IF NOT EXISTS transactions_period_order ON transactions(entity_id, date, created_at, uuid);
 CREATE INDEX IF NOT EXISTS transactions_card ON transactions(entity_id, credit_card_id, credit_card_invoice_id);
 CREATE INDEX IF NOT EXISTS transactions_related ON transactions(related_transaction_uuid);
 CREATE INDEX IF NOT EXISTS transactions_series ON transactions(series_id);
