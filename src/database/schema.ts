@@ -488,6 +488,8 @@ export const SUPPORT_INDEXES: readonly string[] = [
   "CREATE INDEX IF NOT EXISTS idx_transactions_pending_account ON transactions (account_id) WHERE synch = 0",
   "CREATE INDEX IF NOT EXISTS idx_transactions_pending_card ON transactions (credit_card_id) WHERE synch = 0",
   "CREATE INDEX IF NOT EXISTS idx_transactions_pending ON transactions (entity_id) WHERE synch = 0",
+  // With the one above, the rows a download must not overwrite.
+  "CREATE INDEX IF NOT EXISTS idx_transactions_deleted ON transactions (entity_id) WHERE deleted = 1",
   // The description suggestions: every column they test or group by, so the search reads
   // the index instead of whole rows.
   "CREATE INDEX IF NOT EXISTS idx_transactions_suggestions ON transactions " +

@@ -28,3 +28,46 @@ describe("reading text columns", () => {
     expect(await roundTrip(texts)).toEqual([texts, texts]);
   });
 });
+
+describe("binding texts", () => {
+  it("keeps each of many texts of one statement apart, the empty one as an empty text", async () => {
+    const texts = [
+      "",
+      "plain",
+      "Açúcar e café",
+      "日本語",
+      "😀",
+      "\ud800 lone",
+      "",
+      "x".repeat(70_000),
+      "fim",
+    ];
+    const db = await SqliteWasmDatabase.openInMemory();
+    await db.execute("CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT)");
+    await db.execute(
+      `INSERT INTO t (b) VALUES ${texts.map(() => "(?)").join(", ")}`,
+      texts.map((text) => text),
+    );
+    await db.execute("INSERT INTO t (b) VALUES (?)", [""]);
+    const rows = await db.query("SELECT b, typeof(b) AS kind FROM t ORDER BY a");
+    await db.close();
+    expect(rows.map((r) => r.b)).toEqual([...texts.map((t) => t.replace("\ud800", "\ufffd")), ""]);
+    expect(rows.every((r) => r.kind === "text")).toBe(true);
+  });
+
+  it("binds the texts of each statement of a batch anew", async () => {
+    const db = await SqliteWasmDatabase.openInMemory();
+    await db.execute("CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT, c TEXT)");
+    await db.batch(
+      Array.from({ length: 50 }, (_, i) => ({
+        sql: "INSERT INTO t (b, c) VALUES (?, ?)",
+        args: [`b${i}`.repeat(i + 1), i % 2 ? "ção" : ""],
+      })),
+    );
+    const rows = await db.query("SELECT b, c FROM t ORDER BY a");
+    await db.close();
+    expect(rows).toEqual(
+      Array.from({ length: 50 }, (_, i) => ({ b: `b${i}`.repeat(i + 1), c: i % 2 ? "ção" : "" })),
+    );
+  });
+});

@@ -7,8 +7,8 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
-/** Tells SQLite to copy a bound text at once, so the scratch buffer can be reused. */
-const SQLITE_TRANSIENT = -1;
+/** Tells SQLite that a bound text stays where it is until the statement is reset. */
+const SQLITE_STATIC = 0;
 
 /** The raw exports this reader calls, bypassing the per-call argument conversion of the C API wrappers. */
 interface Exports {
@@ -70,12 +70,25 @@ export class SqliteWasmFastIo {
     return this.scratch;
   }
 
+  /**
+   * Binds the values. The texts are written one after another into the scratch buffer and
+   * bound in place, which spares SQLite a copy of each: the buffer is not written again before
+   * the statement is reset, which clears the bindings.
+   */
   bind(stmt: number, db: number, args: readonly SqlValue[]): void {
     const x = this.x;
     const expected = x.sqlite3_bind_parameter_count(stmt);
     if (args.length !== expected) {
       throw new RangeError(`statement takes ${expected} values, ${args.length} given`);
     }
+    let room = 0;
+    for (let i = 0; i < args.length; i++) {
+      const value = args[i];
+      if (typeof value === "string") room += value.length * 3;
+    }
+    // Never the null pointer, which would bind an empty text as NULL.
+    let at = this.reserve(room + 1);
+    let heap = this.sqlite3.wasm.heap8u();
     for (let i = 0; i < args.length; i++) {
       const value = args[i];
       const index = i + 1;
@@ -91,10 +104,22 @@ export class SqliteWasmFastIo {
           rc = x.sqlite3_bind_double(stmt, index, value);
         }
       } else if (typeof value === "string") {
-        const ptr = this.reserve(value.length * 3 + 1);
-        const heap = this.sqlite3.wasm.heap8u();
-        const { written } = encoder.encodeInto(value, heap.subarray(ptr, ptr + this.scratchSize));
-        rc = x.sqlite3_bind_text(stmt, index, ptr, written, SQLITE_TRANSIENT);
+        if (heap.byteLength === 0) heap = this.sqlite3.wasm.heap8u();
+        const length = value.length;
+        // ASCII, nearly every text, is copied as it is; the rest goes through the encoder.
+        let k = 0;
+        while (k < length) {
+          const code = value.charCodeAt(k);
+          if (code > 127) break;
+          heap[at + k] = code;
+          k++;
+        }
+        let bytes = k;
+        if (k < length) {
+          bytes += encoder.encodeInto(value.slice(k), heap.subarray(at + k, at + length * 3)).written;
+        }
+        rc = x.sqlite3_bind_text(stmt, index, at, bytes, SQLITE_STATIC);
+        at += bytes;
       } else {
         throw new TypeError(`cannot bind a value of type ${typeof value}`);
       }

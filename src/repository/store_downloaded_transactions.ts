@@ -27,23 +27,24 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
 }
 
 /**
- * Which of these uuids hold a local change or deletion. Only the downloaded uuids are looked
- * up, each on the uuid key, so the check costs the same however large the store.
+ * Which of these uuids hold a local change or deletion. The book's few such rows are read on
+ * their partial indexes, so the check costs the same however large the store or the download.
  */
 async function pendingAmong(
   tx: SqlExecutor,
   entityId: number,
   uuids: readonly string[],
 ): Promise<Set<string>> {
+  // "+" keeps the planner off the list index, which leads with the book and would read all of it.
+  const rows = await tx.query(
+    "SELECT uuid FROM transactions WHERE +entity_id = ? AND synch = 0 " +
+      "UNION ALL SELECT uuid FROM transactions WHERE +entity_id = ? AND deleted = 1",
+    [entityId, entityId],
+  );
+  const local = new Set(rows.map((row) => String(row.uuid)));
   const pending = new Set<string>();
-  for (const part of inChunks(uuids, CHUNK)) {
-    const rows = await tx.query(
-      `SELECT uuid FROM transactions WHERE +entity_id = ? AND uuid IN (${placeholders(part.length)}) ` +
-        "AND (synch = 0 OR deleted = 1)",
-      [entityId, ...part],
-    );
-    for (const row of rows) pending.add(String(row.uuid));
-  }
+  if (local.size === 0) return pending;
+  for (const uuid of uuids) if (local.has(uuid)) pending.add(uuid);
   return pending;
 }
 
