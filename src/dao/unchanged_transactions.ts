@@ -1,6 +1,7 @@
 import { TRANSACTIONS } from "../database/schema";
-import { type SqlExecutor, type SqlRow, type SqlValue, toSqlValue } from "../database/sql_database";
+import { type SqlExecutor, type SqlValue, toSqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
+import { placeholders } from "./dao_support";
 
 /** A condition on `transactions` with its bound values. */
 export interface RowCondition {
@@ -16,14 +17,43 @@ const DEFAULTS: readonly SqlValue[] = TRANSACTIONS.columns.map(([, type]) => {
   return numeric ? Number(numeric[1]) : null;
 });
 
-/** Whether writing the transaction would leave its stored row exactly as it is. */
-function sameRow(stored: SqlRow, transaction: Transaction): boolean {
+/** How many uuids one IN (...) binds. */
+const CHUNK = 500;
+
+/**
+ * The stored rows with their columns in the order of `COLUMNS`, then whether the row has
+ * attachments and how many tag links: each found on its uuid index.
+ */
+const STORED =
+  `SELECT ${COLUMNS.join(", ")}, ` +
+  "EXISTS (SELECT 1 FROM attachments a WHERE a.attachable_uuid = transactions.uuid) AS filed_, " +
+  "(SELECT count(*) FROM transactions_tags l WHERE l.transaction_uuid = transactions.uuid) AS links_ " +
+  "FROM transactions WHERE ";
+const FILED_AT = COLUMNS.length;
+const LINKS_AT = COLUMNS.length + 1;
+
+/** Where each column's value sits among a written map's values, or -1; kept for the last key order. */
+let lastOrder: { keys: readonly string[]; at: readonly number[] } | null = null;
+
+function positions(keys: readonly string[]): readonly number[] {
+  const last = lastOrder;
+  if (last && last.keys.length === keys.length && last.keys.every((key, i) => key === keys[i]))
+    return last.at;
+  const at = COLUMNS.map((column) => keys.indexOf(column));
+  lastOrder = { keys, at };
+  return at;
+}
+
+/** Whether writing the transaction would leave its stored row (values by `COLUMNS`) exactly as it is. */
+function sameRow(stored: readonly unknown[], transaction: Transaction): boolean {
   const written = transaction.toMap({ isDao: true });
+  const at = positions(Object.keys(written));
+  const values = Object.values(written);
   for (let i = 0; i < COLUMNS.length; i++) {
-    const column = COLUMNS[i]!;
-    const value = column in written ? written[column] : DEFAULTS[i];
+    const p = at[i]!;
+    const value = p < 0 ? DEFAULTS[i] : values[p];
     if (value !== null && value !== undefined && typeof value === "object") return false;
-    if (stored[column] !== toSqlValue(value as SqlValue | boolean | undefined)) return false;
+    if (stored[i] !== toSqlValue(value as SqlValue | boolean | undefined)) return false;
   }
   return true;
 }
@@ -39,31 +69,26 @@ function linkedNames(transaction: Transaction): string[] | null {
   return names;
 }
 
-/**
- * The tag links, in link order, and the attachments of the rows of the condition: one query
- * each, every row's found on the uuid index.
- */
-async function linksAndFiles(
+/** The tag links of these uuids, in link order. */
+async function linksOf(
   tx: SqlExecutor,
-  condition: RowCondition,
-): Promise<{ links: Map<string, { entityId: SqlValue; name: string }[]>; filed: Set<string> }> {
-  const rows = `(SELECT uuid FROM transactions WHERE ${condition.sql})`;
+  uuids: readonly string[],
+): Promise<Map<string, { entityId: SqlValue; name: string }[]>> {
   const links = new Map<string, { entityId: SqlValue; name: string }[]>();
-  const linkRows = await tx.query(
-    `SELECT transaction_uuid, entity_id, name FROM transactions_tags WHERE transaction_uuid IN ${rows} ORDER BY rowid`,
-    condition.args,
-  );
-  for (const row of linkRows) {
-    const uuid = String(row.transaction_uuid);
-    const list = links.get(uuid) ?? [];
-    list.push({ entityId: row.entity_id ?? null, name: String(row.name) });
-    links.set(uuid, list);
+  for (let i = 0; i < uuids.length; i += CHUNK) {
+    const part = uuids.slice(i, i + CHUNK);
+    const rows = await tx.query(
+      `SELECT transaction_uuid, entity_id, name FROM transactions_tags WHERE transaction_uuid IN (${placeholders(part.length)}) ORDER BY rowid`,
+      part,
+    );
+    for (const row of rows) {
+      const uuid = String(row.transaction_uuid);
+      const list = links.get(uuid) ?? [];
+      list.push({ entityId: row.entity_id ?? null, name: String(row.name) });
+      links.set(uuid, list);
+    }
   }
-  const fileRows = await tx.query(
-    `SELECT DISTINCT attachable_uuid FROM attachments WHERE attachable_uuid IN ${rows}`,
-    condition.args,
-  );
-  return { links, filed: new Set(fileRows.map((row) => String(row.attachable_uuid))) };
+  return links;
 }
 
 /**
@@ -77,29 +102,34 @@ export async function unchangedTransactions(
   condition: RowCondition,
   candidates: readonly Transaction[],
 ): Promise<{ stored: Set<string>; keyless: boolean; unchanged: Set<string> }> {
-  const byUuid = new Map<string, SqlRow>();
+  const byUuid = new Map<string, unknown[]>();
   let keyless = false;
-  for (const row of await tx.query(`SELECT * FROM transactions WHERE ${condition.sql}`, condition.args)) {
-    if (typeof row.uuid === "string") byUuid.set(row.uuid, row);
+  for (const row of await tx.query(STORED + condition.sql, condition.args)) {
+    if (typeof row.uuid === "string") byUuid.set(row.uuid, Object.values(row));
     else keyless = true;
   }
-  const same = new Map<string, { names: string[]; entityId: number | undefined }>();
-  for (const transaction of candidates) {
-    const row = byUuid.get(transaction.uuid!);
-    if (!row || (transaction.attachments ?? []).length > 0) continue;
-    const names = linkedNames(transaction);
-    if (names !== null && sameRow(row, transaction)) {
-      same.set(transaction.uuid!, { names, entityId: transaction.entityId });
-    }
-  }
   const unchanged = new Set<string>();
-  if (same.size > 0) {
-    const { links, filed } = await linksAndFiles(tx, condition);
-    for (const [uuid, { names, entityId }] of same) {
+  const linked: { uuid: string; names: string[]; entityId: number | undefined }[] = [];
+  for (const transaction of candidates) {
+    const stored = byUuid.get(transaction.uuid!);
+    if (stored === undefined) continue;
+    if (stored[FILED_AT] !== 0 || (transaction.attachments ?? []).length > 0) continue;
+    const names = linkedNames(transaction);
+    if (names === null || !sameRow(stored, transaction)) continue;
+    if (stored[LINKS_AT] === 0) {
+      if (names.length === 0) unchanged.add(transaction.uuid!);
+    } else linked.push({ uuid: transaction.uuid!, names, entityId: transaction.entityId });
+  }
+  if (linked.length > 0) {
+    const links = await linksOf(
+      tx,
+      linked.map((l) => l.uuid),
+    );
+    for (const { uuid, names, entityId } of linked) {
       // A write removes only the links of the transaction's own data set.
-      const stored = (links.get(uuid) ?? []).filter((l) => l.entityId === (entityId ?? null));
-      if (filed.has(uuid) || stored.length !== names.length) continue;
-      if (stored.every((link, i) => link.name === names[i])) unchanged.add(uuid);
+      const kept = (links.get(uuid) ?? []).filter((l) => l.entityId === (entityId ?? null));
+      if (kept.length !== names.length) continue;
+      if (kept.every((link, i) => link.name === names[i])) unchanged.add(uuid);
     }
   }
   return { stored: new Set(byUuid.keys()), keyless, unchanged };
