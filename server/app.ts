@@ -85,10 +85,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate("ctx", ctx);
   // The fastest levels: a period's answer of megabytes comes out about 15% larger than at the
-  // default levels, in a seventh of brotli's time and half of gzip's.
+  // default levels, in a seventh of brotli's time and half of gzip's. At those levels even a
+  // period's answer compresses in a few milliseconds, so answers are compressed in one call
+  // rather than streamed through the thread pool chunk by chunk.
   await app.register(fastifyCompress, {
     global: true,
     threshold: 1024,
+    syncThreshold: 16 * 1024 * 1024,
     zlibOptions: { level: 1 },
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { basics, newTestApp, type TestApp, transactionBody } from "../test_support";
 import type { SeededUser } from "../testing";
@@ -93,6 +94,23 @@ describe("transactions", () => {
       digest: list.headers.digest as string,
     });
     expect(listSame.statusCode).toBe(304);
+  });
+
+  it.each([
+    ["br", (b: Buffer) => brotliDecompressSync(b)],
+    ["gzip", (b: Buffer) => gunzipSync(b)],
+  ] as const)("compresses a period's answer whole with %s, its length told", async (encoding, decode) => {
+    for (let i = 0; i < 40; i++) await create({ uuid: crypto.randomUUID(), description: `Compra ${i}` });
+    const plain = await period("/mobile/v21/transactions");
+    const packed = await period("/mobile/v21/transactions", undefined, undefined, {
+      "accept-encoding": encoding,
+    });
+    expect(packed.statusCode).toBe(200);
+    expect(packed.headers["content-encoding"]).toBe(encoding);
+    expect(Number(packed.headers["content-length"])).toBe(packed.rawPayload.length);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(decode(packed.rawPayload).toString("utf8")).toBe(plain.body);
+    expect(packed.headers.digest).toBe(plain.headers.digest);
   });
 
   it("lists card purchases by their bill in the cash flow and one by one in the full list", async () => {
