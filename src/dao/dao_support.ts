@@ -53,14 +53,18 @@ export function rowShape(
   return shapeOf(table, row);
 }
 
-/** Appends the row's values in the order of `columns`, each checked as `replaceRow` checks it. */
+/**
+ * Appends the values of a row whose own keys are `columns`, in that order, each checked as
+ * `replaceRow` checks it. The values are taken in key order, not looked up one name at a time.
+ */
 export function appendRowValues(
   out: SqlValue[],
   table: string,
   columns: readonly string[],
   row: Record<string, unknown>,
 ): void {
-  for (let i = 0; i < columns.length; i++) out.push(sqlArg(table, columns[i]!, row[columns[i]!]));
+  const values = Object.values(row);
+  for (let i = 0; i < columns.length; i++) out.push(sqlArg(table, columns[i]!, values[i]));
 }
 
 function rowValues(table: string, columns: readonly string[], row: Record<string, unknown>): SqlValue[] {
