@@ -91,6 +91,68 @@ describe("a period download over the stored period", () => {
     expect(await links("tagged")).toEqual(expected);
   });
 
+  it.each<[string, (t: Transaction) => void, string, unknown]>([
+    ["its description", (t) => (t.description = "Açaí"), "description_no_accents", "Acai"],
+    ["its paid flag", (t) => (t.done = false), "done", 0],
+    ["a coordinate", (t) => (t.latitude = -23.5505199), "latitude", -23.5505199],
+    ["its bill date", (t) => (t.billingDate = new Date("2024-04-05T00:00:00")), "billing_date", "2024-04-05"],
+    ["the last column", (t) => (t.automatic = true), "automatic", 1],
+  ])("writes a row whose only change is %s", async (_, change, column, expected) => {
+    const stored = transaction("2024-03-02", { uuid: "one", latitude: 0, longitude: 0 });
+    await TransactionsDao.insert([stored]);
+    const copy = fromServer(stored);
+    change(copy);
+
+    await storeDownloadedTransactions(ENTITY, [copy], "test", { replaces: march() });
+
+    const [row] = await db.query(`SELECT ${column} AS value FROM transactions WHERE uuid = 'one'`);
+    expect(row!.value).toBe(expected);
+  });
+
+  it("keeps every local change and deletion of the book, wherever its row lies", async () => {
+    const local = [
+      transaction("2024-04-10", { uuid: "changed-later", synch: false }),
+      transaction("2024-03-10", { uuid: "deleted", synch: false, deleted: true }),
+      transaction("2024-04-11", { uuid: "deleted-synch", synch: true, deleted: true }),
+      transaction("2024-03-12", { uuid: "other-book", synch: false, entityId: ENTITY + 1 }),
+    ];
+    await TransactionsDao.insert(local);
+    const copies = local.map((t) => {
+      const copy = fromServer(t);
+      copy.entityId = ENTITY;
+      copy.date = new Date("2024-03-15T00:00:00");
+      copy.amount = -77;
+      copy.synch = true;
+      copy.deleted = false;
+      return copy;
+    });
+
+    await storeDownloadedTransactions(ENTITY, copies, "test", { replaces: march() });
+
+    const after = await rows();
+    expect(after["changed-later"]!.amount).toBe(-1000);
+    expect(after.deleted!.amount).toBe(-1000);
+    expect(after["deleted-synch"]!.amount).toBe(-1000);
+    // Another book's change is not this download's to keep.
+    expect(after["other-book"]!.amount).toBe(-77);
+  });
+
+  it("leaves a row alone whose only links belong to another data set", async () => {
+    const stored = transaction("2024-03-02", { uuid: "shared" });
+    await TransactionsDao.insert([stored]);
+    await db.execute("INSERT INTO transactions_tags (entity_id, name, transaction_uuid) VALUES (?, ?, ?)", [
+      ENTITY + 1,
+      "alheia",
+      "shared",
+    ]);
+    const before = await rows();
+
+    await storeDownloadedTransactions(ENTITY, [fromServer(stored)], "test", { replaces: march() });
+
+    expect((await rows()).shared).toEqual(before.shared);
+    expect(await links("shared")).toEqual(["alheia"]);
+  });
+
   it("writes a row again that brings attachments, or whose stored row has one", async () => {
     const file = () => new Attachment("nota.pdf", "https://files.test/nota.pdf");
     const brings = transaction("2024-03-02", { uuid: "brings" });
