@@ -346,8 +346,9 @@ describe("goals, first steps, profile and settings", () => {
   });
 
   it("signing out offline with a pending transaction warns first, and signs out once confirmed", async () => {
-    await page.evaluate(() => window.pfMainTestHooks?.createTransaction(990, false, false));
+    // Offline before the change is made: the list's refresh after it would push it otherwise.
     server.addFault({ path: "/mobile/v21/bulk_transactions", drop: "before", times: 50 });
+    await page.evaluate(() => window.pfMainTestHooks?.createTransaction(990, false, false));
     await tap("settings-exit");
     await tap("sign-out-popup-exit");
     await shown(page, "sign-out-pending-popup").waitFor({ state: "visible", timeout: 15_000 });

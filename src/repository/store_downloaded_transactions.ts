@@ -27,8 +27,8 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
 }
 
 /**
- * Which of these uuids hold a local change or deletion. The book's few such rows are read on
- * their partial indexes, so the check costs the same however large the store or the download.
+ * Which of these uuids hold a local change or deletion. The few such rows are read from their
+ * partial indexes, so the check costs the same however large the store or the download.
  */
 async function pendingAmong(
   tx: SqlExecutor,
