@@ -53,6 +53,13 @@ export function rowShape(
   return shapeOf(table, row);
 }
 
+/** Whether the keys are these names, in this order. */
+export function sameKeys(keys: readonly string[], names: readonly string[]): boolean {
+  if (keys.length !== names.length) return false;
+  for (let i = 0; i < keys.length; i++) if (keys[i] !== names[i]) return false;
+  return true;
+}
+
 /**
  * Appends the values of a row whose own keys are `columns`, in that order, each checked as
  * `replaceRow` checks it. The values are taken in key order, not looked up one name at a time.

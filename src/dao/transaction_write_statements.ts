@@ -1,7 +1,7 @@
 import type { SqlStatement, SqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
 import { AttachmentDao } from "./attachment_dao";
-import { appendRowValues, debugLog, placeholders, rowShape } from "./dao_support";
+import { appendRowValues, debugLog, placeholders, rowShape, sameKeys } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 
 /** How many uuids one IN (...) binds. */
@@ -13,12 +13,6 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
   return out;
-}
-
-function sameKeys(keys: readonly string[], columns: readonly string[]): boolean {
-  if (keys.length !== columns.length) return false;
-  for (let i = 0; i < keys.length; i++) if (keys[i] !== columns[i]) return false;
-  return true;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TRANSACTIONS } from "../database/schema";
-import { type SqlExecutor, type SqlValue, toSqlValue } from "../database/sql_database";
+import { type SqlExecutor, type SqlRow, type SqlValue, toSqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
-import { placeholders } from "./dao_support";
+import { placeholders, sameKeys } from "./dao_support";
 
 /** A condition on `transactions` with its bound values. */
 export interface RowCondition {
@@ -29,16 +29,26 @@ const STORED =
   "EXISTS (SELECT 1 FROM attachments a WHERE a.attachable_uuid = transactions.uuid) AS filed_, " +
   "(SELECT count(*) FROM transactions_tags l WHERE l.transaction_uuid = transactions.uuid) AS links_ " +
   "FROM transactions WHERE ";
+const STORED_NAMES: readonly string[] = [...COLUMNS, "filed_", "links_"];
 const FILED_AT = COLUMNS.length;
 const LINKS_AT = COLUMNS.length + 1;
+
+/**
+ * A stored row's values in the order of its query. Rows come with their keys in that order
+ * from this app's reader; a row whose keys come otherwise (another driver's objects) is read
+ * by name.
+ */
+function storedValues(row: SqlRow): unknown[] {
+  if (sameKeys(Object.keys(row), STORED_NAMES)) return Object.values(row);
+  return STORED_NAMES.map((name) => row[name]);
+}
 
 /** Where each column's value sits among a written map's values, or -1; kept for the last key order. */
 let lastOrder: { keys: readonly string[]; at: readonly number[] } | null = null;
 
 function positions(keys: readonly string[]): readonly number[] {
   const last = lastOrder;
-  if (last && last.keys.length === keys.length && last.keys.every((key, i) => key === keys[i]))
-    return last.at;
+  if (last && sameKeys(keys, last.keys)) return last.at;
   const at = COLUMNS.map((column) => keys.indexOf(column));
   lastOrder = { keys, at };
   return at;
@@ -47,6 +57,7 @@ function positions(keys: readonly string[]): readonly number[] {
 /** Whether writing the transaction would leave its stored row (values by `COLUMNS`) exactly as it is. */
 function sameRow(stored: readonly unknown[], transaction: Transaction): boolean {
   const written = transaction.toMap({ isDao: true });
+  // The map's own keys and values, read together, so a value's column is never guessed.
   const at = positions(Object.keys(written));
   const values = Object.values(written);
   for (let i = 0; i < COLUMNS.length; i++) {
@@ -105,7 +116,7 @@ export async function unchangedTransactions(
   const byUuid = new Map<string, unknown[]>();
   let keyless = false;
   for (const row of await tx.query(STORED + condition.sql, condition.args)) {
-    if (typeof row.uuid === "string") byUuid.set(row.uuid, Object.values(row));
+    if (typeof row.uuid === "string") byUuid.set(row.uuid, storedValues(row));
     else keyless = true;
   }
   const unchanged = new Set<string>();
