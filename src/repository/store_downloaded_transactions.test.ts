@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "../dao/dao_test_support";
 import { TransactionsDao } from "../dao/transactions_dao";
-import type { SqlDatabase } from "../database/sql_database";
+import { unchangedTransactions } from "../dao/unchanged_transactions";
+import type { SqlDatabase, SqlExecutor, SqlRow } from "../database/sql_database";
 import { Attachment } from "../models/attachment";
 import { Tag } from "../models/tag";
 import { Transaction } from "../models/transaction";
@@ -191,5 +192,41 @@ describe("a period rewrite and the reads made meanwhile", () => {
     expect(
       (await TransactionsDao.selectByDescription(ENTITY, "pada", copy.activityType!)).map((t) => t.updatedAt),
     ).toEqual(["2024-03-02T10:00:00Z"]);
+  });
+});
+
+/** Rows as another driver may give them: the same values under their names, keys in reverse. */
+function reversedKeys(inner: SqlExecutor): SqlExecutor {
+  const reverse = (row: SqlRow): SqlRow => Object.fromEntries(Object.entries(row).reverse());
+  return {
+    execute: (sql, args) => inner.execute(sql, args),
+    query: async (sql, args) => (await inner.query(sql, args)).map(reverse),
+    batch: (statements) => inner.batch(statements),
+  };
+}
+
+describe("unchangedTransactions", () => {
+  it.each([
+    ["this app's reader", (tx: SqlExecutor) => tx],
+    ["rows whose keys come in another order", reversedKeys],
+  ])("tells the same rows apart with %s", async (_, executor) => {
+    const same = transaction("2024-03-02", { uuid: "same" });
+    const edited = transaction("2024-03-03", { uuid: "edited" });
+    const filed = transaction("2024-03-04", {
+      uuid: "filed",
+      attachments: [new Attachment("nota.pdf", "https://files.test/nota.pdf")],
+    });
+    await TransactionsDao.insert([same, edited, filed]);
+    const copy = (t: Transaction) => Transaction.fromMap(t.toMap({ isDao: true }), { isDao: true });
+    const changed = copy(edited);
+    changed.description = "Outra";
+    const bare = copy(filed);
+    bare.attachments = undefined;
+
+    const found = await unchangedTransactions(executor(db), march(), [copy(same), changed, bare]);
+
+    expect([...found.unchanged]).toEqual(["same"]);
+    expect([...found.stored].sort()).toEqual(["edited", "filed", "same"]);
+    expect(found.keyless).toBe(false);
   });
 });
