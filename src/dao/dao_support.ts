@@ -1,8 +1,9 @@
 // What every store shares: the connection, row statements built only from known column
 // names, and the rule that writes log their failures instead of reporting them.
 import { DatabaseHelper } from "../database/database_helper";
-import { TABLE_COLUMNS } from "../database/schema";
+import { TABLE_COLUMNS, TRANSACTIONS } from "../database/schema";
 import type { SqlArg, SqlDatabase, SqlStatement, SqlValue } from "../database/sql_database";
+import { TRANSACTION_ROW_COLUMNS } from "../models/transaction";
 
 export function database(): Promise<SqlDatabase> {
   return DatabaseHelper.db.database;
@@ -20,6 +21,14 @@ function sqlArg(table: string, column: string, value: unknown): SqlValue {
   if (typeof value === "boolean") return value ? 1 : 0;
   throw new TypeError(`${table}.${column}: cannot store ${typeof value}`);
 }
+
+/** The transactions table's columns in their order: the order whole rows are read and written in. */
+export const TRANSACTION_COLUMNS: readonly string[] = TRANSACTIONS.columns.map(([name]) => name);
+
+// A transaction's row values are bound by position: a column in one list and not the other
+// would shift every value after it into the wrong column.
+if (!sameKeys(TRANSACTION_ROW_COLUMNS, TRANSACTION_COLUMNS))
+  throw new Error("a transaction's row values do not follow the transactions table's columns");
 
 /** Checked column lists and their statement texts, by table and key order. */
 const rowShapes = new Map<string, { columns: string[]; insert: string }>();
@@ -45,33 +54,11 @@ function shapeOf(table: string, row: Record<string, unknown>): { columns: string
   return shape;
 }
 
-/** The checked columns of a row and its INSERT OR REPLACE text, for writers of many rows. */
-export function rowShape(
-  table: string,
-  row: Record<string, unknown>,
-): { columns: readonly string[]; insert: string } {
-  return shapeOf(table, row);
-}
-
 /** Whether the keys are these names, in this order. */
 export function sameKeys(keys: readonly string[], names: readonly string[]): boolean {
   if (keys.length !== names.length) return false;
   for (let i = 0; i < keys.length; i++) if (keys[i] !== names[i]) return false;
   return true;
-}
-
-/**
- * Appends the values of a row whose own keys are `columns`, in that order, each checked as
- * `replaceRow` checks it. The values are taken in key order, not looked up one name at a time.
- */
-export function appendRowValues(
-  out: SqlValue[],
-  table: string,
-  columns: readonly string[],
-  row: Record<string, unknown>,
-): void {
-  const values = Object.values(row);
-  for (let i = 0; i < columns.length; i++) out.push(sqlArg(table, columns[i]!, values[i]));
 }
 
 function rowValues(table: string, columns: readonly string[], row: Record<string, unknown>): SqlValue[] {

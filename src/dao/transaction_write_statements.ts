@@ -1,7 +1,7 @@
 import type { SqlStatement, SqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
 import { AttachmentDao } from "./attachment_dao";
-import { appendRowValues, debugLog, placeholders, rowShape, sameKeys } from "./dao_support";
+import { debugLog, placeholders, TRANSACTION_COLUMNS } from "./dao_support";
 import { TagsDao } from "./tags_dao";
 
 /** How many uuids one IN (...) binds. */
@@ -15,26 +15,36 @@ function inChunks<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
+const ROWS_PER_STATEMENT = Math.floor(MAX_VALUES / TRANSACTION_COLUMNS.length);
+const ROW_TUPLE = `(${placeholders(TRANSACTION_COLUMNS.length)})`;
+const INSERT_HEAD = `INSERT OR REPLACE INTO transactions (${TRANSACTION_COLUMNS.join(", ")}) VALUES `;
+
+/** The INSERT OR REPLACE of `count` rows; the few texts there are are each made once. */
+const insertTexts = new Map<number, string>();
+function insertText(count: number): string {
+  let text = insertTexts.get(count);
+  if (text === undefined) {
+    text = `${INSERT_HEAD}${ROW_TUPLE}${`, ${ROW_TUPLE}`.repeat(count - 1)}`;
+    insertTexts.set(count, text);
+  }
+  return text;
+}
+
 /**
- * One INSERT OR REPLACE per run of rows with the same columns, as many rows as its bound values
- * allow: a few fixed statement texts, each prepared once, and each row's columns checked
- * without building its statement alone.
+ * The rows many to a statement, as many as its bound values allow: a few fixed statement
+ * texts, each prepared once, and every row's values bound in the table's column order.
  */
-function rowInserts(rows: readonly Record<string, unknown>[]): SqlStatement[] {
+function rowInserts(transactions: readonly Transaction[]): SqlStatement[] {
   const out: SqlStatement[] = [];
-  let i = 0;
-  while (i < rows.length) {
-    const shape = rowShape("transactions", rows[i]!);
-    const perStatement = Math.max(1, Math.floor(MAX_VALUES / shape.columns.length));
-    const args: SqlValue[] = [];
-    let count = 0;
-    while (i < rows.length && count < perStatement && sameKeys(Object.keys(rows[i]!), shape.columns)) {
-      appendRowValues(args, "transactions", shape.columns, rows[i]!);
-      i += 1;
-      count += 1;
+  for (let i = 0; i < transactions.length; i += ROWS_PER_STATEMENT) {
+    const end = Math.min(i + ROWS_PER_STATEMENT, transactions.length);
+    const args = new Array<SqlValue>((end - i) * TRANSACTION_COLUMNS.length);
+    let at = 0;
+    for (let k = i; k < end; k++) {
+      const values = transactions[k]!.rowValues();
+      for (let c = 0; c < values.length; c++) args[at++] = values[c]!;
     }
-    const values = shape.insert.slice(shape.insert.indexOf(" VALUES ") + " VALUES ".length);
-    out.push({ sql: `${shape.insert}${`, ${values}`.repeat(count - 1)}`, args });
+    out.push({ sql: insertText(end - i), args });
   }
   return out;
 }
@@ -58,7 +68,8 @@ export function transactionWriteStatements(
   for (const transaction of transactions) {
     if (transaction.uuid === undefined || transaction.uuid === null) keyless.push(transaction);
     else {
-      last.delete(transaction.uuid);
+      // A later copy moves the uuid to the end, where the last copy stands.
+      if (last.has(transaction.uuid)) last.delete(transaction.uuid);
       last.set(transaction.uuid, transaction);
     }
   }
@@ -92,8 +103,8 @@ export function transactionWriteStatements(
   for (const transaction of options.tagsOf ?? transactions) {
     for (const tag of transaction.tags ?? []) statements.push(TagsDao.keepStatement(tag));
   }
-  const rows: Record<string, unknown>[] = [];
-  for (const transaction of [...kept, ...keyless]) {
+  const written = [...kept, ...keyless];
+  for (const transaction of written) {
     const tags = transaction.tags ?? [];
     if (tags.length > 0) debugLog("TAGS: ", tags.map((t) => t.name).join(", "));
     for (const tag of tags) statements.push(TagsDao.linkStatement(transaction.uuid, tag));
@@ -101,7 +112,6 @@ export function transactionWriteStatements(
     if (attachments.length > 0) {
       statements.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
     }
-    rows.push(transaction.toMap({ isDao: true }));
   }
-  return [...statements, ...rowInserts(rows)];
+  return [...statements, ...rowInserts(written)];
 }

@@ -1,7 +1,6 @@
-import { TRANSACTIONS } from "../database/schema";
-import { type SqlExecutor, type SqlRow, type SqlValue, toSqlValue } from "../database/sql_database";
+import type { SqlExecutor, SqlRow, SqlValue } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
-import { placeholders, sameKeys } from "./dao_support";
+import { placeholders, sameKeys, TRANSACTION_COLUMNS } from "./dao_support";
 
 /** A condition on `transactions` with its bound values. */
 export interface RowCondition {
@@ -9,29 +8,21 @@ export interface RowCondition {
   readonly args: readonly SqlValue[];
 }
 
-const COLUMNS: readonly string[] = TRANSACTIONS.columns.map(([name]) => name);
-
-/** What a row holds in a column its write leaves out. */
-const DEFAULTS: readonly SqlValue[] = TRANSACTIONS.columns.map(([, type]) => {
-  const numeric = /\bDEFAULT\s+(-?\d+(?:\.\d+)?)\b/i.exec(type);
-  return numeric ? Number(numeric[1]) : null;
-});
-
 /** How many uuids one IN (...) binds. */
 const CHUNK = 500;
 
 /**
- * The stored rows with their columns in the order of `COLUMNS`, then whether the row has
+ * The stored rows with their columns in the order of `TRANSACTION_COLUMNS`, then whether the row has
  * attachments and how many tag links: each found on its uuid index.
  */
 const STORED =
-  `SELECT ${COLUMNS.join(", ")}, ` +
+  `SELECT ${TRANSACTION_COLUMNS.join(", ")}, ` +
   "EXISTS (SELECT 1 FROM attachments a WHERE a.attachable_uuid = transactions.uuid) AS filed_, " +
   "(SELECT count(*) FROM transactions_tags l WHERE l.transaction_uuid = transactions.uuid) AS links_ " +
   "FROM transactions WHERE ";
-const STORED_NAMES: readonly string[] = [...COLUMNS, "filed_", "links_"];
-const FILED_AT = COLUMNS.length;
-const LINKS_AT = COLUMNS.length + 1;
+const STORED_NAMES: readonly string[] = [...TRANSACTION_COLUMNS, "filed_", "links_"];
+const FILED_AT = TRANSACTION_COLUMNS.length;
+const LINKS_AT = TRANSACTION_COLUMNS.length + 1;
 
 /**
  * A stored row's values in the order of its query. Rows come with their keys in that order
@@ -43,29 +34,10 @@ function storedValues(row: SqlRow): unknown[] {
   return STORED_NAMES.map((name) => row[name]);
 }
 
-/** Where each column's value sits among a written map's values, or -1; kept for the last key order. */
-let lastOrder: { keys: readonly string[]; at: readonly number[] } | null = null;
-
-function positions(keys: readonly string[]): readonly number[] {
-  const last = lastOrder;
-  if (last && sameKeys(keys, last.keys)) return last.at;
-  const at = COLUMNS.map((column) => keys.indexOf(column));
-  lastOrder = { keys, at };
-  return at;
-}
-
-/** Whether writing the transaction would leave its stored row (values by `COLUMNS`) exactly as it is. */
+/** Whether writing the transaction would leave its stored row (values by column) exactly as it is. */
 function sameRow(stored: readonly unknown[], transaction: Transaction): boolean {
-  const written = transaction.toMap({ isDao: true });
-  // The map's own keys and values, read together, so a value's column is never guessed.
-  const at = positions(Object.keys(written));
-  const values = Object.values(written);
-  for (let i = 0; i < COLUMNS.length; i++) {
-    const p = at[i]!;
-    const value = p < 0 ? DEFAULTS[i] : values[p];
-    if (value !== null && value !== undefined && typeof value === "object") return false;
-    if (stored[i] !== toSqlValue(value as SqlValue | boolean | undefined)) return false;
-  }
+  const written = transaction.rowValues();
+  for (let i = 0; i < written.length; i++) if (stored[i] !== written[i]) return false;
   return true;
 }
 

@@ -303,6 +303,24 @@ describe("getDifferenceBetweenDates", () => {
 });
 
 describe("systemDateFormat", () => {
+  it.each([["pt"], ["en"], ["es"]])(
+    "in %s, the stored form of every kind of day is the pattern's",
+    (locale) => {
+      PfDateHelper.init(locale);
+      const days = [
+        day(2024, 3, 5, 0, 0),
+        day(2024, 12, 31, 23, 59),
+        day(2024, 1, 1, 0, 0),
+        new Date(999, 11, 31),
+        new Date(10000, 0, 1),
+      ];
+      const early = new Date(2000, 0, 1);
+      early.setFullYear(5, 6, 7);
+      days.push(early);
+      for (const d of days) expect(PfDateHelper.systemText(d)).toBe(PfDateHelper.systemDateFormat.format(d));
+    },
+  );
+
   it("is built once per language and still writes the stored form", () => {
     const first = PfDateHelper.systemDateFormat;
     expect(PfDateHelper.systemDateFormat).toBe(first);

@@ -179,6 +179,13 @@ export class PfDateHelper {
 
   /** The storage and server form of a day: "yyyy-MM-dd". */
   static systemText(date: Date): string {
+    // Four-digit years, every date there is in practice, are written without the pattern.
+    const year = date.getFullYear();
+    if (year >= 1000 && year <= 9999) {
+      const month = date.getMonth() + 1;
+      const day = date.getDate();
+      return `${year}-${month < 10 ? "0" : ""}${month}-${day < 10 ? "0" : ""}${day}`;
+    }
     return PfDateHelper.systemDateFormat.format(date);
   }
 

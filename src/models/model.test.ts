@@ -102,6 +102,33 @@ describe("ISO dates", () => {
     expect(() => parseIsoDate(text)).toThrow(RangeError);
   });
 
+  // Plain days take a short way; each must read as the same day written with a time of 00:00.
+  it.each([
+    ["2024-03-05"],
+    ["2024-02-29"],
+    ["2023-02-29"],
+    ["2024-04-31"],
+    ["2024-12-31"],
+    ["0099-06-15"],
+    ["0000-01-01"],
+    ["9999-12-31"],
+  ])("the day %s reads as its midnight", (text) => {
+    expect(tryParseIso(text)).toEqual(tryParseIso(`${text}T00:00:00`));
+  });
+
+  it.each([["2024-00-10"], ["2024-01-00"], ["2024-01-32"], ["2024-1a-01"], ["2024_01-01"], ["+2024-01-01"]])(
+    "%s reads as the pattern reads it",
+    (text) => {
+      const day = tryParseIso(text);
+      const withTime = tryParseIso(`${text}T00:00:00`);
+      expect(day).toEqual(withTime);
+    },
+  );
+
+  it("a day with blanks around it is still read", () => {
+    expect(tryParseIso(" 2024-03-05 ")).toEqual(tryParseIso("2024-03-05"));
+  });
+
   it("a missing required date is an error, a missing optional one is none", () => {
     expect(() => parseIsoDate(undefined)).toThrow(RangeError);
     expect(readIsoDate(null)).toBeUndefined();

@@ -79,12 +79,48 @@ export interface IsoInstant {
   epochMicros: number;
 }
 
+/** The number written by the digits text[from, to), or -1 when one of them is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * "yyyy-MM-dd" alone, the form of nearly every day stored or downloaded, read without the
+ * pattern: local midnight as `tryParseIso` reads it, none for a day out of range, and null
+ * for any other text, which the pattern then reads.
+ */
+function plainDay(text: string): IsoInstant | undefined | null {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  if (year < 0 || month < 0 || day < 0) return null;
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  let date: Date;
+  if (year >= 100) date = new Date(year, month - 1, day);
+  else {
+    // The constructor would read years below 100 as 19xx.
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+  }
+  if (Number.isNaN(date.getTime())) return undefined;
+  return { date, epochMicros: date.getTime() * 1000 };
+}
+
 /**
  * Reads an ISO-8601 date or date-time ("2024-03-05", "2024-03-05T10:00:00.123456-03:00",
  * "2024-03-05 10:00:00Z"). A text without an offset is local time. Returns none for
  * anything else.
  */
 export function tryParseIso(text: string): IsoInstant | undefined {
+  const plain = plainDay(text);
+  if (plain !== null) return plain;
   const m = ISO_PATTERN.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { TRANSACTIONS } from "../database/schema";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { PfMoneyHelper } from "../helpers/pf_money_helper";
 import { Preferences } from "../helpers/preferences";
@@ -252,49 +253,52 @@ describe("Transaction row form", () => {
     expect(t.attachments).toBeUndefined();
   });
 
-  it("writes exactly the 39 columns, in order", () => {
-    const row = Transaction.fromMap(serverObject).toMap({ isDao: true });
+  it("writes exactly the 39 columns, in the table's order, as its row values do", () => {
+    const t = Transaction.fromMap(serverObject);
+    const row = t.toMap({ isDao: true });
     expect(Object.keys(row)).toEqual([
       "uuid",
       "date",
+      "billing_date",
+      "first_occurrence_date",
       "description",
+      "description_no_accents",
       "amount_in_cents",
       "activity_type",
       "tag_id",
       "account_id",
-      "done",
-      "credit_card_id",
-      "credit_card_invoice_id",
-      "credit_account_id",
-      "debit_account_id",
-      "type",
-      "observation",
-      "created_at",
-      "updated_at",
-      "latitude",
-      "longitude",
       "entity_id",
-      "billing_date",
-      "first_occurrence_date",
+      "done",
       "repeat_index",
       "repeat_total",
       "recurring",
       "limited",
-      "paid_credit_card_invoice_id",
+      "credit_card_id",
+      "credit_card_invoice_id",
       "paid_credit_card_id",
+      "paid_credit_card_invoice_id",
       "payment_account_id",
+      "credit_account_id",
+      "debit_account_id",
+      "type",
       "has_observation",
+      "observation",
       "related_transaction_uuid",
+      "created_at",
+      "updated_at",
+      "latitude",
+      "longitude",
       "synch",
       "deleted",
+      "update_type",
       "periodicity_type",
       "periodicity_frequency",
       "periodicity_times",
-      "automatic",
-      "update_type",
       "unsync_amount",
-      "description_no_accents",
+      "automatic",
     ]);
+    expect(Object.keys(row)).toEqual(TRANSACTIONS.columns.map(([name]) => name));
+    expect(t.rowValues()).toEqual(Object.values(row));
   });
 
   it("writes flags as 1 or 0, days as yyyy-MM-dd and a folded description", () => {

@@ -59,6 +59,52 @@ function required<T>(value: T | null | undefined, name: string): T {
   return value;
 }
 
+/** A value of a transactions row. */
+export type RowValue = string | number | null;
+
+/** The columns of the transactions table, in its order: the order of `rowValues`. */
+export const TRANSACTION_ROW_COLUMNS: readonly string[] = [
+  "uuid",
+  "date",
+  "billing_date",
+  "first_occurrence_date",
+  "description",
+  "description_no_accents",
+  "amount_in_cents",
+  "activity_type",
+  "tag_id",
+  "account_id",
+  "entity_id",
+  "done",
+  "repeat_index",
+  "repeat_total",
+  "recurring",
+  "limited",
+  "credit_card_id",
+  "credit_card_invoice_id",
+  "paid_credit_card_id",
+  "paid_credit_card_invoice_id",
+  "payment_account_id",
+  "credit_account_id",
+  "debit_account_id",
+  "type",
+  "has_observation",
+  "observation",
+  "related_transaction_uuid",
+  "created_at",
+  "updated_at",
+  "latitude",
+  "longitude",
+  "synch",
+  "deleted",
+  "update_type",
+  "periodicity_type",
+  "periodicity_frequency",
+  "periodicity_times",
+  "unsync_amount",
+  "automatic",
+];
+
 /**
  * One movement of money on a date, possibly one member of a repeated series. It also
  * carries the state of a local change that waits to be pushed (`synch`, `deleted`,
@@ -229,6 +275,12 @@ export class Transaction extends Model {
    * `activityType` and `type` must be set.
    */
   toMap({ isDao = false }: MapFormOptions = {}): JsonMap {
+    if (isDao) {
+      const values = this.rowValues();
+      const map: JsonMap = {};
+      for (let i = 0; i < TRANSACTION_ROW_COLUMNS.length; i++) map[TRANSACTION_ROW_COLUMNS[i]!] = values[i];
+      return map;
+    }
     const activityType = required(this.activityType, "activity type");
     const type = required(this.type, "type");
     const map: JsonMap = {
@@ -240,7 +292,7 @@ export class Transaction extends Model {
       activity_type: activityTypeValue(activityType),
       tag_id: this.tagId ?? null,
       account_id: this.accountId ?? null,
-      done: isDao ? flagToInt(this.done) : this.done,
+      done: this.done,
       credit_card_id: this.creditCardId ?? null,
       credit_card_invoice_id: this.creditCardInvoiceId ?? null,
       credit_account_id: this.creditAccountId ?? null,
@@ -252,37 +304,59 @@ export class Transaction extends Model {
       latitude: this.latitude ?? null,
       longitude: this.longitude ?? null,
     };
-    return isDao ? this.addRowKeys(map) : this.addServerKeys(map);
+    return this.addServerKeys(map);
   }
 
-  private addRowKeys(map: JsonMap): JsonMap {
-    map.entity_id = this.entityId ?? null;
-    map.billing_date = this.billingDate ? PfDateHelper.systemText(this.billingDate) : null;
-    map.first_occurrence_date = this.firstOccurrenceDate
-      ? PfDateHelper.systemText(this.firstOccurrenceDate)
-      : null;
-    map.repeat_index = this.repeatIndex ?? null;
-    map.repeat_total = this.repeatTotal ?? null;
-    map.recurring = flagToInt(this.recurring);
-    map.limited = flagToInt(this.limited);
-    map.paid_credit_card_invoice_id = this.paidCreditCardInvoiceId ?? null;
-    map.paid_credit_card_id = this.paidCreditCardId ?? null;
-    map.payment_account_id = this.paymentAccountId ?? null;
-    map.has_observation = flagToInt(this.hasObservation);
-    map.related_transaction_uuid = this.relatedTransactionUUID ?? null;
-    map.synch = flagToInt(this.synch);
-    map.deleted = flagToInt(this.deleted);
-    map.periodicity_type = this.periodicityType ? periodicityTypeText(this.periodicityType) : null;
-    map.periodicity_frequency = this.periodicityFrequency
-      ? periodicityFrequencyText(this.periodicityFrequency)
-      : null;
-    map.periodicity_times = this.periodicityTimes ?? null;
-    map.automatic = flagToInt(this.automatic);
-    map.update_type = this.updateType ? updateTypeText(this.updateType) : null;
-    map.unsync_amount = this.unsyncAmount ?? null;
-    map.description_no_accents =
-      this.description === undefined || this.description === null ? null : removeDiacritics(this.description);
-    return map;
+  /**
+   * The row of the transactions table as values in the order of `TRANSACTION_ROW_COLUMNS`,
+   * without a map in between: stores of many rows bind these directly.
+   * `activityType` and `type` must be set.
+   */
+  rowValues(): RowValue[] {
+    const activityType = required(this.activityType, "activity type");
+    const type = required(this.type, "type");
+    const description = this.description ?? null;
+    return [
+      this.uuid ?? null,
+      PfDateHelper.systemText(this.date),
+      this.billingDate ? PfDateHelper.systemText(this.billingDate) : null,
+      this.firstOccurrenceDate ? PfDateHelper.systemText(this.firstOccurrenceDate) : null,
+      description,
+      description === null ? null : removeDiacritics(description),
+      this.amount ?? null,
+      activityTypeValue(activityType),
+      this.tagId ?? null,
+      this.accountId ?? null,
+      this.entityId ?? null,
+      flagToInt(this.done),
+      this.repeatIndex ?? null,
+      this.repeatTotal ?? null,
+      flagToInt(this.recurring),
+      flagToInt(this.limited),
+      this.creditCardId ?? null,
+      this.creditCardInvoiceId ?? null,
+      this.paidCreditCardId ?? null,
+      this.paidCreditCardInvoiceId ?? null,
+      this.paymentAccountId ?? null,
+      this.creditAccountId ?? null,
+      this.debitAccountId ?? null,
+      transactionTypeText(type),
+      flagToInt(this.hasObservation),
+      this.observation ?? null,
+      this.relatedTransactionUUID ?? null,
+      this.createdAt ?? null,
+      this.updatedAt ?? null,
+      this.latitude ?? null,
+      this.longitude ?? null,
+      flagToInt(this.synch),
+      flagToInt(this.deleted),
+      this.updateType ? updateTypeText(this.updateType) : null,
+      this.periodicityType ? periodicityTypeText(this.periodicityType) : null,
+      this.periodicityFrequency ? periodicityFrequencyText(this.periodicityFrequency) : null,
+      this.periodicityTimes ?? null,
+      this.unsyncAmount ?? null,
+      flagToInt(this.automatic),
+    ];
   }
 
   private addServerKeys(map: JsonMap): JsonMap {

@@ -9,7 +9,7 @@ const CHUNK = 500;
 /** What a pending row held when it was read, to tell whether it changed since. */
 export function rowFingerprint(transaction: Transaction): string {
   const tags = (transaction.tags ?? []).map((t) => t.name ?? "");
-  return `${JSON.stringify(transaction.toMap({ isDao: true }))}|${JSON.stringify(tags)}`;
+  return `${JSON.stringify(transaction.rowValues())}|${JSON.stringify(tags)}`;
 }
 
 /**
