@@ -3,7 +3,8 @@
 import type { Db } from "./database";
 import type { ListMode } from "./transaction_rows";
 
-const flag = (column: string) => `json(CASE WHEN t.${column} = 1 THEN 'true' ELSE 'false' END)`;
+// json('true') is constant, so SQLite makes it once per statement instead of parsing it per row.
+const flag = (column: string) => `CASE WHEN t.${column} = 1 THEN json('true') ELSE json('false') END`;
 
 // JSON.stringify writes a whole real without its ".0"; SQLite keeps it.
 const real = (column: string) =>
@@ -25,7 +26,7 @@ const ROW = `json_object(
   'paid_credit_card_id', t.paid_credit_card_id, 'paid_credit_card_invoice_id', t.paid_credit_card_invoice_id,
   'payment_account_id', t.payment_account_id, 'credit_account_id', t.credit_account_id,
   'debit_account_id', t.debit_account_id, 'type', t.type,
-  'has_observation', json(CASE WHEN t.observation IS NOT NULL AND t.observation != '' THEN 'true' ELSE 'false' END),
+  'has_observation', CASE WHEN t.observation IS NOT NULL AND t.observation != '' THEN json('true') ELSE json('false') END,
   'observation', NULL, 'related_transaction_uuid', t.related_transaction_uuid,
   'created_at', t.created_at, 'updated_at', t.updated_at,
   'latitude', ${real("latitude")}, 'longitude', ${real("longitude")},
