@@ -7,7 +7,7 @@ import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
 import type { Db } from "../db/database";
 import { wasDeleted } from "../db/deleted_transactions";
-import { readTransactionInput } from "../db/transaction_input";
+import { readTransactionInput, type TransactionInput } from "../db/transaction_input";
 import { transactionByUuid, transactionOf, transactionsJson } from "../db/transaction_rows";
 import { createTransaction, deleteTransaction, updateTransaction } from "../db/transaction_writes";
 import { rowsToWrite } from "../db/series";
@@ -48,23 +48,44 @@ interface BulkItem {
 // Attributes are checked item by item, so that one bad item does not refuse the whole push.
 const checkAttributes = new Ajv({ allErrors: false, allowUnionTypes: true }).compile(transactionSchema);
 
-function applyItem(db: Db, entityId: number, item: BulkItem, now: Date): Record<string, unknown> | undefined {
-  if (item.operation === "DESTROY") {
+/** An item's attributes, read once for both the row count and the write: the input, or why they do not read. */
+type ItemInput = { input: TransactionInput } | { error: unknown };
+
+function readItem(item: BulkItem): ItemInput | null {
+  if (item.operation === "DESTROY") return null;
+  if (!checkAttributes(item.attributes)) {
+    const first = checkAttributes.errors?.[0];
+    return {
+      error: new HttpError(
+        400,
+        "invalid_attributes",
+        `${first?.instancePath || "attributes"} ${first?.message ?? ""}`,
+      ),
+    };
+  }
+  try {
+    return { input: readTransactionInput({ ...item.attributes, uuid: item.uuid }) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function applyItem(
+  db: Db,
+  entityId: number,
+  item: BulkItem,
+  read: ItemInput | null,
+  now: Date,
+): Record<string, unknown> | undefined {
+  if (read === null) {
     const row = transactionOf(db, entityId, item.uuid);
     const scope = item.attributes.recurrence_update === "update_future" ? "update_future" : null;
     if (row) deleteTransaction(db, entityId, row, scope);
     else if (transactionByUuid(db, item.uuid)) throw new HttpError(409, "uuid_taken");
     return undefined;
   }
-  if (!checkAttributes(item.attributes)) {
-    const first = checkAttributes.errors?.[0];
-    throw new HttpError(
-      400,
-      "invalid_attributes",
-      `${first?.instancePath || "attributes"} ${first?.message ?? ""}`,
-    );
-  }
-  const input = readTransactionInput({ ...item.attributes, uuid: item.uuid });
+  if ("error" in read) throw read.error;
+  const { input } = read;
   const existing = transactionByUuid(db, item.uuid);
   if (existing && existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
   // An update of a transaction the server does not hold keeps the change rather than losing it.
@@ -75,15 +96,15 @@ function applyItem(db: Db, entityId: number, item: BulkItem, now: Date): Record<
 }
 
 /** At most how many rows the push would write; an item that does not read counts as one. */
-function rowsOfPush(items: BulkItem[], now: Date): number {
+function rowsOfPush(reads: readonly (ItemInput | null)[], now: Date): number {
   let rows = 0;
-  for (const item of items) {
-    if (item.operation === "DESTROY" || !checkAttributes(item.attributes)) {
+  for (const read of reads) {
+    if (read === null || "error" in read) {
       rows += 1;
       continue;
     }
     try {
-      rows += rowsToWrite(readTransactionInput({ ...item.attributes, uuid: item.uuid }), now);
+      rows += rowsToWrite(read.input, now);
     } catch {
       rows += 1;
     }
@@ -103,7 +124,8 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
       const entityId = bookOf(request);
       const items = (request.body as { transactions_bulk: BulkItem[] }).transactions_bulk;
       const now = ctx.now();
-      if (rowsOfPush(items, now) > LIMITS.maxBulkRows) {
+      const reads = items.map(readItem);
+      if (rowsOfPush(reads, now) > LIMITS.maxBulkRows) {
         throw new HttpError(
           400,
           "too_many_rows",
@@ -111,7 +133,7 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
         );
       }
       return ctx.db.transaction(() =>
-        items.map((item) => {
+        items.map((item, i) => {
           const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };
           // An edit or create of a uuid the book has deleted is answered as its deletion, so that
           // the device drops its copy instead of bringing the transaction back.
@@ -123,7 +145,7 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
             return { ...answer, operation: "DESTROY", status: "ok", errors: [] };
           }
           try {
-            const transaction = ctx.db.transaction(() => applyItem(ctx.db, entityId, item, now))();
+            const transaction = ctx.db.transaction(() => applyItem(ctx.db, entityId, item, reads[i]!, now))();
             return transaction
               ? { ...answer, transaction, status: "ok", errors: [] }
               : { ...answer, status: "ok", errors: [] };
