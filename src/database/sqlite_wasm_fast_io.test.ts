@@ -71,3 +71,31 @@ describe("binding texts", () => {
     );
   });
 });
+
+describe("binding NULLs", () => {
+  it("a reused statement takes NULL where its last run had a value, whichever way the run ended", async () => {
+    const db = await SqliteWasmDatabase.openInMemory();
+    await db.execute("CREATE TABLE t (a INTEGER PRIMARY KEY, b, c, d NOT NULL)");
+    const insert = "INSERT INTO t (b, c, d) VALUES (?, ?, ?)";
+    await db.execute(insert, [1, "um", 0]);
+    await db.execute(insert, [null, null, 1]);
+    // A run that fails leaves no value behind either.
+    await expect(db.execute(insert, [2.5, "dois", null])).rejects.toThrow();
+    await db.execute(insert, [undefined, null, 2]);
+    await db.batch([
+      { sql: insert, args: [3, "três", 3] },
+      { sql: insert, args: [null, "quatro", 4] },
+      { sql: insert, args: [5, null, 5] },
+    ]);
+    const rows = await db.query("SELECT b, c, d, typeof(b) AS kind FROM t ORDER BY a");
+    await db.close();
+    expect(rows).toEqual([
+      { b: 1, c: "um", d: 0, kind: "integer" },
+      { b: null, c: null, d: 1, kind: "null" },
+      { b: null, c: null, d: 2, kind: "null" },
+      { b: 3, c: "três", d: 3, kind: "integer" },
+      { b: null, c: "quatro", d: 4, kind: "null" },
+      { b: 5, c: null, d: 5, kind: "integer" },
+    ]);
+  });
+});

@@ -18,7 +18,6 @@ interface Exports {
   sqlite3_column_text(stmt: number, i: number): number;
   sqlite3_column_blob(stmt: number, i: number): number;
   sqlite3_column_bytes(stmt: number, i: number): number;
-  sqlite3_bind_null(stmt: number, i: number): number;
   sqlite3_bind_int(stmt: number, i: number, value: number): number;
   sqlite3_bind_int64(stmt: number, i: number, value: bigint): number;
   sqlite3_bind_double(stmt: number, i: number, value: number): number;
@@ -71,9 +70,10 @@ export class SqliteWasmFastIo {
   }
 
   /**
-   * Binds the values. The texts are written one after another into the scratch buffer and
-   * bound in place, which spares SQLite a copy of each: the buffer is not written again before
-   * the statement is reset, which clears the bindings.
+   * Binds the values of a statement whose bindings are all NULL: freshly prepared, or reset
+   * by `reset`, which clears them. NULLs are therefore left as they are. The texts are written
+   * one after another into the scratch buffer and bound in place, which spares SQLite a copy
+   * of each: the buffer is not written again before the statement is reset.
    */
   bind(stmt: number, db: number, args: readonly SqlValue[]): void {
     const x = this.x;
@@ -94,7 +94,7 @@ export class SqliteWasmFastIo {
       const index = i + 1;
       let rc: number;
       if (value === null || value === undefined) {
-        rc = x.sqlite3_bind_null(stmt, index);
+        continue;
       } else if (typeof value === "number") {
         if (Number.isInteger(value) && value >= -2147483648 && value <= 2147483647) {
           rc = x.sqlite3_bind_int(stmt, index, value);
