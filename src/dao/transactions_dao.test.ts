@@ -699,6 +699,76 @@ describe("TransactionsDao deletions", () => {
   });
 });
 
+describe("TransactionsDao invoice reads", () => {
+  /** The statements `work` runs, each with its plan. */
+  async function plans(work: () => Promise<unknown>): Promise<string[]> {
+    const seen: { sql: string; args: readonly unknown[] }[] = [];
+    const query = db.query.bind(db);
+    const execute = db.execute.bind(db);
+    const spies = [
+      vi.spyOn(db, "query").mockImplementation((sql, args) => {
+        seen.push({ sql, args: args ?? [] });
+        return query(sql, args);
+      }),
+      vi.spyOn(db, "execute").mockImplementation((sql, args) => {
+        seen.push({ sql, args: args ?? [] });
+        return execute(sql, args);
+      }),
+    ];
+    await work();
+    for (const spy of spies) spy.mockRestore();
+    const out: string[] = [];
+    for (const { sql, args } of seen.filter((s) => /invoice_id = \?/.test(s.sql))) {
+      const plan = await db.query(`EXPLAIN QUERY PLAN ${sql}`, args as never);
+      out.push(plan.map((row) => String(row.detail)).join("\n"));
+    }
+    return out;
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      "an invoice's purchases",
+      () =>
+        TransactionsDao.filter(
+          filter({
+            invoiceId: 291,
+            creditCardIds: [50],
+            isDefaultListMode: false,
+            orderForInvoice: true,
+            periodDate: null,
+          }),
+        ),
+      "idx_transactions_invoice",
+    ],
+    [
+      "an invoice's payments",
+      () => TransactionsDao.selectPaymentsByInvoiceId(50, ENTITY, 291),
+      "idx_transactions_paid_invoice",
+    ],
+    [
+      "the purchases a downloaded invoice replaces",
+      () =>
+        TransactionsDao.deleteByInvoice(
+          new Invoice({
+            entityId: ENTITY,
+            id: 291,
+            creditCardId: 50,
+            amountCents: 0,
+            paymentAmountCents: 0,
+            previousBalanceCents: 0,
+            balanceCents: 0,
+          }),
+        ),
+      "idx_transactions_invoice",
+    ],
+  ])("finds %s by the invoice, not by a read of the book", async (_, work, index) => {
+    const found = await plans(work);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(index);
+    expect(found[0]).not.toMatch(/idx_transactions_list_in_order|idx_transactions_suggestions|SCAN/);
+  });
+});
+
 describe("TransactionsDao other reads", () => {
   it("selects a data set's rows, deleted ones included, in date order", async () => {
     await store(

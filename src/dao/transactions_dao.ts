@@ -94,8 +94,9 @@ export class TransactionsDao {
     entityId: number,
     invoiceId: number,
   ): Promise<Transaction[]> {
+    // "+" keeps the planner on the invoice index: the list index leads with the data set too.
     return TransactionsDao.select(
-      "SELECT * FROM transactions WHERE entity_id = ? AND paid_credit_card_invoice_id = ? AND paid_credit_card_id = ? " +
+      "SELECT * FROM transactions WHERE +entity_id = ? AND paid_credit_card_invoice_id = ? AND paid_credit_card_id = ? " +
         `ORDER BY ${TransactionsDao.dateOrder()}`,
       [entityId, invoiceId, creditCardId],
     );
@@ -316,7 +317,8 @@ export class TransactionsDao {
   static deleteByInvoice(invoice: Invoice): Promise<void> {
     return handOver("transactions deleteByInvoice", (db) =>
       db.execute(
-        "DELETE FROM transactions WHERE entity_id = ? AND credit_card_id = ? AND credit_card_invoice_id = ? " +
+        // "+" keeps the planner on the invoice index, as for the payments.
+        "DELETE FROM transactions WHERE +entity_id = ? AND credit_card_id = ? AND credit_card_invoice_id = ? " +
           "AND type != 'CreditCardInvoice' AND synch = 1",
         [invoice.entityId ?? null, invoice.creditCardId ?? null, invoice.id ?? null],
       ),

@@ -102,9 +102,17 @@ describe("creating a fresh database", () => {
     expect(DATABASE_FILE_NAME.endsWith(".db")).toBe(true);
   });
 
-  it("adds the list index without changing the version", async () => {
+  it("adds the support indexes without changing the version", async () => {
     const db = await DatabaseHelper.db.database;
-    expect(await names(db, "index")).toContain("idx_transactions_entity_date");
+    const indexes = await names(db, "index");
+    for (const name of [
+      "idx_transactions_list_in_order",
+      "idx_transactions_invoice",
+      "idx_transactions_paid_invoice",
+    ]) {
+      expect(indexes).toContain(name);
+    }
+    expect(indexes).not.toContain("idx_transactions_entity_date");
     expect(await version(db)).toBe(6);
   });
 
@@ -258,14 +266,17 @@ describe("reopening a file of the current version", () => {
     expect(await names(db, "index")).toContain("idx_transactions_related");
   });
 
-  it("drops the list index of an older release when it is still in the file", async () => {
-    const first = await DatabaseHelper.db.database;
-    await first.execute("CREATE INDEX idx_transactions_list ON transactions (entity_id, date)");
-    const { db, statements } = await reopen();
-    expect(statements).toContain("DROP INDEX IF EXISTS idx_transactions_list");
-    expect(await names(db, "index")).not.toContain("idx_transactions_list");
-    expect(await names(db, "index")).toContain("idx_transactions_list_in_order");
-  });
+  it.each(["idx_transactions_list", "idx_transactions_entity_date"])(
+    "drops the index %s of an older release when it is still in the file",
+    async (old) => {
+      const first = await DatabaseHelper.db.database;
+      await first.execute(`CREATE INDEX ${old} ON transactions (entity_id, date)`);
+      const { db, statements } = await reopen();
+      expect(statements).toContain(`DROP INDEX IF EXISTS ${old}`);
+      expect(await names(db, "index")).not.toContain(old);
+      expect(await names(db, "index")).toContain("idx_transactions_list_in_order");
+    },
+  );
 });
 
 describe("reset", () => {

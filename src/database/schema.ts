@@ -475,8 +475,15 @@ export const CREATE_IDX_TRANSACTIONS_LIST = `CREATE INDEX IF NOT EXISTS idx_tran
  * every open, so old and new files get them without a version change.
  */
 export const SUPPORT_INDEXES: readonly string[] = [
-  // The period lists and the period replacement.
-  "CREATE INDEX IF NOT EXISTS idx_transactions_entity_date ON transactions (entity_id, date)",
+  // The list index leads with the same data set and day, and serves the period queries as
+  // well; this one only cost every write.
+  "DROP INDEX IF EXISTS idx_transactions_entity_date",
+  // A card invoice's purchases and its payments: found by the invoice instead of by a read of
+  // the whole book. Only the rows that name an invoice are in them, so other writes skip them.
+  "CREATE INDEX IF NOT EXISTS idx_transactions_invoice ON transactions (credit_card_invoice_id) " +
+    "WHERE credit_card_invoice_id IS NOT NULL",
+  "CREATE INDEX IF NOT EXISTS idx_transactions_paid_invoice ON transactions (paid_credit_card_invoice_id) " +
+    "WHERE paid_credit_card_invoice_id IS NOT NULL",
   // Storing a transaction first removes its tag links and attachment rows by its uuid; the
   // uuid leads so that it wins over the key, which starts with the data set.
   "CREATE INDEX IF NOT EXISTS idx_transactions_tags_uuid ON transactions_tags (transaction_uuid, entity_id, name)",

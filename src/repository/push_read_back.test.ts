@@ -18,7 +18,7 @@ describe("readBack", () => {
     const plan = await db.query(`EXPLAIN QUERY PLAN ${readBackSql(3)}`, [ENTITY, "a", "b", "c"]);
     const text = plan.map((row) => String(row.detail)).join("\n");
     expect(text).toMatch(/sqlite_autoindex_transactions/);
-    expect(text).not.toMatch(/idx_transactions_entity_date|SCAN/);
+    expect(text).not.toMatch(/idx_transactions_entity_date|idx_transactions_list_in_order|SCAN/);
   });
 
   it("deletes a row and the other leg of its transfer by key, never by a scan of the book", async () => {
@@ -30,7 +30,7 @@ describe("readBack", () => {
     const text = plan.map((row) => String(row.detail)).join("\n");
     expect(text).toMatch(/sqlite_autoindex_transactions/);
     expect(text).toMatch(/idx_transactions_related/);
-    expect(text).not.toMatch(/idx_transactions_entity_date|SCAN/);
+    expect(text).not.toMatch(/idx_transactions_entity_date|idx_transactions_list_in_order|SCAN/);
   });
 
   it("reads the rows of this data set only, with their tags, across several chunks", async () => {
