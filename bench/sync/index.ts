@@ -35,8 +35,10 @@ import { TimedDatabase } from "./timed_database";
 const PERIOD_SIZE = 5_000;
 const PUSH_SIZES = [100, 1_000, 5_000];
 const BOOK_SIZE = Number(process.env.BENCH_BOOK_SIZE ?? 100_000);
-const RUNS = 5;
-const WARMUP = 1;
+// The machine may be shared: nine runs keep a median steady through a short busy spell, and
+// two warm-ups let the first operation measured meet compiled code, as the later ones do.
+const RUNS = 9;
+const WARMUP = 2;
 const START = new Date(2026, 2, 1);
 const END = new Date(2026, 2, 31);
 const BROWSER_ENCODINGS = "gzip, deflate, br";
@@ -168,7 +170,7 @@ function printSplits(rows: [string, Split, number][]): void {
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const b of body) console.log(line(b));
   console.log(
-    `median of ${RUNS} runs after ${WARMUP} warm-up; "our code" is the wall time outside the HTTP client.`,
+    `median of ${RUNS} runs after ${WARMUP} warm-ups; "our code" is the wall time outside the HTTP client.`,
   );
 }
 
