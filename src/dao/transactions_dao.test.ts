@@ -28,6 +28,19 @@ afterEach(async () => {
 
 const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 31) };
 
+/** Invoice 291 of card 50, the one the invoice tests store rows for. */
+function invoice291(): Invoice {
+  return new Invoice({
+    entityId: ENTITY,
+    id: 291,
+    creditCardId: 50,
+    amountCents: 0,
+    paymentAmountCents: 0,
+    previousBalanceCents: 0,
+    balanceCents: 0,
+  });
+}
+
 function uuids(list: readonly Transaction[]): string[] {
   return list.map((t) => t.uuid ?? "").sort();
 }
@@ -664,16 +677,7 @@ describe("TransactionsDao deletions", () => {
       }),
       transaction("2024-03-02", { uuid: "next", creditCardId: 50, creditCardInvoiceId: 292 }),
     );
-    const invoice = new Invoice({
-      entityId: ENTITY,
-      id: 291,
-      creditCardId: 50,
-      amountCents: 0,
-      paymentAmountCents: 0,
-      previousBalanceCents: 0,
-      balanceCents: 0,
-    });
-    await TransactionsDao.deleteByInvoice(invoice);
+    await TransactionsDao.deleteByInvoice(invoice291());
     expect(await remaining()).toEqual(["next", "pending", "row"]);
   });
 
@@ -747,18 +751,7 @@ describe("TransactionsDao invoice reads", () => {
     ],
     [
       "the purchases a downloaded invoice replaces",
-      () =>
-        TransactionsDao.deleteByInvoice(
-          new Invoice({
-            entityId: ENTITY,
-            id: 291,
-            creditCardId: 50,
-            amountCents: 0,
-            paymentAmountCents: 0,
-            previousBalanceCents: 0,
-            balanceCents: 0,
-          }),
-        ),
+      () => TransactionsDao.deleteByInvoice(invoice291()),
       "idx_transactions_invoice",
     ],
   ])("finds %s by the invoice, not by a read of the book", async (_, work, index) => {
