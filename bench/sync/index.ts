@@ -30,6 +30,7 @@ import { CookieJarHttpClient } from "../../src/repository/test_support/cookie_ja
 import { TransactionsRepository } from "../../src/repository/transactions_repository";
 import { makeTransactions } from "../store/dataset";
 import { SwitchedDatabase } from "./switched_database";
+import { NodeHttpClient } from "./node_http_client";
 import { TimedDatabase } from "./timed_database";
 
 const PERIOD_SIZE = 5_000;
@@ -47,13 +48,12 @@ const BROWSER_ENCODINGS = "gzip, deflate, br";
 class TimedHttpClient implements HttpClient {
   ms = 0;
 
-  constructor(private readonly inner: HttpClient) {}
+  constructor(public inner: HttpClient) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const start = performance.now();
     try {
-      // Node's fetch asks only for gzip and deflate; browsers and the phones' HTTP stacks ask
-      // for brotli as well, and the bench asks as they do.
+      // Browsers and iOS ask for brotli as well as gzip and deflate, and the bench asks as they do.
       return await this.inner.send({
         ...request,
         headers: [...request.headers, ["Accept-Encoding", BROWSER_ENCODINGS]],
@@ -243,9 +243,13 @@ export async function run(): Promise<void> {
       ),
     );
     setFacility("deviceIdentity", new FakeDeviceIdentity());
-    const jar = new CookieJarHttpClient();
+    // The figures are taken as the phones receive; one row shows the same download through
+    // Node's fetch, the web build's client.
+    const jar = new CookieJarHttpClient(new NodeHttpClient());
+    const fetchJar = new CookieJarHttpClient();
     const [name, value] = user.cookie.split("=") as [string, string];
     jar.cookies.set(name, value);
+    fetchJar.cookies.set(name, value);
     const http = new TimedHttpClient(jar);
     setFacility("httpClient", http);
     await Preferences.init();
@@ -315,18 +319,24 @@ export async function run(): Promise<void> {
         );
       }
       const label = `, ${book} in store`;
+      const emptyPeriod = async () => {
+        await forgetDigests();
+        await db.execute("DELETE FROM transactions WHERE date >= '2026-01-01'");
+      };
       rows.push([
         `download ${PERIOD_SIZE} into an empty period${label}`,
-        await measure(
-          download,
-          async () => {
-            await forgetDigests();
-            await db.execute("DELETE FROM transactions WHERE date >= '2026-01-01'");
-          },
-          meters,
-        ),
+        await measure(download, emptyPeriod, meters),
         PERIOD_SIZE,
       ]);
+      if (book > 0) {
+        http.inner = fetchJar;
+        rows.push([
+          `  the same through Node's fetch`,
+          await measure(download, emptyPeriod, meters),
+          PERIOD_SIZE,
+        ]);
+        http.inner = jar;
+      }
       const stored = (await repo.getTransactions()).length;
       if (stored < PERIOD_SIZE + book) throw new Error(`only ${stored} transactions stored`);
       rows.push([
