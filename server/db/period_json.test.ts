@@ -67,12 +67,14 @@ describe("periodJson", () => {
     ["cashFlow", "2026-03-31", "2026-03-31"],
     ["all", "2027-01-01", "2027-01-31"],
   ] as const)("writes the %s period %s to %s exactly as the objects would", (mode, start, end) => {
-    const text = periodJson(t.app.ctx.db, user.entityId, start, end, mode);
-    expect(text).toBe(objects(mode, start, end));
+    const bytes = periodJson(t.app.ctx.db, user.entityId, start, end, mode);
+    expect(bytes).toEqual(Buffer.from(objects(mode, start, end), "utf8"));
   });
 
   it("holds every row of the period, tags and attachments included", () => {
-    const list = JSON.parse(periodJson(t.app.ctx.db, user.entityId, "2026-03-01", "2026-03-31", "all")!);
+    const list = JSON.parse(
+      periodJson(t.app.ctx.db, user.entityId, "2026-03-01", "2026-03-31", "all")!.toString("utf8"),
+    );
     expect(list.length).toBeGreaterThanOrEqual(6);
     const tagged = list.find((row: { tags: unknown[] }) => row.tags.length > 0);
     expect(tagged.tags.map((tag: { name: string }) => tag.name)).toEqual(["casa", "feira"]);

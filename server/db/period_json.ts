@@ -1,5 +1,7 @@
 // The period answer's JSON text, built by SQLite in one statement: a period of thousands of
-// rows is never turned into objects only to be turned back into text.
+// rows is never turned into objects only to be turned back into text. It comes out as UTF-8
+// bytes, which are hashed and sent as they are: as a string, megabytes would be decoded into
+// JavaScript only to be encoded again, once for the digest and once for the answer.
 import type { Db } from "./database";
 import type { ListMode } from "./transaction_rows";
 
@@ -60,7 +62,7 @@ function statement(db: Db, mode: ListMode): Prepared {
     // The rows come in order from the period index; SQLite keeps a FROM subquery's ORDER BY
     // for group_concat, so no sorter copies each row's text.
     prepared = db.prepare<unknown[]>(
-      `SELECT '[' || coalesce(group_concat(j, ','), '') || ']' AS text, max(odd) AS odd FROM (
+      `SELECT CAST('[' || coalesce(group_concat(j, ','), '') || ']' AS BLOB) AS text, max(odd) AS odd FROM (
          SELECT ${ROW} AS j, ${odd("latitude")} OR ${odd("longitude")} AS odd
            FROM transactions t WHERE t.entity_id = ? AND t.date BETWEEN ? AND ? AND ${CONDITION[mode]}
           ORDER BY t.date, t.created_at, t.uuid)`,
@@ -71,8 +73,9 @@ function statement(db: Db, mode: ListMode): Prepared {
 }
 
 /**
- * The JSON text of `transactionsJson(periodRows(...))`, the same to the byte; null in the rare
- * period whose coordinates SQLite would write otherwise, which the caller then builds as objects.
+ * The JSON text of `transactionsJson(periodRows(...))` in UTF-8, the same to the byte; null in
+ * the rare period whose coordinates SQLite would write otherwise, which the caller then builds
+ * as objects.
  */
 export function periodJson(
   db: Db,
@@ -80,7 +83,7 @@ export function periodJson(
   start: string,
   end: string,
   mode: ListMode,
-): string | null {
-  const row = statement(db, mode).get(entityId, start, end) as { text: string; odd: number | null };
+): Buffer | null {
+  const row = statement(db, mode).get(entityId, start, end) as { text: Buffer; odd: number | null };
   return row.odd === 1 ? null : row.text;
 }

@@ -93,6 +93,8 @@ export function answerDigest(body: unknown): string {
   return textDigest(JSON.stringify(body));
 }
 
-export function textDigest(text: string): string {
-  return createHash("sha1").update(text, "utf8").digest("hex");
+/** The same digest for a text and for its UTF-8 bytes. */
+export function textDigest(text: string | Buffer): string {
+  const hash = createHash("sha1");
+  return (typeof text === "string" ? hash.update(text, "utf8") : hash.update(text)).digest("hex");
 }

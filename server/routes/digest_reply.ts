@@ -14,12 +14,12 @@ export function withDigest(
   return withDigestText(request, reply, requestHeader, JSON.stringify(body));
 }
 
-/** `withDigest` of an answer already written as JSON text. */
+/** `withDigest` of an answer already written as JSON text, or as its UTF-8 bytes. */
 export function withDigestText(
   request: FastifyRequest,
   reply: FastifyReply,
   requestHeader: string,
-  text: string,
+  text: string | Buffer,
 ) {
   const digest = textDigest(text);
   reply.header("digest", digest);

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { basics, newTestApp, type TestApp, transactionBody } from "../test_support";
@@ -146,6 +147,30 @@ describe("transactions", () => {
     expect(
       all.filter((r) => r.credit_card_id === cardId).every((r) => r.credit_card_invoice_id === 314),
     ).toBe(true);
+  });
+
+  it("answers a cash flow of card purchases alone with their bill, as JSON whose digest is that of its bytes", async () => {
+    const card = await t.call(user, "POST", "/mobile/v21/credit_cards", {
+      credit_card: {
+        name: "Cartão",
+        limit: 900.0,
+        billing_due_day: 20,
+        billing_cycle_day: 10,
+        payment_account_id: accountId,
+      },
+    });
+    await create({
+      account_id: null,
+      credit_card_id: card.json().id,
+      date: "2026-03-05",
+      amount_in_cents: -1250,
+    });
+    const res = await period("/mobile/v21/transactions");
+    expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+    expect((res.json() as Row[]).map((r) => [r.type, r.amount_in_cents])).toEqual([
+      ["CreditCardInvoice", -1250],
+    ]);
+    expect(res.headers.digest).toBe(createHash("sha1").update(res.rawPayload).digest("hex"));
   });
 
   it("stores a transfer as two legs, paying and receiving, deleted together", async () => {

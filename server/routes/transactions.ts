@@ -60,7 +60,10 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     }
     if (invoices.length === 0) return text;
     const tail = JSON.stringify(invoices).slice(1);
-    return text === "[]" ? `[${tail}` : `${text.slice(0, -1)},${tail}`;
+    // The rows' closing bracket gives way to the invoices.
+    return text.length === 2
+      ? Buffer.from(`[${tail}`)
+      : Buffer.concat([text.subarray(0, -1), Buffer.from(`,${tail}`)]);
   };
 
   app.get<{ Querystring: Period }>(
