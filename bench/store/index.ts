@@ -21,7 +21,7 @@ import { setFacility } from "../../src/platform/index";
 import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { ACCOUNTS, CARDS, CATEGORIES, ENTITY, makeTransactions, monthStart } from "./dataset";
 import { RecordingDatabase } from "./recording_database";
-import { measurePair, printTable, type Row } from "./timing";
+import { measurePair, memoryPace, printTable, type Row } from "./timing";
 
 const BOOK_SIZE = Number(process.env.BENCH_BOOK_SIZE ?? 100_000);
 const GROWTH = (process.env.BENCH_GROWTH_SIZES ?? "10000,100000,300000").split(",").map(Number);
@@ -93,6 +93,7 @@ export async function run(): Promise<void> {
       .map((n) => n.toFixed(2))
       .join(" ")} on ${availableParallelism()} cores`,
   );
+  console.log(memoryPace());
 
   const rows: Row[] = [];
 
@@ -184,5 +185,6 @@ export async function run(): Promise<void> {
   }
   console.log("\nthe month list as the book grows, medians:");
   printTable(growth);
+  console.log(memoryPace());
   await DatabaseHelper.disposeInstance();
 }

@@ -74,3 +74,31 @@ export function printTable(rows: readonly Row[]): void {
   console.log(widths.map((w) => "-".repeat(w)).join("  "));
   for (const b of body) console.log(line(b));
 }
+
+let paceText: string | null = null;
+
+/**
+ * The machine's pace at memory-heavy work, to compare runs by. On a shared machine it can
+ * halve for minutes at a time while the load average and plain arithmetic stay the same, and
+ * the store's figures move with it. The work is a period download's parse: JSON of 5,000
+ * objects of 37 keys.
+ */
+export function memoryPace(): string {
+  if (paceText === null) {
+    const rows = Array.from({ length: 5000 }, (_, i) => {
+      const row: Record<string, string | number> = {};
+      for (let k = 0; k < 37; k++) row[`key_${k}`] = k % 3 === 0 ? i * k : `value ${i} ${k}`;
+      return row;
+    });
+    paceText = JSON.stringify(rows);
+  }
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const start = performance.now();
+    JSON.parse(paceText);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const mb = (paceText.length / 1e6).toFixed(1);
+  return `memory pace: ${mb} MB of JSON parsed in ${times[4]!.toFixed(1)} ms (median of 9)`;
+}

@@ -29,6 +29,7 @@ import { MemoryKeyValueStore } from "../../src/platform/key_value_store_fake";
 import { CookieJarHttpClient } from "../../src/repository/test_support/cookie_jar_http_client";
 import { TransactionsRepository } from "../../src/repository/transactions_repository";
 import { makeTransactions } from "../store/dataset";
+import { memoryPace } from "../store/timing";
 import { SwitchedDatabase } from "./switched_database";
 import { NodeHttpClient } from "./node_http_client";
 import { TimedDatabase } from "./timed_database";
@@ -304,6 +305,9 @@ export async function run(): Promise<void> {
           }),
       );
 
+    // The machine may be shared: its pace, taken before, between and after, says how far the
+    // times can be compared with another run's.
+    console.log(memoryPace());
     for (const book of [0, BOOK_SIZE]) {
       use(book)();
       if (book > 0) {
@@ -346,6 +350,7 @@ export async function run(): Promise<void> {
       ]);
     }
 
+    console.log(memoryPace());
     const books = [0, BOOK_SIZE];
     for (const size of PUSH_SIZES) {
       const splits = await measureInterleaved(
@@ -370,6 +375,7 @@ export async function run(): Promise<void> {
       });
     }
 
+    console.log(memoryPace());
     printSplits(rows);
     for (const size of PUSH_SIZES) {
       const ratio = pushTotals.get(`${BOOK_SIZE}/${size}`)! / pushTotals.get(`0/${size}`)!;
