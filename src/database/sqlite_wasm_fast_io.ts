@@ -166,7 +166,9 @@ export class SqliteWasmFastIo {
       while (k < length && kept.charCodeAt(k) === heap[ptr + k]) k++;
       if (k === length) return kept;
     }
-    const text = String.fromCharCode.apply(null, heap.subarray(ptr, ptr + length) as unknown as number[]);
+    // The decoder, not String.fromCharCode over the bytes: it takes half the time, and a text
+    // new to the table is the common case for the columns that differ from row to row.
+    const text = decoder.decode(heap.subarray(ptr, ptr + length));
     this.kept[slot] = text;
     return text;
   }
