@@ -36,6 +36,20 @@ describe("transactions", () => {
   ) => t.call(user, "GET", `${path}?start_date=${start}&end_date=${end}`, undefined, headers);
   const count = () =>
     (t.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM transactions").get() as { n: number }).n;
+  /** A card closing on the 10th and due on the 20th, paid from the account. */
+  const card = async (name: string) => {
+    const res = await t.call(user, "POST", "/mobile/v21/credit_cards", {
+      credit_card: {
+        name,
+        limit: 1500.0,
+        billing_due_day: 20,
+        billing_cycle_day: 10,
+        payment_account_id: accountId,
+      },
+    });
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json().id as number;
+  };
 
   it("creates a transaction and answers its server form", async () => {
     const made = await create({
@@ -115,16 +129,7 @@ describe("transactions", () => {
   });
 
   it("lists card purchases by their bill in the cash flow and one by one in the full list", async () => {
-    const card = await t.call(user, "POST", "/mobile/v21/credit_cards", {
-      credit_card: {
-        name: "Cartão Azul",
-        limit: 1500.0,
-        billing_due_day: 20,
-        billing_cycle_day: 10,
-        payment_account_id: accountId,
-      },
-    });
-    const cardId = card.json().id as number;
+    const cardId = await card("Cartão Azul");
     await create({ account_id: null, credit_card_id: cardId, date: "2026-03-05", amount_in_cents: -3000 });
     await create({ account_id: null, credit_card_id: cardId, date: "2026-03-08", amount_in_cents: -2000 });
     await create({ description: "Padaria", date: "2026-03-09", amount_in_cents: -700 });
@@ -150,18 +155,9 @@ describe("transactions", () => {
   });
 
   it("answers a cash flow of card purchases alone with their bill, as JSON whose digest is that of its bytes", async () => {
-    const card = await t.call(user, "POST", "/mobile/v21/credit_cards", {
-      credit_card: {
-        name: "Cartão",
-        limit: 900.0,
-        billing_due_day: 20,
-        billing_cycle_day: 10,
-        payment_account_id: accountId,
-      },
-    });
     await create({
       account_id: null,
-      credit_card_id: card.json().id,
+      credit_card_id: await card("Cartão"),
       date: "2026-03-05",
       amount_in_cents: -1250,
     });
