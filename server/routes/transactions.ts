@@ -60,7 +60,7 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     }
     if (invoices.length === 0) return text;
     const tail = JSON.stringify(invoices).slice(1);
-    // The rows' closing bracket gives way to the invoices.
+    // The rows' closing bracket gives way to the invoices; no rows is "[]".
     return text.length === 2
       ? Buffer.from(`[${tail}`)
       : Buffer.concat([text.subarray(0, -1), Buffer.from(`,${tail}`)]);
