@@ -93,7 +93,7 @@ export async function run(): Promise<void> {
       .map((n) => n.toFixed(2))
       .join(" ")} on ${availableParallelism()} cores`,
   );
-  console.log(memoryPace());
+  console.log(memoryPace("before the figures"));
 
   const rows: Row[] = [];
 
@@ -185,6 +185,6 @@ export async function run(): Promise<void> {
   }
   console.log("\nthe month list as the book grows, medians:");
   printTable(growth);
-  console.log(memoryPace());
+  console.log(memoryPace("after them"));
   await DatabaseHelper.disposeInstance();
 }

@@ -83,7 +83,7 @@ let paceText: string | null = null;
  * the store's figures move with it. The work is a period download's parse: JSON of 5,000
  * objects of 37 keys.
  */
-export function memoryPace(): string {
+export function memoryPace(when: string): string {
   if (paceText === null) {
     const rows = Array.from({ length: 5000 }, (_, i) => {
       const row: Record<string, string | number> = {};
@@ -100,5 +100,5 @@ export function memoryPace(): string {
   }
   times.sort((a, b) => a - b);
   const mb = (paceText.length / 1e6).toFixed(1);
-  return `memory pace: ${mb} MB of JSON parsed in ${times[4]!.toFixed(1)} ms (median of 9)`;
+  return `memory pace ${when}: ${mb} MB of JSON parsed in ${times[4]!.toFixed(1)} ms (median of 9)`;
 }

@@ -307,7 +307,7 @@ export async function run(): Promise<void> {
 
     // The machine may be shared: its pace, taken before, between and after, says how far the
     // times can be compared with another run's.
-    console.log(memoryPace());
+    console.log(memoryPace("before the downloads"));
     for (const book of [0, BOOK_SIZE]) {
       use(book)();
       if (book > 0) {
@@ -350,7 +350,7 @@ export async function run(): Promise<void> {
       ]);
     }
 
-    console.log(memoryPace());
+    console.log(memoryPace("before the pushes"));
     const books = [0, BOOK_SIZE];
     for (const size of PUSH_SIZES) {
       const splits = await measureInterleaved(
@@ -375,7 +375,7 @@ export async function run(): Promise<void> {
       });
     }
 
-    console.log(memoryPace());
+    console.log(memoryPace("after them"));
     printSplits(rows);
     for (const size of PUSH_SIZES) {
       const ratio = pushTotals.get(`${BOOK_SIZE}/${size}`)! / pushTotals.get(`0/${size}`)!;
