@@ -5,7 +5,7 @@ import type { SqlDatabase } from "../database/sql_database";
 import { Tag } from "../models/tag";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "./dao_test_support";
 import { TransactionsDao } from "./transactions_dao";
-import { UnsyncAmount } from "./unsync_amount";
+import { UnsyncAmount } from "../models/unsync_amount";
 
 let db: SqlDatabase;
 

@@ -12,7 +12,7 @@ import { TransactionTypeFilter } from "../models/transaction_type_filter";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "./dao_test_support";
 import type { TransactionFilter } from "./transaction_filter_query";
 import { TransactionsDao } from "./transactions_dao";
-import { UnsyncAmount } from "./unsync_amount";
+import { UnsyncAmount } from "../models/unsync_amount";
 
 let db: SqlDatabase;
 

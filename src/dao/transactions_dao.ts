@@ -16,7 +16,7 @@ import {
   TransactionFilterQuery,
 } from "./transaction_filter_query";
 import { type TransactionWriteOptions, transactionWriteStatements } from "./transaction_write_statements";
-import { UnsyncAmount } from "./unsync_amount";
+import { UnsyncAmount } from "../models/unsync_amount";
 
 const SUGGESTION_LIMIT = 10;
 /** How many uuids one IN (...) binds. */

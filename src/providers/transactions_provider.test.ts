@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { UnsyncAmount } from "../dao/unsync_amount";
+import { UnsyncAmount } from "../models/unsync_amount";
 import { localDateTime } from "../helpers/local_date_time";
 import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";

@@ -1,4 +1,4 @@
-import type { UnsyncAmount } from "../dao/unsync_amount";
+import type { UnsyncAmount } from "../models/unsync_amount";
 import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
 import type { Category } from "../models/category";

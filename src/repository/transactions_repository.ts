@@ -3,7 +3,7 @@ import { DigestsDao } from "../dao/digests_dao";
 import type { TransactionFilter } from "../dao/transaction_filter_query";
 import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
-import type { UnsyncAmount } from "../dao/unsync_amount";
+import type { UnsyncAmount } from "../models/unsync_amount";
 import { OverviewDao } from "../dao/overview_dao";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { UnsyncAmount } from "../../dao/unsync_amount";
+import { UnsyncAmount } from "../../models/unsync_amount";
 import { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";
 import type { Transaction } from "../../models/transaction";

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from "vitest";
-import { UnsyncAmount } from "../../dao/unsync_amount";
+import { UnsyncAmount } from "../../models/unsync_amount";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";

@@ -1,4 +1,4 @@
-import type { UnsyncAmount } from "../../dao/unsync_amount";
+import type { UnsyncAmount } from "../../models/unsync_amount";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import type { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { UnsyncAmount } from "../../dao/unsync_amount";
+import { UnsyncAmount } from "../../models/unsync_amount";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import { Preferences } from "../../helpers/preferences";
 import type { Account } from "../../models/account";

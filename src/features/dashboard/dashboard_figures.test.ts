@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UnsyncAmount } from "../../dao/unsync_amount";
+import { UnsyncAmount } from "../../models/unsync_amount";
 import { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";
 import { Budget } from "../../models/budget";

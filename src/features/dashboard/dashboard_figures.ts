@@ -1,4 +1,4 @@
-import type { UnsyncAmount } from "../../dao/unsync_amount";
+import type { UnsyncAmount } from "../../models/unsync_amount";
 import { noTime } from "../../helpers/date_time_extension";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import type { Account } from "../../models/account";

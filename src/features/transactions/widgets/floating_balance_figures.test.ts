@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UnsyncAmount } from "../../../dao/unsync_amount";
+import { UnsyncAmount } from "../../../models/unsync_amount";
 import {
   type FloatingBalanceSource,
   getUnsyncEarnings,

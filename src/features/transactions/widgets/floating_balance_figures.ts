@@ -1,4 +1,4 @@
-import type { UnsyncAmount } from "../../../dao/unsync_amount";
+import type { UnsyncAmount } from "../../../models/unsync_amount";
 
 /** What decides the panel's form. */
 export interface FloatingBalanceSource {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
-import { UnsyncAmount } from "../../../dao/unsync_amount";
+import { UnsyncAmount } from "../../../models/unsync_amount";
 import { Overview } from "../../../models/overview";
 import { AppProviders } from "../../../providers/app_providers";
 import { AppProvidersScope } from "../../../providers/app_providers_context";
