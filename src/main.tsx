@@ -12,7 +12,7 @@ import { App } from "./app";
 import { startBrowserDatabaseWorker, stopPageDatabaseWorker } from "./database/browser_sql_database";
 import { DatabaseHelper } from "./database/database_helper";
 import { DatabaseTabLock } from "./database/database_tab_lock";
-import { claimDatabaseTab } from "./features/main/claim_database_tab";
+import { showOtherTabRoot } from "./features/main/other_tab_root";
 import { LaunchScreen } from "./features/splash/launch_screen";
 import { analyticsSettings, PfAnalytics } from "./helpers/pf_analytics";
 import { PfLocalNotification } from "./helpers/pf_local_notification";
@@ -45,10 +45,10 @@ async function main(): Promise<void> {
     // The engine loads while the tab claims the database; the file opens once it holds it.
     startBrowserDatabaseWorker();
     const tab = new DatabaseTabLock();
-    // Asked at once; the claim below takes this answer.
-    void tab.tryHold();
+    // Asked at once, while the preferences are read.
+    const held = tab.tryHold();
     await Preferences.init();
-    await claimDatabaseTab(tab, container);
+    if (!(await held)) await showOtherTabRoot(container, () => tab.takeOver());
     DatabaseHelper.db.openEarly();
     // Handed over to another tab: this one starts again and shows that the app is open there.
     tab.listen(DatabaseHelper.handOver, () => location.reload());

@@ -1,7 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import type { DatabaseTabLock } from "../../database/database_tab_lock";
 import { Preferences } from "../../helpers/preferences";
 import { systemAppearance } from "../../platform/system_appearance";
 import { LocalizationContext } from "../../providers/localization_context";
@@ -32,21 +31,20 @@ function OtherTabRoot({ takeOver }: { takeOver: () => Promise<void> }) {
 }
 
 /**
- * Completes once this browser tab holds the app's database. While another tab holds it, the
- * tab shows a page saying so, whose button takes the database over. Preferences must be read.
+ * Shows the page saying the app is open in another tab until the user takes it over here;
+ * completes once `takeOver` has. Preferences must be read.
  */
-export async function claimDatabaseTab(lock: DatabaseTabLock, container: HTMLElement): Promise<void> {
-  if (await lock.tryHold()) return;
+export async function showOtherTabRoot(container: HTMLElement, takeOver: () => Promise<void>): Promise<void> {
   const localization = new LocalizationProvider();
   await localization.init();
   LaunchScreen.remove();
   const root = createRoot(container);
   await new Promise<void>((resolve) => {
-    const takeOver = () => lock.takeOver().then(resolve);
+    const takeOverHere = () => takeOver().then(resolve);
     root.render(
       <LocalizationContext.Provider value={localization}>
         <AppThemeRoot theme={{ isDarkTheme: storedIsDark() }}>
-          <OtherTabRoot takeOver={takeOver} />
+          <OtherTabRoot takeOver={takeOverHere} />
         </AppThemeRoot>
       </LocalizationContext.Provider>,
     );
