@@ -4,7 +4,6 @@ import { PfDeviceInfo } from "../../helpers/pf_device_info";
 import { PfLocalNotification } from "../../helpers/pf_local_notification";
 import { PfUrl } from "../../helpers/pf_url";
 import { Preferences } from "../../helpers/preferences";
-import { Settings } from "../../models/settings";
 import { biometrics } from "../../platform/biometrics";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { TransactionsRepository } from "../../repository/transactions_repository";
@@ -21,6 +20,7 @@ import { SettingsRow, SettingsSection } from "./settings_row";
 import { openLanguageSheet, openOrderSheet, openThemeSheet } from "./settings_sheets";
 import { confirmPendingLoss, confirmSignOut } from "./sign_out_dialogs";
 import { type SignOutEnvironment, signOut } from "./sign_out";
+import { saveTransactionsOrder, type TransactionsOrder } from "./transactions_order";
 
 const RED = "#F05847";
 
@@ -59,19 +59,8 @@ export function SettingsScreen() {
 
   const push = (route: string) => PfRoutes.rootNavKey.current?.pushNamed(route);
 
-  const saveOrder = async (order: "asc" | "desc"): Promise<boolean> => {
-    const current = provider.listenFalse.settings.settings;
-    const next = new Settings({
-      entityId: current?.entityId,
-      countryCode: current?.countryCode,
-      currency: current?.currency,
-      transactionsOrder: order,
-      hideSavingAccounts: current?.hideSavingAccounts,
-    });
-    if (!(await provider.listenFalse.settings.putSettings(next))) return false;
-    await transactionsRefreshIndicatorKey.currentState?.show();
-    return true;
-  };
+  const saveOrder = (order: TransactionsOrder) =>
+    saveTransactionsOrder(provider.listenFalse.settings, order, transactionsRefreshIndicatorKey);
 
   const toggleLock = async () => {
     if (Preferences.getIsSecurityEnable()) {
