@@ -48,4 +48,29 @@ describe("PfUrl", () => {
       expect(await new CapacitorUrlLauncher(() => "android").canLaunch(url)).toBe(false);
     },
   );
+
+  it.each([
+    "javascript:alert(1)",
+    " JAVASCRIPT:alert(1)",
+    "data:text/html,x",
+    "file:///etc/passwd",
+    "intent://x#Intent;end",
+    "www.a.example",
+  ])("never opens %s, even where the launcher would", async (url) => {
+    const launcher = new FakeUrlLauncher();
+    setFacility("urlLauncher", launcher);
+    await expect(PfUrl.openUrl(url)).rejects.toThrow(`Could not launch ${url}`);
+    await PfUrl.openAppOrWeb(url, "https://a.example");
+    expect(launcher.launched).toEqual(["https://a.example"]);
+  });
+
+  it.each(["mailto:help@a.example", "tel:+5511999999999", "sms:+5511999999999", "parceiro://oferta/7"])(
+    "opens %s when the launcher can",
+    async (url) => {
+      const launcher = new FakeUrlLauncher();
+      setFacility("urlLauncher", launcher);
+      await PfUrl.openUrl(url);
+      expect(launcher.launched).toEqual([url]);
+    },
+  );
 });

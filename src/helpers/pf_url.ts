@@ -1,11 +1,15 @@
-import { urlLauncher } from "../platform/url_launcher";
+import { isOpenableForm, urlLauncher } from "../platform/url_launcher";
 
 /** Every link the app opens goes through here. */
 export class PfUrl {
-  /** Opens the address, or fails with "Could not launch " and the address. */
+  /**
+   * Opens the address, or fails with "Could not launch " and the address: web addresses,
+   * mailto:, tel: and sms:, and other app schemes when the system has an app for them; never
+   * javascript:, data:, file: or an address without a scheme.
+   */
   static async openUrl(url: string): Promise<void> {
     const launcher = urlLauncher();
-    if (!(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    if (!isOpenableForm(url) || !(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await launcher.launch(url);
   }
 
@@ -15,7 +19,7 @@ export class PfUrl {
    */
   static async openAppOrWeb(appUrl: string | null, webUrl: string): Promise<void> {
     const launcher = urlLauncher();
-    if (appUrl !== null && (await launcher.canLaunch(appUrl))) {
+    if (appUrl !== null && isOpenableForm(appUrl) && (await launcher.canLaunch(appUrl))) {
       await launcher.launch(appUrl);
       return;
     }

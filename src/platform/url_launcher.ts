@@ -20,8 +20,18 @@ const WEB = /^https?:\/\//i;
 /** Schemes every phone and browser hands to a registered app. */
 const HANDED_OVER = /^(mailto|tel|sms):/i;
 
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** Schemes that would run script, read the app's own files or address any component: never opened. */
+const REFUSED = /^(javascript|vbscript|data|file|blob|content|intent|about):/i;
+
 export function isWebAddress(url: string): boolean {
   return WEB.test(url.trim());
+}
+
+/** An address with a scheme of its own that is not one of the refused ones. */
+export function isOpenableForm(url: string): boolean {
+  const address = url.trim();
+  return SCHEME.test(address) && !REFUSED.test(address);
 }
 
 /**
@@ -39,9 +49,7 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
     const address = url.trim();
     if (isWebAddress(address) || HANDED_OVER.test(address)) return true;
-    if (!this.native || !/^[a-z][a-z0-9+.-]*:/i.test(address) || /^(javascript|data|file):/i.test(address)) {
-      return false;
-    }
+    if (!this.native || !isOpenableForm(address)) return false;
     return (await AppLauncher.canOpenUrl({ url: address })).value;
   }
 

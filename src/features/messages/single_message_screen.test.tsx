@@ -60,11 +60,32 @@ describe("SingleMessageScreen", () => {
     ["javascript:alert(1)", undefined, []],
     ["file:///etc/hosts", undefined, []],
     ["intent://scan#Intent;end", undefined, []],
+    ["mailto:ajuda@quantelo.example", undefined, ["mailto:ajuda@quantelo.example"]],
+    ["tel:+5511999999999", "null", ["tel:+5511999999999"]],
+    ["sms:+5511999999999", undefined, ["sms:+5511999999999"]],
+    ["parceiro://oferta/7", undefined, ["parceiro://oferta/7"]],
+    ["  https://quantelo.example/a  ", undefined, ["https://quantelo.example/a"]],
+    ["data:text/html,<script>x</script>", undefined, []],
+    [" JavaScript:alert(1)", undefined, []],
+    ["quantelo.example/sem-esquema", undefined, []],
   ])("the action with the link %s and section %s opens %j", async (url, section, wanted) => {
     await open(url, section);
     expect(screen.getByTestId("single-message-title").textContent).toBe("Novidade");
     fireEvent.click(screen.getByTestId("single-message-action"));
     await act(() => env.clock.advance(0));
     expect(launched).toEqual(wanted);
+  });
+
+  it("an app scheme the system has no app for opens nothing and shows no error", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    setLinkLauncher({
+      canLaunch: async (url) => !url.startsWith("parceiro:"),
+      launch: async (url) => void launched.push(url),
+    });
+    await open("parceiro://oferta/7");
+    fireEvent.click(screen.getByTestId("single-message-action"));
+    await act(() => env.clock.advance(0));
+    expect(launched).toEqual([]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 });

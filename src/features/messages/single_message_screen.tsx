@@ -1,6 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PfUrl } from "../../helpers/pf_url";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutesMessages } from "../../router/pf_routes_messages";
 import { useRouteArgument } from "../../router/route_settings";
@@ -12,8 +13,6 @@ import { PfFormButton } from "../../widgets/form/pf_form_button";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { openUrl } from "../auth/auth_links";
-import { isWebAddress } from "./message_days";
 
 /** One service message, marked read once opened, with its action. */
 export function SingleMessageScreen() {
@@ -39,9 +38,9 @@ export function SingleMessageScreen() {
       PfRoutesMessages.pushNamed(section);
       return;
     }
-    // Only web addresses leave the app; anything else in the link is ignored.
-    if (isWebAddress(message.sectionUrl))
-      void openUrl(message.sectionUrl.trim()).catch((e) => console.error(e));
+    // An address the app refuses or no app on the device opens is only logged.
+    const address = message.sectionUrl?.trim();
+    if (address) void PfUrl.openUrl(address).catch((e) => console.error(e));
   };
   const hasAction = Boolean(message && (message.sectionUrl || message.appSection || message.sectionLabel));
 
