@@ -303,6 +303,7 @@ describe("Preferences.removeAll", () => {
     await Preferences.setEntityId(9);
     await Preferences.setUserUuid("u");
     await Preferences.setReviewPromptArmed(true);
+    await Preferences.setSavedTransactionsCount(4);
     await Preferences.setIsAppUpgrade();
     await Preferences.setString("institutions_since", "2026-03-01");
 
@@ -319,6 +320,7 @@ describe("Preferences.removeAll", () => {
     expect(Preferences.getEntityId()).toBeNull();
     expect(Preferences.getUserUuid()).toBeNull();
     expect(Preferences.isReviewPromptArmed()).toBe(false);
+    expect(Preferences.getSavedTransactionsCount()).toBe(0);
     // The institutions table is emptied at sign-out, so the next download starts from scratch.
     expect(Preferences.getString("institutions_since")).toBeNull();
     expect([...store.data.keys()].sort()).toEqual(
@@ -367,6 +369,7 @@ describe("Preferences.removeAll", () => {
       "avatarAuthTtl",
       "isReviewAlreadyDone",
       "institutions_since",
+      "savedTransactionsCount",
     ]);
     expect(SIGN_OUT_KEYS).toEqual(store.removed);
   });

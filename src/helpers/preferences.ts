@@ -7,6 +7,8 @@ import { systemLocale } from "../platform/system_locale";
 export const APP_UPGRADE_KEY = "isAppUpgrade";
 /** Whether the rating prompt may be offered. */
 export const REVIEW_PROMPT_ARMED_KEY = "isReviewPromptArmed";
+/** Transactions saved from the editor since this device's sign-in; it arms the rating prompt. */
+export const SAVED_TRANSACTIONS_COUNT_KEY = "savedTransactionsCount";
 
 const SYSTEM_TEXT_SCALE_FACTOR = "systemTextScaleFactor";
 /** Upload policies are cached a little under the server's 30-minute validity. */
@@ -55,6 +57,8 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   // The institutions table is emptied at sign-out, so the next download must start from scratch
   // instead of asking only for changes.
   "institutions_since",
+  // Kept with the user's keys so that each sign-in counts its own saves.
+  SAVED_TRANSACTIONS_COUNT_KEY,
 ];
 
 const SUPPORTED_LANGUAGES = ["pt", "en", "es"];
@@ -353,6 +357,14 @@ export class Preferences {
 
   static setReviewPromptArmed(value: boolean): Promise<boolean> {
     return Preferences.setBool(REVIEW_PROMPT_ARMED_KEY, value);
+  }
+
+  static getSavedTransactionsCount(): number {
+    return Preferences.getInt(SAVED_TRANSACTIONS_COUNT_KEY) ?? 0;
+  }
+
+  static setSavedTransactionsCount(value: number): Promise<number> {
+    return Preferences.setInt(SAVED_TRANSACTIONS_COUNT_KEY, value);
   }
 
   // ---- campaign values ----

@@ -198,3 +198,34 @@ describe("UserProvider.isShowReviewDialog", () => {
     expect((await provider(prefs, createdAt)).isShowReviewDialog()).toBe(expected);
   });
 });
+
+describe("UserProvider.countSavedTransaction", () => {
+  async function saveOnce(prefs: Record<string, unknown>): Promise<[unknown, unknown]> {
+    env.stop();
+    env = await startProviderEnv({ prefs });
+    await new UserProvider(repository).countSavedTransaction();
+    return [env.pref("savedTransactionsCount"), env.pref("isReviewPromptArmed")];
+  }
+
+  it.each([
+    ["the first save", {}, [1, undefined]],
+    ["the ninth save", { savedTransactionsCount: 8 }, [9, undefined]],
+    ["the tenth save", { savedTransactionsCount: 9 }, [10, true]],
+    [
+      "a save after the user turned the prompt away",
+      { savedTransactionsCount: 10, isReviewPromptArmed: false },
+      [11, false],
+    ],
+  ])("%s counts and arms: %j", async (_name, prefs, wanted) => {
+    expect(await saveOnce(prefs)).toEqual(wanted);
+  });
+
+  it("counts from zero again after sign-out", async () => {
+    env.stop();
+    env = await startProviderEnv({ prefs: { savedTransactionsCount: 7 } });
+    const provider = new UserProvider(repository, { resetDatabase: async () => undefined });
+    await provider.clearData();
+    await provider.countSavedTransaction();
+    expect(env.pref("savedTransactionsCount")).toBe(1);
+  });
+});

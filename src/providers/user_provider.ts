@@ -25,6 +25,8 @@ const LABEL_OPEN = 15;
 /** Users created before this moment count as not recent when their creation time is unknown. */
 const DEFAULT_CREATED_AT = new Date(2022, 0, 1, 0, 0, 0, 0);
 const REVIEW_WAIT_MS = 604_800 * 1000;
+/** Saves from the transaction editor, since signing in on this device, before the rating prompt is armed. */
+export const SAVES_BEFORE_REVIEW = 10;
 
 /**
  * The short form of a name for tight spaces: words in order while the label stays short,
@@ -141,6 +143,17 @@ export class UserProvider extends ChangeNotifier {
     this.resetState();
     this._user = null;
     this.notifyListeners();
+  }
+
+  /**
+   * Counts one transaction saved from the editor and arms the rating prompt at the tenth, once:
+   * a prompt the user has turned away stays away. The count is kept in the preferences among the
+   * user's keys, so sign-out clears it and every sign-in on this device counts from zero.
+   */
+  async countSavedTransaction(): Promise<void> {
+    const saved = Preferences.getSavedTransactionsCount() + 1;
+    await Preferences.setSavedTransactionsCount(saved);
+    if (saved === SAVES_BEFORE_REVIEW) await Preferences.setReviewPromptArmed(true);
   }
 
   /** Whether the dashboard offers the rating prompt now. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
+import { Preferences } from "../../../helpers/preferences";
 import { Attachment } from "../../../models/attachment";
 import { Transaction } from "../../../models/transaction";
 import { FakeClock } from "../../../platform/clock_fake";
@@ -75,6 +76,22 @@ describe("EditTransactionScreen", () => {
     await act(async () => release());
     expect(popped).toEqual([true]);
     expect(toasts.map((t) => t.message)).toEqual(["editTransactions_successAddTransaction"]);
+  });
+
+  it("arms the rating prompt with the tenth save since sign-in, and a refused save does not count", async () => {
+    closeWidgetTest();
+    await openWidgetTest({ savedTransactionsCount: "9" });
+    setFacility("clock", clock);
+    setFacility("keyboardVisibility", new FakeKeyboardVisibility());
+    const { release } = await openScreen();
+    await tap("amount-key-confirm");
+    await tap("edit-transaction-kind-transference");
+    await tap("edit-transaction-submit");
+    expect([Preferences.getSavedTransactionsCount(), Preferences.isReviewPromptArmed()]).toEqual([9, false]);
+    await tap("edit-transaction-kind-expense");
+    await tap("edit-transaction-submit");
+    await act(async () => release());
+    expect([Preferences.getSavedTransactionsCount(), Preferences.isReviewPromptArmed()]).toEqual([10, true]);
   });
 
   it("keeps the pad closed for an existing transaction and offers only expense and earning", async () => {

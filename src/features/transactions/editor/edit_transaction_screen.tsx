@@ -169,6 +169,7 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
       rebuild();
       return;
     }
+    void quiet.user.countSavedTransaction();
     await quiet.tags.init();
     quiet.tags.notifyListeners();
     if (transaction.notificationId !== undefined)
