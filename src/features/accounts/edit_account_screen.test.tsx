@@ -1,8 +1,10 @@
-import { fireEvent } from "@testing-library/react";
+import { act, fireEvent, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Account } from "../../models/account";
 import { Institution } from "../../models/institution";
 import { PfRoutes, type SnackbarRequest } from "../../router/pf_routes";
+import { PfModal } from "../../widgets/modal/pf_modal";
+import { PfModalHost } from "../../widgets/modal/pf_modal_host";
 import { closeScreenTest, openScreenTest, renderWithData } from "../creditcards/screens_test_support";
 import { EditAccountScreen } from "./edit_account_screen";
 
@@ -45,4 +47,34 @@ it("a save without an institution is refused with its message and keeps the type
   fireEvent.click(view.getByTestId("editor-save"));
   expect(toasts.map((t) => t.message)).toEqual(["account_error_messageIcon"]);
   expect(field.value).toBe("Nova");
+});
+
+it("while the accounts are busy a tap outside or the system back leaves the editor open", async () => {
+  const { view, accounts } = await renderWithData(<PfModalHost />, { institutions: [wallet] });
+  let closed = false;
+  act(() => {
+    void PfModal.showModal(
+      () => [<EditAccountScreen key="editor" />],
+      { isDarkTheme: false },
+      "/edit-account",
+    ).then(() => (closed = true));
+  });
+  await view.findByText("account_createTitle");
+  const modal = document.querySelector("ion-modal") as HTMLIonModalElement;
+  act(() => {
+    accounts.isLoading = true;
+    accounts.notifyListeners();
+  });
+  await act(async () => {
+    expect(await modal.dismiss(undefined, "backdrop")).toBe(false);
+  });
+  expect(closed).toBe(false);
+  act(() => {
+    accounts.isLoading = false;
+    accounts.notifyListeners();
+  });
+  await act(async () => {
+    expect(await modal.dismiss(undefined, "backdrop")).toBe(true);
+  });
+  await waitFor(() => expect(closed).toBe(true));
 });

@@ -1,14 +1,13 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { InkSurface } from "../../widgets/ink_surface";
-import { useModalRoute } from "../../widgets/modal/modal_route";
+import { useRefuseDismiss } from "../../widgets/modal/modal_route";
 import { PfAppBar } from "../../widgets/pf_app_bar";
-import { type PfNavigator, PfNavigatorContext } from "../../widgets/pf_navigator_context";
 import { PfSpinner } from "../../widgets/pf_spinner";
 
 const GREEN = "#16C64F";
@@ -17,7 +16,7 @@ const SAVE_SIZE = 80;
 export interface RecordEditorFrameProps {
   title: string;
   actions?: ReactNode[];
-  /** The back button does nothing while true. */
+  /** The back button, the system back, a tap outside and a drag do not close the sheet while true. */
   refuseBack?: boolean;
   isSaving: boolean;
   onSave: () => void;
@@ -59,11 +58,7 @@ export function RecordEditorFrame({
     };
   }, [holdDrags]);
   const theme = useAppTheme();
-  const route = useModalRoute();
-  const navigator = useMemo<PfNavigator>(
-    () => ({ canPop: () => true, pop: () => (refuseBack ? undefined : route.pop()) }),
-    [route, refuseBack],
-  );
+  useRefuseDismiss(refuseBack);
   const background = AppTheme.backgroundColor.build(theme).css;
   const side = PfSize.scale(SAVE_SIZE);
   const button = (
@@ -90,47 +85,45 @@ export function RecordEditorFrame({
     </div>
   );
   return (
-    <PfNavigatorContext value={navigator}>
+    <div
+      ref={page}
+      data-testid={testId}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background, position: "relative" }}
+    >
+      <PfAppBar title={title} actions={actions} />
       <div
-        ref={page}
-        data-testid={testId}
-        style={{ height: "100%", display: "flex", flexDirection: "column", background, position: "relative" }}
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          paddingBottom: side + AppTheme.contentPadding * 2,
+        }}
       >
-        <PfAppBar title={title} actions={actions} />
-        <div
-          style={{
-            flex: "1 1 auto",
-            minHeight: 0,
-            overflowY: "auto",
-            paddingBottom: side + AppTheme.contentPadding * 2,
-          }}
-        >
-          {children}
-        </div>
-        <div
-          style={{
-            position: "absolute",
-            left: "50%",
-            transform: "translateX(-50%)",
-            bottom: `calc(${AppTheme.contentPadding}px + env(safe-area-inset-bottom, 0px))`,
-            borderRadius: "50%",
-            overflow: "hidden",
-          }}
-        >
-          {logSaveTap ? (
-            <PfInkWell onTap={onSave} label={saveLabel} testId="editor-save">
-              {button}
-            </PfInkWell>
-          ) : (
-            <InkSurface onTap={onSave} label={saveLabel} testId="editor-save">
-              {button}
-            </InkSurface>
-          )}
-        </div>
-        {overlay !== undefined && (
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 }}>{overlay}</div>
+        {children}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: "50%",
+          transform: "translateX(-50%)",
+          bottom: `calc(${AppTheme.contentPadding}px + env(safe-area-inset-bottom, 0px))`,
+          borderRadius: "50%",
+          overflow: "hidden",
+        }}
+      >
+        {logSaveTap ? (
+          <PfInkWell onTap={onSave} label={saveLabel} testId="editor-save">
+            {button}
+          </PfInkWell>
+        ) : (
+          <InkSurface onTap={onSave} label={saveLabel} testId="editor-save">
+            {button}
+          </InkSurface>
         )}
       </div>
-    </PfNavigatorContext>
+      {overlay !== undefined && (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 }}>{overlay}</div>
+      )}
+    </div>
   );
 }

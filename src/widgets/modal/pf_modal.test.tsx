@@ -1,8 +1,10 @@
 import { act, render, waitFor } from "@testing-library/react";
+import { useContext, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfAnalytics } from "../../helpers/pf_analytics";
+import { type PfNavigator, PfNavigatorContext } from "../pf_navigator_context";
 import { closeWidgetTest, cssColor, InTheme, openWidgetTest } from "../test_support";
-import type { ModalRoute } from "./modal_route";
+import { type ModalRoute, useRefuseDismiss } from "./modal_route";
 import { PfModal, type PfModalOptions } from "./pf_modal";
 import { PfModalHost } from "./pf_modal_host";
 
@@ -54,6 +56,17 @@ function open(name: string, options: PfModalOptions = {}, context = LIGHT) {
 function ionModal(): HTMLIonModalElement {
   const modals = document.querySelectorAll("ion-modal");
   return modals[modals.length - 1] as HTMLIonModalElement;
+}
+
+let setBusy: (busy: boolean) => void = () => {};
+let navigator: PfNavigator | null = null;
+
+function BusyContent() {
+  const [busy, set] = useState(true);
+  setBusy = set;
+  navigator = useContext(PfNavigatorContext);
+  useRefuseDismiss(busy);
+  return <p>saving</p>;
 }
 
 describe("PfModal.showModal", () => {
@@ -177,5 +190,68 @@ describe("PfModal.showModal", () => {
     await expect(PfModal.showModal(() => [], LIGHT, "tags/create-modal")).rejects.toThrow(
       "no PfModalHost is mounted",
     );
+  });
+
+  describe("content that refuses to be left while busy", () => {
+    function openBusy(): Promise<unknown> {
+      let result!: Promise<unknown>;
+      act(() => {
+        result = PfModal.showModal(
+          (route) => {
+            sheet = route;
+            return [<BusyContent key="busy" />];
+          },
+          LIGHT,
+          "/edit-account",
+        );
+      });
+      return result;
+    }
+
+    /** The system back as the toolkit hands it out: the handler of the highest priority runs. */
+    async function pressSystemBack(): Promise<void> {
+      const handlers: { priority: number; handler: () => unknown }[] = [];
+      document.dispatchEvent(
+        new CustomEvent("ionBackButton", {
+          detail: {
+            register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority);
+      await act(async () => {
+        await handlers[0]?.handler();
+      });
+    }
+
+    it("stays open against the system back, the app bar's back, a tap outside and a drag, and closes once idle", async () => {
+      const host = mountHost();
+      const result = openBusy();
+      await host.findByText("saving");
+      let settled = false;
+      void result.then(() => (settled = true));
+
+      await pressSystemBack();
+      act(() => navigator!.pop());
+      for (const role of ["backdrop", "gesture"]) {
+        await act(async () => {
+          expect(await ionModal().dismiss(undefined, role)).toBe(false);
+        });
+      }
+      expect(host.getByText("saving")).toBeTruthy();
+      expect(settled).toBe(false);
+
+      act(() => setBusy(false));
+      await pressSystemBack();
+      await expect(result).resolves.toBeNull();
+    });
+
+    it("still closes through its own pop while busy", async () => {
+      const host = mountHost();
+      const result = openBusy();
+      await host.findByText("saving");
+      act(() => sheet!.pop(true));
+      await expect(result).resolves.toBe(true);
+    });
   });
 });

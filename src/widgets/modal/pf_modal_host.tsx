@@ -108,6 +108,7 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
   // Worked out once: the page behind is the one showing when the route opens.
   const [{ behind, ...shown }] = useState(() => presentationProps(presentation));
 
+  const holds = useRef(0);
   const route = useMemo<ModalRoute>(
     () => ({
       pop(value?: unknown) {
@@ -115,15 +116,29 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
         popped.current = { value: value === undefined ? null : value };
         setOpen(false);
       },
+      hold() {
+        holds.current++;
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          holds.current--;
+        };
+      },
     }),
     [],
   );
-  // An app bar inside the route shows a back button that closes it.
-  const navigator = useMemo<PfNavigator>(() => ({ canPop: () => true, pop: () => route.pop() }), [route]);
+  // An app bar inside the route shows a back button that closes it, unless the content holds it.
+  const navigator = useMemo<PfNavigator>(
+    () => ({ canPop: () => true, pop: () => (holds.current > 0 ? undefined : route.pop()) }),
+    [route],
+  );
 
-  // A pop closes whatever the options say; a drag or a tap outside only when they allow it.
+  // A pop closes whatever the options say; a drag, a tap outside or the system back (which the
+  // toolkit sends as a tap outside) only when they allow it and the content does not hold it.
   const canDismiss = async (_data: unknown, role?: string): Promise<boolean> => {
     if (popped.current) return true;
+    if (holds.current > 0) return false;
     const tapOutside =
       presentation.kind === "dialog" ? presentation.barrierDismissible : presentation.isDismissible;
     if (role === "backdrop") return tapOutside;
