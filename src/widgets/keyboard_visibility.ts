@@ -1,3 +1,4 @@
+import { keyboard } from "../platform/keyboard";
 import { facility, registerDefault } from "../platform/index";
 
 /** Tells whether the on-screen keyboard is shown, each time that changes. */
@@ -12,30 +13,21 @@ declare module "../platform/index" {
   }
 }
 
-/** The keyboard covers at least this much of the layout viewport when it is up. */
-const KEYBOARD_MIN_HEIGHT = 120;
-
-/**
- * The web's view of the keyboard: the visual viewport shrinks under an on-screen keyboard.
- * Desktop browsers have no such keyboard and never report.
- */
-export class WebKeyboardVisibility implements KeyboardVisibility {
+/** Shown while the keyboard covers any of the page. */
+export class KeyboardHeightVisibility implements KeyboardVisibility {
   subscribe(listener: (visible: boolean) => void): () => void {
-    const viewport = globalThis.visualViewport;
-    if (!viewport) return () => {};
+    const source = keyboard();
     let visible = false;
-    const onResize = () => {
-      const now = globalThis.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT;
+    return source.subscribe(() => {
+      const now = source.height > 0;
       if (now === visible) return;
       visible = now;
       listener(now);
-    };
-    viewport.addEventListener("resize", onResize);
-    return () => viewport.removeEventListener("resize", onResize);
+    });
   }
 }
 
-registerDefault("keyboardVisibility", () => new WebKeyboardVisibility());
+registerDefault("keyboardVisibility", () => new KeyboardHeightVisibility());
 
 export function keyboardVisibility(): KeyboardVisibility {
   return facility("keyboardVisibility");

@@ -13,12 +13,20 @@ import { PfFormButtonCustom } from "../../widgets/form/pf_form_button_custom";
 import { PfTextField } from "../../widgets/form/pf_text_field";
 import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpace } from "../../widgets/pf_space";
+import { useKeyboardHeight } from "../../widgets/use_keyboard_height";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
 import { matchesDeleteWord } from "./delete_word";
 
 const RED = "#F05847";
 const DISABLED = new PfThemeColorMode("#EBEBEB", "#303030");
 const CIRCLE = 52;
+/** The keyboard covers the sheet's bottom bar by this much less than its height. */
+const KEYBOARD_OVERLAP = 80;
+
+/** How far the sheet's content rises over a keyboard of `keyboardHeight`; not at all without one. */
+export function keyboardLift(keyboardHeight: number): number {
+  return keyboardHeight > 0 ? Math.abs(keyboardHeight - KEYBOARD_OVERLAP) : 0;
+}
 
 export interface DeleteConfirmationSheetProps {
   controller: TextEditingController;
@@ -38,6 +46,7 @@ export function DeleteConfirmationSheet({
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sheet = useModalRoute();
+  const lift = keyboardLift(useKeyboardHeight());
   const typed = useSyncExternalStore(
     useCallback((listener: () => void) => controller.addListener(listener), [controller]),
     () => controller.text,
@@ -54,7 +63,15 @@ export function DeleteConfirmationSheet({
     if (matchesDeleteWord(controller.text, deleteWord)) onConfirm();
   };
   return (
-    <div data-testid={testId} style={{ position: "relative", paddingTop: circle / 2 + ring }}>
+    <div
+      data-testid={testId}
+      style={{
+        position: "relative",
+        paddingTop: circle / 2 + ring,
+        paddingBottom: lift,
+        transition: "padding-bottom 80ms",
+      }}
+    >
       <div
         style={{
           position: "absolute",

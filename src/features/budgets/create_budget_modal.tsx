@@ -19,6 +19,7 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { collapsedSelection, TextEditingController } from "../../widgets/text_editing_controller";
+import { useKeyboardHeight } from "../../widgets/use_keyboard_height";
 import { newBudgetDate } from "./budgets_viewed_month";
 import { currencyInputFormatter, formatAmountDigits } from "./currency_input_formatter";
 
@@ -61,6 +62,7 @@ export function CreateBudgetModal({ category, budget }: CreateBudgetModalProps) 
   const provider = useAccessProviders();
   PfMoneyHelper.init(provider.settings.settings);
   const budgets = provider.budgets;
+  const keyboardHeight = useKeyboardHeight();
   const [controller] = useState(() => {
     const c = new TextEditingController();
     withCaretAtEnd(c, PfMoneyHelper.format(budget?.amount ?? 0));
@@ -94,7 +96,12 @@ export function CreateBudgetModal({ category, budget }: CreateBudgetModalProps) 
   return (
     <div
       data-testid="create-budget-modal"
-      style={{ display: "flex", flexDirection: "column", paddingBottom: "env(keyboard-inset-height, 0px)" }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        paddingBottom: keyboardHeight,
+        transition: "padding-bottom 10ms",
+      }}
     >
       <div style={{ ...title, textAlign: "center", padding: `0 ${AppTheme.contentPadding}px` }}>
         {t("budget_amountLimit")}

@@ -11,6 +11,7 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfSpinner } from "../../widgets/pf_spinner";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
+import { useKeyboardHeight } from "../../widgets/use_keyboard_height";
 
 /** A stored tag came from the server with its creation time. */
 export function isStoredTag(tag: Tag): boolean {
@@ -34,6 +35,7 @@ export function TagSheet({ tag, controller }: { tag: Tag; controller: TextEditin
   const theme = useAppTheme();
   const route = useModalRoute();
   const tags = useAccessProviders().tags;
+  const keyboardHeight = useKeyboardHeight();
 
   const save = () => {
     const name = controller.text;
@@ -56,7 +58,10 @@ export function TagSheet({ tag, controller }: { tag: Tag; controller: TextEditin
         />
       </div>
       <PfSpace />
-      <div style={{ paddingBottom: "env(keyboard-inset-height, 0px)", transition: "padding 10ms" }}>
+      <div
+        data-testid="tag-save-row"
+        style={{ paddingBottom: keyboardHeight, transition: "padding-bottom 10ms" }}
+      >
         <PfFormButton
           label={t("save")}
           onTap={save}
