@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
 
 /** The phone builds: Android and iOS shells around the web build in dist/. */
 const config: CapacitorConfig = {
@@ -23,6 +24,10 @@ const config: CapacitorConfig = {
       // The app bar is drawn under the status bar; its style is set per bar at run time.
       overlaysWebView: true,
       style: "DARK",
+    },
+    Keyboard: {
+      // iOS: the page keeps its size under the keyboard; the sheets that follow it rise by its height.
+      resize: KeyboardResize.None,
     },
     CapacitorSQLite: {
       // Out of Documents, which the Files app and document sharing can reach.
