@@ -13,7 +13,7 @@ export interface CameraDescription {
 export interface CameraController {
   readonly camera: CameraDescription;
   readonly isInitialized: boolean;
-  /** The live picture, for the preview; none before initialisation and on phones. */
+  /** The live picture, for the preview; none before initialisation and from the platform's camera screen. */
   readonly stream: MediaStream | null;
   initialize(): Promise<void>;
   takePicture(): Promise<File>;
@@ -21,7 +21,7 @@ export interface CameraController {
 }
 
 export interface CameraDevice {
-  /** True where the platform's own camera screen takes the picture (phones). */
+  /** True where the platform's own camera screen takes the picture: a web view that gives no stream. */
   readonly native: boolean;
   availableCameras(): Promise<CameraDescription[]>;
   /** A controller at medium resolution, without audio. */
@@ -88,7 +88,7 @@ class BrowserCameraController implements CameraController {
   }
 }
 
-/** On phones the platform's camera screen takes the shot and the user confirms it there. */
+/** Where the web view gives no stream, the platform's camera screen takes the shot and the user confirms it there. */
 class NativeCameraController implements CameraController {
   readonly stream = null;
   readonly isInitialized = true;
@@ -112,8 +112,22 @@ class NativeCameraController implements CameraController {
   dispose(): void {}
 }
 
+/**
+ * The app's own camera page wherever the web view gives a stream: browsers, Android's web view
+ * (the bridge asks for the camera permission) and iOS's from 14.3 (with the camera usage text).
+ * The camera plugin only on a phone whose web view has no getUserMedia.
+ */
 export class PlatformCameraDevice implements CameraDevice {
-  readonly native = Capacitor.isNativePlatform();
+  readonly native: boolean;
+
+  constructor(
+    isPhone: boolean = Capacitor.isNativePlatform(),
+    media: Partial<MediaDevices> | undefined = typeof navigator === "undefined"
+      ? undefined
+      : navigator.mediaDevices,
+  ) {
+    this.native = isPhone && typeof media?.getUserMedia !== "function";
+  }
 
   async availableCameras(): Promise<CameraDescription[]> {
     if (this.native || !navigator.mediaDevices?.enumerateDevices) {
