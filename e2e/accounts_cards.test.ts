@@ -5,7 +5,7 @@ import type Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, startAppServer, waitForPath } from "./app_server";
-import { artifactsDir, launchBrowser } from "./browser";
+import { artifactsDir, fakeOnScreenKeyboard, launchBrowser, raiseOnScreenKeyboard } from "./browser";
 import { newMainTabsPage, reachMainTabs } from "./main_tabs_support";
 
 let browser: Browser;
@@ -79,6 +79,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer();
   page = await newMainTabsPage(browser);
+  await fakeOnScreenKeyboard(page);
   page.on("pageerror", (e) => errors.push(e.message));
   await reachMainTabs(page, server);
 });
@@ -218,6 +219,14 @@ describe("accounts", () => {
     expect(await confirm.getAttribute("aria-disabled")).toBe("true");
     await el("delete-word-field").fill("eXcLuIr");
     await shot("account-delete-sheet-light");
+    // The sheet rises over the keyboard by its height less 80, and comes back down with it.
+    const confirmTop = async () => (await confirm.boundingBox())?.y ?? Number.NaN;
+    const resting = await confirmTop();
+    await raiseOnScreenKeyboard(page, 291);
+    await expect.poll(confirmTop).toBeCloseTo(resting - 211, 0);
+    await shot("account-delete-sheet-keyboard-light");
+    await raiseOnScreenKeyboard(page, 0);
+    await expect.poll(confirmTop).toBeCloseTo(resting, 0);
     await confirm.click();
     await waitForPath(page, "/main/");
     await gone("delete-account-sheet");

@@ -46,3 +46,48 @@ export function artifactsDir(): string {
   mkdirSync(dir, { recursive: true });
   return dir;
 }
+
+/**
+ * Gives the page an on-screen keyboard that tests raise by hand: the visual viewport the app
+ * reads shrinks by the keyboard's height, as a phone's does. Call before the page loads.
+ */
+export async function fakeOnScreenKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport;
+    if (!real) return;
+    const moved = new EventTarget();
+    let keyboard = 0;
+    const viewport = {
+      get height() {
+        return real.height - keyboard;
+      },
+      get offsetTop() {
+        return real.offsetTop;
+      },
+      get width() {
+        return real.width;
+      },
+      addEventListener(type: string, listener: EventListener) {
+        real.addEventListener(type, listener);
+        moved.addEventListener(type, listener);
+      },
+      removeEventListener(type: string, listener: EventListener) {
+        real.removeEventListener(type, listener);
+        moved.removeEventListener(type, listener);
+      },
+    };
+    Object.defineProperty(window, "visualViewport", { configurable: true, get: () => viewport });
+    (window as unknown as { pfRaiseKeyboard: (height: number) => void }).pfRaiseKeyboard = (height) => {
+      keyboard = height;
+      moved.dispatchEvent(new Event("resize"));
+    };
+  });
+}
+
+/** Raises the keyboard of `fakeOnScreenKeyboard` to `height`; 0 puts it down. */
+export async function raiseOnScreenKeyboard(page: Page, height: number): Promise<void> {
+  await page.evaluate(
+    (h) => (window as unknown as { pfRaiseKeyboard: (height: number) => void }).pfRaiseKeyboard(h),
+    height,
+  );
+}

@@ -53,30 +53,30 @@ function follow(keyboard: CapacitorKeyboard): number[] {
   return heights;
 }
 
-describe("CapacitorKeyboard on phones", () => {
-  it("gives the plugin's height over a page the system leaves whole, and 0 once it hides", () => {
-    const view = new TestWindow();
-    const plugin = new TestPlugin();
-    const keyboard = new CapacitorKeyboard(
+/** A keyboard on a phone, followed from the start. */
+function phone() {
+  const view = new TestWindow();
+  const plugin = new TestPlugin();
+  const heights = follow(
+    new CapacitorKeyboard(
       () => true,
       () => view,
       plugin,
-    );
-    const heights = follow(keyboard);
+    ),
+  );
+  return { view, plugin, heights };
+}
+
+describe("CapacitorKeyboard on phones", () => {
+  it("gives the plugin's height over a page the system leaves whole, and 0 once it hides", () => {
+    const { plugin, heights } = phone();
     plugin.willShow(336);
     plugin.willHide();
     expect(heights).toEqual([336, 0]);
   });
 
   it("gives only the part the system did not shrink the page by", () => {
-    const view = new TestWindow();
-    const plugin = new TestPlugin();
-    const keyboard = new CapacitorKeyboard(
-      () => true,
-      () => view,
-      plugin,
-    );
-    const heights = follow(keyboard);
+    const { view, plugin, heights } = phone();
     plugin.willShow(336);
     view.resize(667 - 336);
     plugin.willHide();
