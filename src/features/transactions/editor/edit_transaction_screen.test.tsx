@@ -154,4 +154,22 @@ describe("EditTransactionScreen", () => {
       ["c.png", false],
     ]);
   });
+  it("formats what a keyboard types into the amount as money, except in calculator mode", async () => {
+    await openScreen(new Transaction(new Date(2024, 2, 1), { uuid: "u-3", amount: -500, accountId: WALLET }));
+    const amount = () => screen.getByTestId("edit-transaction-amount") as HTMLInputElement;
+    const type = async (value: string) => {
+      await act(async () => {
+        fireEvent.change(amount(), { target: { value } });
+      });
+    };
+    await type("5,00a");
+    expect(amount().value).toBe("5,00");
+    await type("5,00,1");
+    expect(amount().value).toBe("50,01");
+    await tap("edit-transaction-amount");
+    await act(() => clock.runAll());
+    await tap("amount-key-calculator");
+    await type("50,01+2");
+    expect(amount().value).toBe("50,01+2");
+  });
 });
