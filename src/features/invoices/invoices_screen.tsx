@@ -28,6 +28,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { TransactionsFilterModal } from "../transactions/filters/transactions_filter_modal";
+import { withStoredTagsAndAttachments } from "../transactions/transactions_screen_actions";
 import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
 import { OptionsTransactionModal } from "../transactions/widgets/options_transaction_modal";
 import { TransactionsFloatingBalance } from "../transactions/widgets/transactions_floating_balance";
@@ -116,10 +117,10 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     if (chosen === true && !filterClosed.current) setIsModalOpen(true);
   };
 
+  const stored = () => ({ tags: provider.listenFalse.tags, attachments: new AttachmentRepository() });
+
   const editCopy = async (transaction: Transaction, isPayment: boolean) => {
-    const uuid = transaction.uuid ?? "";
-    const copy = transaction.copyWith({ tags: await provider.listenFalse.tags.getByTransactionUuid(uuid) });
-    copy.attachments = (await new AttachmentRepository().getAttachmentsByTransactionUuid(uuid)) ?? [];
+    const copy = await withStoredTagsAndAttachments(transaction.copyWith(), transaction.uuid ?? "", stored());
     await (isPayment ? onEditPayment(copy) : onEditTransaction(copy));
   };
 
@@ -169,7 +170,8 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     );
     if (!chosen) return;
     if (chosen.deleted) await deleteTransaction(chosen, false);
-    else await onEditTransaction(chosen);
+    else
+      await onEditTransaction(await withStoredTagsAndAttachments(chosen, transaction.uuid ?? "", stored()));
   };
 
   const buildItem = (transaction: Transaction, isPayment = false) => (
