@@ -27,6 +27,7 @@ import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
+import { useSearchBack } from "../../widgets/use_search_back";
 import { TransactionsFilterModal } from "../transactions/filters/transactions_filter_modal";
 import { withStoredTagsAndAttachments } from "../transactions/transactions_screen_actions";
 import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
@@ -89,6 +90,10 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
   const rows = invoices.transactionsFiltered ?? [];
   const filtering = invoices.isFiltering;
   const searching = invoices.searchText !== null;
+  const page = useRef<HTMLDivElement>(null);
+  useSearchBack(page, searching, () => {
+    provider.listenFalse.invoices.searchText = null;
+  });
   const unsync = provider.transactions.unsyncAmountForInvoices.get(`${cardId}_${invoices.invoiceId}`) ?? 0;
 
   const request = async () => {
@@ -225,6 +230,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
 
   return (
     <div
+      ref={page}
       data-testid="invoices-screen"
       data-card-id={cardId ?? undefined}
       data-invoice-id={invoices.invoiceId}
