@@ -1,5 +1,6 @@
-import { handOver, placeholders } from "../dao/dao_support";
+import { placeholders } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
+import { handOverTransactions } from "../dao/transactions_revision";
 import { type RowCondition, unchangedTransactions } from "../dao/unchanged_transactions";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
@@ -88,7 +89,7 @@ export async function storeDownloadedTransactions(
 ): Promise<void> {
   const after = writes.after ?? [];
   if (transactions.length === 0 && !writes.clear && !writes.replaces && after.length === 0) return;
-  await handOver(what, (db) =>
+  await handOverTransactions(what, (db) =>
     db.transaction(async (tx) => {
       if (writes.clear) await tx.execute(writes.clear.sql, writes.clear.args);
       const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));

@@ -1,8 +1,8 @@
-import { handOver } from "../dao/dao_support";
 import { DigestsDao } from "../dao/digests_dao";
 import type { TransactionFilter } from "../dao/transaction_filter_query";
 import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
+import { handOverTransactions } from "../dao/transactions_revision";
 import type { UnsyncAmount } from "../dao/unsync_amount";
 import { OverviewDao } from "../dao/overview_dao";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
@@ -83,7 +83,7 @@ function transactionFilter(
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
 function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
-  return handOver(what, (db) => db.transaction(work));
+  return handOverTransactions(what, (db) => db.transaction(work));
 }
 
 /**
