@@ -1,4 +1,4 @@
-import type { SqlDatabase } from "../database/sql_database";
+import type { SqlDatabase, SqlRunResult } from "../database/sql_database";
 import { handOver } from "./dao_support";
 
 /**
@@ -22,14 +22,26 @@ export class TransactionsRevision {
   };
 }
 
-/** `handOver` for writes of stored transactions: the revision moves once one has run, failed or not. */
+/** A flag says it; a statement's result says it by its changes; anything else may have changed. */
+function changedBy(result: unknown): boolean {
+  if (typeof result === "boolean") return result;
+  return (result as Partial<SqlRunResult> | undefined)?.changes !== 0;
+}
+
+/**
+ * `handOver` for writes of stored transactions. `work` may answer what it changed: a statement's
+ * result or a flag; the revision moves unless it changed nothing, and after a failure.
+ */
 export async function handOverTransactions(
   what: string,
   work: (db: SqlDatabase) => Promise<unknown>,
 ): Promise<void> {
+  let changed = true;
   try {
-    await handOver(what, work);
+    await handOver(what, async (db) => {
+      changed = changedBy(await work(db));
+    });
   } finally {
-    TransactionsRevision.bump();
+    if (changed) TransactionsRevision.bump();
   }
 }

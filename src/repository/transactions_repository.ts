@@ -82,7 +82,7 @@ function transactionFilter(
 }
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
-function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
+function write(what: string, work: (tx: SqlExecutor) => Promise<boolean>): Promise<void> {
   return handOverTransactions(what, (db) => db.transaction(work));
 }
 
@@ -118,6 +118,7 @@ function applyPushAnswer(
         })),
       );
     }
+    return copies.length > 0 || destroyed.length > 0;
   });
 }
 
