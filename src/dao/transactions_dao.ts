@@ -8,8 +8,9 @@ import { Attachment } from "../models/attachment";
 import type { Invoice } from "../models/invoice";
 import { Transaction } from "../models/transaction";
 import { clock } from "../platform/clock";
-import { database, debugLog, handOver, placeholders } from "./dao_support";
+import { database, debugLog, placeholders } from "./dao_support";
 import { TagsDao } from "./tags_dao";
+import { handOverTransactions } from "./transactions_revision";
 import {
   type SortDirection,
   type TransactionFilter,
@@ -242,7 +243,7 @@ export class TransactionsDao {
       console.log("DB ERROR: transactions insert ", error);
       return Promise.resolve();
     }
-    return handOver("transactions insert", (db) => db.batch(statements));
+    return handOverTransactions("transactions insert", (db) => db.batch(statements));
   }
 
   /** The writes of `insert`: two set-based deletes, then the tags, files and rows. */
@@ -255,7 +256,7 @@ export class TransactionsDao {
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
   static delete(transaction: Transaction): Promise<void> {
-    return handOver("transactions delete", (db) =>
+    return handOverTransactions("transactions delete", (db) =>
       db.execute(TransactionsDao.deleteWithRelatedSql, [
         transaction.entityId ?? null,
         transaction.uuid ?? null,
@@ -269,7 +270,7 @@ export class TransactionsDao {
       sql: TransactionsDao.deleteWithRelatedSql,
       args: [entityId, uuid, uuid],
     }));
-    return handOver("transactions deleteByUuid", (db) => db.batch(statements));
+    return handOverTransactions("transactions deleteByUuid", (db) => db.batch(statements));
   }
 
   /**
@@ -283,7 +284,9 @@ export class TransactionsDao {
     isDefaultListMode: boolean,
   ): Promise<void> {
     const statement = TransactionsDao.deleteByDateStatement(entityId, startDate, endDate, isDefaultListMode);
-    return handOver("transactions deleteByDate", (db) => db.execute(statement.sql, statement.args));
+    return handOverTransactions("transactions deleteByDate", (db) =>
+      db.execute(statement.sql, statement.args),
+    );
   }
 
   /** The delete of `deleteByDate`, to run in one SQLite transaction with the period's new rows. */
@@ -315,7 +318,7 @@ export class TransactionsDao {
 
   /** The synchronised purchases of one invoice, the invoice row itself kept. */
   static deleteByInvoice(invoice: Invoice): Promise<void> {
-    return handOver("transactions deleteByInvoice", (db) =>
+    return handOverTransactions("transactions deleteByInvoice", (db) =>
       db.execute(
         // "+" keeps the planner on the invoice index, as for the payments.
         "DELETE FROM transactions WHERE +entity_id = ? AND credit_card_id = ? AND credit_card_invoice_id = ? " +
@@ -328,7 +331,9 @@ export class TransactionsDao {
   /** Open invoice rows dated before the day of 24 hours ago. */
   static deleteInvoicesOverdue(entityId: number): Promise<void> {
     const statement = TransactionsDao.deleteInvoicesOverdueStatement(entityId);
-    return handOver("transactions deleteInvoicesOverdue", (db) => db.execute(statement.sql, statement.args));
+    return handOverTransactions("transactions deleteInvoicesOverdue", (db) =>
+      db.execute(statement.sql, statement.args),
+    );
   }
 
   /** The delete of `deleteInvoicesOverdue`, to run in one SQLite transaction with the new alerts. */
@@ -341,7 +346,7 @@ export class TransactionsDao {
   }
 
   static deleteAll(entityId: number): Promise<void> {
-    return handOver("transactions deleteAll", (db) =>
+    return handOverTransactions("transactions deleteAll", (db) =>
       db.execute("DELETE FROM transactions WHERE entity_id = ?", [entityId]),
     );
   }

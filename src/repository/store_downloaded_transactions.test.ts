@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "../dao/dao_test_support";
 import { TransactionsDao } from "../dao/transactions_dao";
+import { TransactionsRevision } from "../dao/transactions_revision";
 import { unchangedTransactions } from "../dao/unchanged_transactions";
 import type { SqlDatabase, SqlExecutor, SqlRow } from "../database/sql_database";
 import { Attachment } from "../models/attachment";
@@ -228,5 +229,24 @@ describe("unchangedTransactions", () => {
     expect([...found.unchanged]).toEqual(["same"]);
     expect([...found.stored].sort()).toEqual(["edited", "filed", "same"]);
     expect(found.keyless).toBe(false);
+  });
+});
+
+describe("the stored transactions' revision", () => {
+  it("moves with a download that changes rows, and not with one that brings them as stored", async () => {
+    const kept = transaction("2024-03-02", { uuid: "kept", tags: [tag("casa")] });
+    await TransactionsDao.insert([kept]);
+    const at = TransactionsRevision.current();
+    await storeDownloadedTransactions(ENTITY, [fromServer(kept)], "same", { replaces: march() });
+    await storeDownloadedTransactions(ENTITY, [], "no alerts", {
+      clear: TransactionsDao.deleteInvoicesOverdueStatement(ENTITY),
+    });
+    expect(TransactionsRevision.current()).toBe(at);
+    const edited = fromServer(kept);
+    edited.amount = -999;
+    await storeDownloadedTransactions(ENTITY, [edited], "edited", { replaces: march() });
+    expect(TransactionsRevision.current()).toBe(at + 1);
+    await storeDownloadedTransactions(ENTITY, [], "emptied", { replaces: march() });
+    expect(TransactionsRevision.current()).toBe(at + 2);
   });
 });

@@ -1,5 +1,6 @@
-import { handOver, placeholders } from "../dao/dao_support";
+import { placeholders } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
+import { handOverTransactions } from "../dao/transactions_revision";
 import { type RowCondition, unchangedTransactions } from "../dao/unchanged_transactions";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import type { Transaction } from "../models/transaction";
@@ -57,21 +58,27 @@ async function replaceRows(
   tx: SqlExecutor,
   replaces: RowCondition,
   fresh: readonly Transaction[],
-): Promise<Transaction[]> {
+): Promise<{ toWrite: Transaction[]; removed: boolean }> {
   // A uuid downloaded twice is written from its last copy.
   const last = new Map<string, Transaction>();
   for (const t of fresh) if (typeof t.uuid === "string") last.set(t.uuid, t);
   const { stored, keyless, unchanged } = await unchangedTransactions(tx, replaces, [...last.values()]);
   const leaving = [...stored].filter((uuid) => !unchanged.has(uuid));
+  let removed = leaving.length > 0;
   for (const part of inChunks(leaving, CHUNK)) {
     await tx.execute(
       `DELETE FROM transactions WHERE uuid IN (${placeholders(part.length)}) AND ${replaces.sql}`,
       [...part, ...replaces.args],
     );
   }
-  if (keyless)
-    await tx.execute(`DELETE FROM transactions WHERE uuid IS NULL AND ${replaces.sql}`, replaces.args);
-  return fresh.filter((t) => typeof t.uuid !== "string" || !unchanged.has(t.uuid));
+  if (keyless) {
+    const gone = await tx.execute(
+      `DELETE FROM transactions WHERE uuid IS NULL AND ${replaces.sql}`,
+      replaces.args,
+    );
+    removed ||= gone.changes > 0;
+  }
+  return { toWrite: fresh.filter((t) => typeof t.uuid !== "string" || !unchanged.has(t.uuid)), removed };
 }
 
 /**
@@ -88,17 +95,21 @@ export async function storeDownloadedTransactions(
 ): Promise<void> {
   const after = writes.after ?? [];
   if (transactions.length === 0 && !writes.clear && !writes.replaces && after.length === 0) return;
-  await handOver(what, (db) =>
+  await handOverTransactions(what, (db) =>
     db.transaction(async (tx) => {
-      if (writes.clear) await tx.execute(writes.clear.sql, writes.clear.args);
+      const cleared = writes.clear
+        ? (await tx.execute(writes.clear.sql, writes.clear.args)).changes > 0
+        : false;
       const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
       const pending = uuids.length > 0 ? await pendingAmong(tx, entityId, uuids) : new Set<string>();
       const fresh = transactions.filter((t) => t.uuid === undefined || !pending.has(t.uuid));
-      const toWrite = writes.replaces ? await replaceRows(tx, writes.replaces, fresh) : fresh;
+      const replaced = writes.replaces ? await replaceRows(tx, writes.replaces, fresh) : null;
+      const toWrite = replaced ? replaced.toWrite : fresh;
       // The tags of every row brought are kept, those of the rows left alone too.
       const statements = TransactionsDao.insertStatements(toWrite, { tagsOf: fresh });
       if (statements.length > 0) await tx.batch(statements);
       if (after.length > 0) await tx.batch(after);
+      return cleared || (replaced?.removed ?? false) || toWrite.length > 0;
     }),
   );
 }

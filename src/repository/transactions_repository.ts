@@ -1,9 +1,8 @@
-import { handOver } from "../dao/dao_support";
 import { DigestsDao } from "../dao/digests_dao";
 import type { TransactionFilter } from "../dao/transaction_filter_query";
 import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
-import type { UnsyncAmount } from "../models/unsync_amount";
+import { handOverTransactions } from "../dao/transactions_revision";
 import { OverviewDao } from "../dao/overview_dao";
 import type { SqlExecutor, SqlStatement } from "../database/sql_database";
 import { PfDateHelper } from "../helpers/pf_date_helper";
@@ -16,6 +15,7 @@ import { Overview } from "../models/overview";
 import type { Tag } from "../models/tag";
 import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
+import type { UnsyncAmount } from "../models/unsync_amount";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
@@ -82,8 +82,8 @@ function transactionFilter(
 }
 
 /** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
-function write(what: string, work: (tx: SqlExecutor) => Promise<void>): Promise<void> {
-  return handOver(what, (db) => db.transaction(work));
+function write(what: string, work: (tx: SqlExecutor) => Promise<boolean>): Promise<void> {
+  return handOverTransactions(what, (db) => db.transaction(work));
 }
 
 /**
@@ -118,6 +118,7 @@ function applyPushAnswer(
         })),
       );
     }
+    return copies.length > 0 || destroyed.length > 0;
   });
 }
 

@@ -2,6 +2,7 @@ import { type BackButtonEvent, StackContext } from "@ionic/react";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { isOnShownPage } from "../features/loading/use_refuse_system_back";
 import { clock } from "../platform/clock";
+import { PageShown } from "../widgets/page_shown";
 import { type PfNavigator, PfNavigatorContext } from "../widgets/pf_navigator_context";
 
 /** One page of a flow's own stack. */
@@ -67,7 +68,9 @@ function StackEntry({
       }}
     >
       <StackContext.Provider value={OWN_STACK}>
-        <PfNavigatorContext value={navigator}>{page.element}</PfNavigatorContext>
+        <PfNavigatorContext value={navigator}>
+          <PageShown shown={isTop}>{page.element}</PageShown>
+        </PfNavigatorContext>
       </StackContext.Provider>
     </div>
   );

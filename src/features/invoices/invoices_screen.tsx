@@ -27,7 +27,9 @@ import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
+import { useSearchBack } from "../../widgets/use_search_back";
 import { TransactionsFilterModal } from "../transactions/filters/transactions_filter_modal";
+import { withStoredTagsAndAttachments } from "../transactions/transactions_screen_actions";
 import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
 import { OptionsTransactionModal } from "../transactions/widgets/options_transaction_modal";
 import { TransactionsFloatingBalance } from "../transactions/widgets/transactions_floating_balance";
@@ -88,6 +90,10 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
   const rows = invoices.transactionsFiltered ?? [];
   const filtering = invoices.isFiltering;
   const searching = invoices.searchText !== null;
+  const page = useRef<HTMLDivElement>(null);
+  useSearchBack(page, searching, () => {
+    provider.listenFalse.invoices.searchText = null;
+  });
   const unsync = provider.transactions.unsyncAmountForInvoices.get(`${cardId}_${invoices.invoiceId}`) ?? 0;
 
   const request = async () => {
@@ -116,10 +122,10 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     if (chosen === true && !filterClosed.current) setIsModalOpen(true);
   };
 
+  const stored = () => ({ tags: provider.listenFalse.tags, attachments: new AttachmentRepository() });
+
   const editCopy = async (transaction: Transaction, isPayment: boolean) => {
-    const uuid = transaction.uuid ?? "";
-    const copy = transaction.copyWith({ tags: await provider.listenFalse.tags.getByTransactionUuid(uuid) });
-    copy.attachments = (await new AttachmentRepository().getAttachmentsByTransactionUuid(uuid)) ?? [];
+    const copy = await withStoredTagsAndAttachments(transaction.copyWith(), transaction.uuid ?? "", stored());
     await (isPayment ? onEditPayment(copy) : onEditTransaction(copy));
   };
 
@@ -169,7 +175,8 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     );
     if (!chosen) return;
     if (chosen.deleted) await deleteTransaction(chosen, false);
-    else await onEditTransaction(chosen);
+    else
+      await onEditTransaction(await withStoredTagsAndAttachments(chosen, transaction.uuid ?? "", stored()));
   };
 
   const buildItem = (transaction: Transaction, isPayment = false) => (
@@ -223,6 +230,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
 
   return (
     <div
+      ref={page}
       data-testid="invoices-screen"
       data-card-id={cardId ?? undefined}
       data-invoice-id={invoices.invoiceId}

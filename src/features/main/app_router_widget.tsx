@@ -6,6 +6,7 @@ import { lazyPage } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
+import { PageShown } from "../../widgets/page_shown";
 import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
@@ -17,8 +18,12 @@ const ReportsWidget = lazyPage(() => import("../../router/reports_widget"), "Rep
 const BudgetWidget = lazyPage(() => import("../../router/budget_widget"), "BudgetWidget");
 
 /** A tab's own boundary: the tab bar and the shown tab do not wait for another tab's chunk. */
-function TabBody({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <PageShown shown={shown}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PageShown>
+  );
 }
 
 /** Above the flows' page stacks (95), below the overlays (100): a tab's own back rules come first. */
@@ -120,22 +125,22 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         <IonTabs onIonTabsDidChange={onTabsDidChange}>
           <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <TabBody>
+            <TabBody shown={state.selectedIndex === 0}>
               <DashboardScreen />
             </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-            <TabBody>
+            <TabBody shown={state.selectedIndex === 1}>
               <TransactionsWidget />
             </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-            <TabBody>
+            <TabBody shown={state.selectedIndex === 2}>
               <ReportsWidget />
             </TabBody>
           </IonTab>
           <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-            <TabBody>
+            <TabBody shown={state.selectedIndex === 3}>
               <BudgetWidget />
             </TabBody>
           </IonTab>

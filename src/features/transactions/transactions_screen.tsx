@@ -1,4 +1,3 @@
-import type { BackButtonEvent } from "@ionic/react";
 import { close, ellipsisVertical, list, syncOutline } from "ionicons/icons";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import type { GroupedVirtuosoHandle } from "react-virtuoso";
@@ -19,7 +18,7 @@ import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TimeScroll } from "../../widgets/time_scroll";
-import { REFUSE_BACK_PRIORITY } from "../loading/use_refuse_system_back";
+import { useSearchBack } from "../../widgets/use_search_back";
 import { fetchShownPeriod } from "./fetch_shown_period";
 import { TransactionsFilterModal } from "./filters/transactions_filter_modal";
 import { transactionDayGroups } from "./transaction_day_groups";
@@ -89,19 +88,9 @@ export function TransactionsScreen({
   }, []);
 
   const searching = transactions.searchText !== null;
-  // In search mode the system back ends the search and the page stays.
-  useEffect(() => {
-    if (!searching) return;
-    const back = (event: Event) => {
-      const el = page.current;
-      if (!el?.isConnected || el.closest(".tab-hidden, .ion-page-hidden, [data-pf-covered='true']")) return;
-      (event as BackButtonEvent).detail.register(REFUSE_BACK_PRIORITY, () => {
-        provider.listenFalse.transactions.searchText = null;
-      });
-    };
-    document.addEventListener("ionBackButton", back);
-    return () => document.removeEventListener("ionBackButton", back);
-  }, [searching, provider]);
+  useSearchBack(page, searching, () => {
+    provider.listenFalse.transactions.searchText = null;
+  });
 
   const rows = transactions.transactionsFiltered;
   const groups = useMemo(() => transactionDayGroups(rows), [rows]);

@@ -46,6 +46,21 @@ export interface TransactionsActionsUi {
   selectionClick(): void;
 }
 
+/**
+ * Gives a copy for the editor the stored tags and attachments of `uuid`: the editor saves the
+ * lists it is given. A duplicate (no uuid) takes the files as new uploads of its own.
+ */
+export async function withStoredTagsAndAttachments(
+  copy: Transaction,
+  uuid: string,
+  deps: Pick<TransactionsActionsDeps, "tags" | "attachments">,
+): Promise<Transaction> {
+  copy.tags = await deps.tags.getByTransactionUuid(uuid);
+  const attachments = (await deps.attachments.getAttachmentsByTransactionUuid(uuid)) ?? [];
+  copy.attachments = copy.uuid ? attachments : freshAttachments(attachments);
+  return copy;
+}
+
 /** Waits before a delete or a done toggle, so that the popup or the row has settled. */
 export const ACTION_DELAY_MS = 200;
 
@@ -116,20 +131,16 @@ export class TransactionsScreenActions {
       await this.deleteTransaction(result);
       return;
     }
-    // The editor saves the tags and attachments it is given: without them they would be lost.
-    result.tags = await this.deps.tags.getByTransactionUuid(transaction.uuid);
-    const attachments = (await this.deps.attachments.getAttachmentsByTransactionUuid(transaction.uuid)) ?? [];
-    result.attachments = result.uuid ? attachments : freshAttachments(attachments);
-    await this.deps.onEditTransaction(result);
+    await this.deps.onEditTransaction(
+      await withStoredTagsAndAttachments(result, transaction.uuid, this.deps),
+    );
   }
 
   /** The swipe edit: a full copy with its tags and attachments, to the matching editor. */
   async edit(row: Transaction): Promise<void> {
     const transaction = this.found(row);
     if (!transaction?.uuid) return;
-    const copy = transaction.copyWith();
-    copy.tags = await this.deps.tags.getByTransactionUuid(transaction.uuid);
-    copy.attachments = (await this.deps.attachments.getAttachmentsByTransactionUuid(transaction.uuid)) ?? [];
+    const copy = await withStoredTagsAndAttachments(transaction.copyWith(), transaction.uuid, this.deps);
     if (copy.type === TransactionType.creditCardBillsPayment) await this.deps.onEditPayment(copy);
     else await this.deps.onEditTransaction(copy);
   }

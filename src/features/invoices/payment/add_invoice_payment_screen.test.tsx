@@ -136,4 +136,19 @@ describe("AddInvoicePaymentScreen", () => {
     await act(async () => fireEvent.click(view.getByTestId("payment-save")));
     expect(saved).toEqual([{ amount: -13345, isEdit: false }]);
   });
+  it("formats what a keyboard types into the amount as money, except in calculator mode", async () => {
+    const { view, amount } = await open();
+    const type = async (value: string) => {
+      await act(async () => fireEvent.change(amount(), { target: { value } }));
+    };
+    await type("123,45x");
+    expect(amount().value).toBe("123,45");
+    await type("123,45,6");
+    expect(amount().value).toBe("1.234,56");
+    fireEvent.click(amount());
+    await view.findByTestId("amount-keyboard-modal");
+    await act(async () => fireEvent.click(view.getByTestId("amount-key-calculator")));
+    await type("1.234,56+1");
+    expect(amount().value).toBe("1.234,56+1");
+  });
 });

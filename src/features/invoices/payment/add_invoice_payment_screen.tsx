@@ -304,6 +304,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
             focusNode={amountFocus}
             onTap={openNumPadKeyboard}
             label={t("invoice_amountLabel")}
+            isCalculator={isCalculator}
           />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { Color } from "../../../themes/color";
 import { AutoSizeTextField } from "../../../widgets/auto_size_text_field";
 import type { FocusNode } from "../../../widgets/focus_node";
 import type { TextEditingController } from "../../../widgets/text_editing_controller";
+import { amountInputFormatter } from "../../transactions/editor/amount_keyboard_operations";
 
 /** The payment's amount: no system keyboard; a tap opens the application's amount pad. */
 export function PaymentAmountField({
@@ -10,12 +11,15 @@ export function PaymentAmountField({
   focusNode,
   onTap,
   label,
+  isCalculator,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode;
   onTap: () => void;
   /** The field's name for screen readers. */
   label: string;
+  /** In calculator mode the text is an expression, left as typed. */
+  isCalculator: boolean;
 }) {
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the input is the text field's own, inside this label; the hidden text names it
@@ -36,6 +40,7 @@ export function PaymentAmountField({
         style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
         controller={controller}
         focusNode={focusNode}
+        inputFormatters={isCalculator ? undefined : [amountInputFormatter]}
         onTap={onTap}
         testId="payment-amount"
       />

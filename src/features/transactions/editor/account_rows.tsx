@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfDateHelper } from "../../../helpers/pf_date_helper";
 import { ActivityType } from "../../../models/activity_type";
@@ -32,6 +32,18 @@ export function InvoiceMonthControl({
   const theme = useAppTheme();
   const { t } = usePfLocalization();
   const [open, setOpen] = useState(false);
+  // Escape closes the menu alone: caught before the sheet's own Escape closes the whole editor.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      event.stopPropagation();
+      setOpen(false);
+    };
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
+  }, [open]);
   if (choices.length === 0) return null;
   const style = textStyleCss(PfTextStyle.book(PfTextStyle.build(14, 18 / 14)));
   return (

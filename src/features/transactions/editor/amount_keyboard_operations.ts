@@ -1,6 +1,7 @@
 import { Calculator, type CalculatorTextController } from "../../../helpers/calculator";
 import { minorUnitsToDecimal, significantDigits } from "../../../helpers/decimal_text";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
+import { shiftingMoneyFormatter } from "../../../widgets/shifting_money_formatter";
 import { collapsedSelection, type TextEditingController } from "../../../widgets/text_editing_controller";
 
 /** The most digits the plain mode takes: the caller's limit, never past what cents hold exactly. */
@@ -17,6 +18,9 @@ export function amountCurrencyFormatValue(text: string): string {
   const shown = format.format(value).replace(format.currencySymbol, "").trim();
   return negative ? `-${shown}` : shown;
 }
+
+/** What a keyboard types into an amount field outside calculator mode, written as the pad writes. */
+export const amountInputFormatter = shiftingMoneyFormatter((digits) => amountCurrencyFormatValue(digits));
 
 function writeAtEnd(controller: TextEditingController, text: string): void {
   controller.value = { text, selection: collapsedSelection(text.length) };

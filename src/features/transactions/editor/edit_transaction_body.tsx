@@ -330,13 +330,15 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
         data-testid="edit-transaction-details"
         style={{ display: editor.isDetailsOpen ? "block" : "none", animation: "pf-editor-fade-in 200ms" }}
       >
-        <PfTagTextField
-          providers={providers}
-          initialTags={editor.initialTagNames}
-          onChanged={(names) => {
-            editor.tags = tagsFromNames(names);
-          }}
-        />
+        {editor.tagsReady && (
+          <PfTagTextField
+            providers={providers}
+            initialTags={editor.initialTagNames}
+            onChanged={(names) => {
+              editor.tags = tagsFromNames(names);
+            }}
+          />
+        )}
         <PfSeparator />
         <FormRow
           label={t("notes")}

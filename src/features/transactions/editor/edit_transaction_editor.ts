@@ -3,6 +3,7 @@ import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
 import { Preferences } from "../../../helpers/preferences";
 import { Tag } from "../../../models/tag";
 import type { Transaction } from "../../../models/transaction";
+import { AttachmentRepository } from "../../../repository/attachment_repository";
 import { FocusNode } from "../../../widgets/focus_node";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { amountCurrencyFormatValue } from "./amount_keyboard_operations";
@@ -23,7 +24,14 @@ export class EditTransactionEditor {
   readonly amountFocus = new FocusNode();
   tags: Tag[];
   /** The tag names as they stood when the editor opened. */
-  readonly initialTagNames: string[];
+  initialTagNames: string[];
+  /** False until the stored tags of a transaction given without them have been read. */
+  tagsReady: boolean;
+  /**
+   * Reads the stored tags and files of an edited transaction that came without them: the save
+   * writes the editor's lists whole, so lists it never loaded would drop them.
+   */
+  readonly stored: Promise<void>;
   isCategoryCreated = false;
   isDetailsOpen = false;
   isKeyboardVisible = false;
@@ -49,6 +57,25 @@ export class EditTransactionEditor {
     this.tags = [...(this.transaction.tags ?? [])];
     this.initialTagNames = this.tags.map((tag) => tag.name ?? "");
     this.observationController.text = this.transaction.observation ?? "";
+    const uuid = this.isEditTransaction ? given?.uuid : undefined;
+    this.tagsReady = !uuid || given?.tags !== undefined;
+    this.stored = uuid
+      ? this.readStored(uuid, providers, given?.attachments === undefined)
+      : Promise.resolve();
+  }
+
+  private async readStored(uuid: string, providers: PfProviderHelper, withFiles: boolean): Promise<void> {
+    if (!this.tagsReady) {
+      const tags = await providers.tags.getByTransactionUuid(uuid);
+      this.transaction.tags = tags;
+      this.tags = [...tags];
+      this.initialTagNames = tags.map((tag) => tag.name ?? "");
+      this.tagsReady = true;
+    }
+    if (withFiles) {
+      const files = (await new AttachmentRepository().getAttachmentsByTransactionUuid(uuid)) ?? [];
+      this.transaction.attachments = [...files, ...(this.transaction.attachments ?? [])];
+    }
   }
 
   /**

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
 import { Preferences } from "../../../helpers/preferences";
 import { Attachment } from "../../../models/attachment";
+import { Tag } from "../../../models/tag";
+import { AttachmentRepository } from "../../../repository/attachment_repository";
 import { Transaction } from "../../../models/transaction";
 import { FakeClock } from "../../../platform/clock_fake";
 import { setFacility } from "../../../platform/index";
@@ -170,5 +172,38 @@ describe("EditTransactionScreen", () => {
       ["b.pdf", false],
       ["c.png", false],
     ]);
+  });
+  it("formats what a keyboard types into the amount as money, except in calculator mode", async () => {
+    await openScreen(new Transaction(new Date(2024, 2, 1), { uuid: "u-3", amount: -500, accountId: WALLET }));
+    const amount = () => screen.getByTestId("edit-transaction-amount") as HTMLInputElement;
+    const type = async (value: string) => {
+      await act(async () => {
+        fireEvent.change(amount(), { target: { value } });
+      });
+    };
+    await type("5,00a");
+    expect(amount().value).toBe("5,00");
+    await type("5,00,1");
+    expect(amount().value).toBe("50,01");
+    await tap("edit-transaction-amount");
+    await act(() => clock.runAll());
+    await tap("amount-key-calculator");
+    await type("50,01+2");
+    expect(amount().value).toBe("50,01+2");
+  });
+  it("saves an edited transaction that came without its tags and files with the stored ones", async () => {
+    const { root } = editorProviders();
+    vi.spyOn(root.tags, "getByTransactionUuid").mockResolvedValue([new Tag({ name: "viagem" })]);
+    const receipt = new Attachment("recibo.jpg", "https://files/recibo.jpg");
+    vi.spyOn(AttachmentRepository.prototype, "getAttachmentsByTransactionUuid").mockResolvedValue([receipt]);
+    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue();
+    const bare = new Transaction(new Date(2024, 2, 1), { uuid: "u-4", amount: -500, accountId: WALLET });
+    bare.attachments = undefined;
+    await openScreen(bare, root);
+    expect(screen.getByTestId("edit-transaction-details").textContent).toContain("viagem");
+    await tap("edit-transaction-submit");
+    const saved = update.mock.calls[0]![0];
+    expect(saved.tags?.map((tag) => tag.name)).toEqual(["viagem"]);
+    expect(saved.attachments).toEqual([receipt]);
   });
 });

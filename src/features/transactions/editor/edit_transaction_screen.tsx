@@ -84,6 +84,7 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
       rebuild();
     });
     void editor.fetchObservation(quiet).then(rebuild);
+    void editor.stored.then(rebuild);
     const first = clock().setTimeout(() => {
       if (editor.afterFirstFrame(quiet)) openNumPadKeyboard();
       rebuild();
@@ -124,6 +125,7 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
   };
 
   const submit = async () => {
+    await editor.stored;
     if (editor.isSaving) return;
     const refused = completeForSave(transaction, quiet, {
       amountText: editor.amountController.text,

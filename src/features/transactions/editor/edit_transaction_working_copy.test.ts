@@ -120,20 +120,20 @@ describe("the editor's working copy", () => {
     expect(generateInvoiceIdListMap(new Transaction(NOW, { accountId: WALLET }), providers)).toBeNull();
   });
 
-  it("shows the default category when none is set, and saves that one", () => {
+  it("shows the default category when none is set, and leaves the transaction without one", () => {
     const { providers } = editorProviders();
     const earning = new Transaction(NOW, {
       activityType: ActivityType.earning,
       type: TransactionType.transaction,
     });
     expect(shownCategory(earning, false, providers)?.id).toBe(200);
-    expect(earning.tagId).toBe(200);
+    expect(earning.tagId).toBeUndefined();
     const expense = new Transaction(NOW, {
       activityType: ActivityType.expense,
       type: TransactionType.transaction,
     });
     expect(shownCategory(expense, false, providers)?.id).toBe(100);
-    expect(expense.tagId).toBe(100);
+    expect(expense.tagId).toBeUndefined();
   });
 
   it("shows and takes the newest category after one was created", () => {

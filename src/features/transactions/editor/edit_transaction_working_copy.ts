@@ -186,9 +186,6 @@ export function shownCategory(
     return last;
   }
   if (transaction.tagId !== undefined) return categories.getById(transaction.tagId);
-  // The row shows the kind's default, and the save must store what the row shows.
-  const fallback = categories.getDefaultByKind(transaction.activityType === ActivityType.expense ? 0 : 1);
-  if (fallback?.id !== undefined && transaction.type !== TransactionType.transference)
-    transaction.tagId = fallback.id;
-  return fallback;
+  // Only shown: an uncategorised transaction stays so until the user picks a category.
+  return categories.getDefaultByKind(transaction.activityType === ActivityType.expense ? 0 : 1);
 }

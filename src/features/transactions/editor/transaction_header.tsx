@@ -14,6 +14,7 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { AutoSizeTextField } from "../../../widgets/auto_size_text_field";
 import type { FocusNode } from "../../../widgets/focus_node";
 import type { TextEditingController } from "../../../widgets/text_editing_controller";
+import { amountInputFormatter } from "./amount_keyboard_operations";
 
 export type TransactionKind = "expense" | "earning" | "transference";
 
@@ -123,6 +124,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
             style={amountStyle}
             controller={amountController}
             focusNode={amountFocus}
+            inputFormatters={isCalculatorActive ? undefined : [amountInputFormatter]}
             onTap={props.onTapAmount}
             testId="edit-transaction-amount"
           />
