@@ -183,6 +183,8 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
       "edit-transaction/periodicity-modal",
       {
         scaleBackScreen: false,
+        // The wheels' box and the button do not fit in half a phone's height.
+        expand: true,
         title: t(
           finite
             ? "editTransactions_periodicityModal_titleInstallment"
