@@ -361,7 +361,6 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
       {/* Room for the last row to scroll clear of the submit button, which floats above the
           screen's bottom inset as well. */}
       <div
-        data-testid="edit-transaction-end-gap"
         style={{ height: `calc(${PfSize.scale(110)}px + env(safe-area-inset-bottom, 0px))`, flex: "none" }}
       />
     </div>
