@@ -17,8 +17,8 @@ import { TransactionItem, type TransactionItemHandlers } from "./transaction_ite
 const SCROLLBAR_HIDE_MS = 1200;
 
 /**
- * The pinned header of the top day. The list stacks it at 1, the height at which the rows' own
- * layers (their sliding items) are drawn too, so the rows covered it; it must stay above them.
+ * The pinned header of the top day. The list stacks it at 1, and the rows' sliding items were
+ * drawn over it there; it must stay above them.
  */
 function PinnedDayHeader({ style, children }: TopItemListProps) {
   return <div style={{ ...style, zIndex: 3 }}>{children}</div>;
