@@ -5,8 +5,9 @@ import type Database from "better-sqlite3";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, startAppServer, waitForPath } from "./app_server";
-import { artifactsDir, fakeOnScreenKeyboard, launchBrowser, raiseOnScreenKeyboard } from "./browser";
-import { newMainTabsPage, reachMainTabs } from "./main_tabs_support";
+import { artifactsDir, fakeOnScreenKeyboard, launchBrowser, PHONE, raiseOnScreenKeyboard } from "./browser";
+import { newMainTabsPage, reachMainTabs, reloadAtSize } from "./main_tabs_support";
+import { wheelLayout } from "./wheel_layout";
 
 let browser: Browser;
 let server: AppServer;
@@ -302,6 +303,33 @@ describe("credit cards", () => {
     const saved = db().prepare("SELECT * FROM credit_cards WHERE id = ?").get(id) as Record<string, unknown>;
     expect([saved.limit_in_cents, saved.billing_cycle_day, saved.billing_due_day]).toEqual([500025, 1, 10]);
     await backToMain();
+  });
+
+  it("on a small phone each day wheel shows its day in the band and its confirm button", async () => {
+    await reloadAtSize(page, { width: 320, height: 568 });
+    await openRoute("/creditcards", "credit-cards-screen");
+    const id = (db().prepare("SELECT id FROM credit_cards ORDER BY id DESC").get() as { id: number }).id;
+    await unfold(id);
+    await tap(`credit-card-edit-${id}`);
+    await el("edit-credit-card-screen").waitFor({ state: "visible" });
+    const seen = [];
+    for (const which of ["cycle", "due"]) {
+      await tap(`card-${which}-day`);
+      await el("day-wheel-sheet").waitFor({ state: "visible" });
+      await page.waitForTimeout(600);
+      seen.push(await wheelLayout(page, "day-wheel-sheet", "day-wheel-confirm"));
+      await shot(`credit-card-${which}-wheel-320-light`);
+      await tap("day-wheel-confirm");
+      await gone("day-wheel-sheet");
+    }
+    const green = "rgb(22, 198, 79)";
+    expect(seen).toEqual([
+      { wheels: [{ text: "1", inBand: true, colour: green }], confirmReachable: true },
+      { wheels: [{ text: "10", inBand: true, colour: green }], confirmReachable: true },
+    ]);
+    await tap("pf-app-bar-back");
+    await gone("edit-credit-card-screen");
+    await reloadAtSize(page, PHONE);
   });
 
   it("archives and deletes a card", async () => {

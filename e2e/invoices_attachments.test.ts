@@ -366,21 +366,35 @@ describe("card invoices, payments, filters and attachments", () => {
     await inSheet(page, "attachment-choose-file").click();
     await (await chooser).setFiles({ name: "fatura.pdf", mimeType: "application/pdf", buffer: invoicePdf() });
     await inSheet(page, "add-attachment-modal").waitFor({ state: "detached", timeout: 15_000 });
-    await inSheet(page, "attachment-row").filter({ hasText: "fatura.pdf" }).click();
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('ion-modal [data-testid="pdf-attachment-page"]')
-          ?.getAttribute("data-state") === "shown",
-      null,
-      { timeout: 20_000 },
+    const pdfRequests: string[] = [];
+    const countPdf = (request: { url(): string }) => {
+      if (request.url().endsWith("/fatura.pdf")) pdfRequests.push(request.url());
+    };
+    page.on("request", countPdf);
+    // Viewed twice: the second time the page comes from the browser's cache of viewed PDF files.
+    for (let view = 0; view < 2; view++) {
+      await inSheet(page, "attachment-row").filter({ hasText: "fatura.pdf" }).click();
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('ion-modal [data-testid="pdf-attachment-page"]')
+            ?.getAttribute("data-state") === "shown",
+        null,
+        { timeout: 20_000 },
+      );
+      expect(await page.locator('ion-modal [data-testid="pdf-page"]').count()).toBe(1);
+      if (view === 0) await shot(page, "attachment-pdf-light");
+      await page
+        .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
+        .click();
+      await inSheet(page, "pf-preview-attachment-screen").waitFor({ state: "detached" });
+    }
+    page.off("request", countPdf);
+    expect(pdfRequests).toHaveLength(1);
+    const cached = await page.evaluate(async () =>
+      (await (await caches.open("attachments-pdf")).keys()).map((request) => request.url),
     );
-    expect(await page.locator('ion-modal [data-testid="pdf-page"]').count()).toBe(1);
-    await shot(page, "attachment-pdf-light");
-    await page
-      .locator('ion-modal [data-testid="pf-preview-attachment-screen"] [data-testid="pf-app-bar-back"]')
-      .click();
-    await inSheet(page, "pf-preview-attachment-screen").waitFor({ state: "detached" });
+    expect(cached).toEqual(pdfRequests);
     await page.keyboard.press("Escape");
     await inSheet(page, "add-invoice-payment-screen").waitFor({ state: "detached" });
     expect(errors).toEqual([]);

@@ -135,3 +135,13 @@ export function mainTabsSession(): MainTabsSession {
     },
   };
 }
+
+/** Opens the app again at another window size: the app takes its scale once, at start. */
+export async function reloadAtSize(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.reload();
+  await waitForPath(page, "/main/");
+  await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 15_000 });
+  const close = page.locator('[data-testid="permission-notification-close"]');
+  if (await close.isVisible().catch(() => false)) await close.click();
+}

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { artifactsDir } from "./browser";
+import { artifactsDir, PHONE } from "./browser";
+import { reloadAtSize } from "./main_tabs_support";
 import {
   amountText,
   chooseInAccountSheet,
@@ -17,6 +18,7 @@ import {
   submitAndWait,
   toast,
 } from "./transaction_editor_support";
+import { wheelLayout } from "./wheel_layout";
 
 describe("transaction editor", () => {
   const session = editorSession();
@@ -359,6 +361,60 @@ describe("transaction editor", () => {
         expect(row).toMatchObject({ synch: false, updateType: scope, amount: -80000 });
       }
       await editor(page).waitFor({ state: "detached" });
+    }
+    expect(session.errors).toEqual([]);
+  });
+  it("on a small phone the instalment wheels show their rows in the band, and the last rows clear the submit button", async () => {
+    const page = await session.signIn();
+    await reloadAtSize(page, { width: 320, height: 568 });
+    // A phone with a home indicator: 34 px of bottom inset.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { bottom: 34, bottomMax: 34 } });
+    try {
+      await openEditor(page);
+      await keys(page, ["5", "0", "0", "0"]);
+      await closePad(page);
+      await editor(page).locator('[data-testid="edit-transaction-installments"]').click();
+      const sheet = page.locator('ion-modal [data-testid="periodicity-modal"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(600);
+      const wheels = await wheelLayout(page, "periodicity-modal", "periodicity-confirm");
+      await page.screenshot({ path: join(artifactsDir(), "editor-installments-sheet-320-light.png") });
+      const green = "rgb(22, 198, 79)";
+      expect(wheels).toEqual({
+        wheels: [
+          { text: "2", inBand: true, colour: green },
+          { text: "Meses", inBand: true, colour: green },
+        ],
+        confirmReachable: true,
+      });
+      await sheet.locator('[data-testid="periodicity-confirm"]').click();
+      await sheet.waitFor({ state: "detached" });
+
+      // Scrolled to its end, the form's last row lies above the floating submit button.
+      const clearance = (lastRow: string) =>
+        editor(page).evaluate((screen, id) => {
+          const body = screen.querySelector<HTMLElement>('[data-testid="edit-transaction-body"]')!;
+          body.scrollTop = body.scrollHeight;
+          const row = screen.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          const submit = screen
+            .querySelector('[data-testid="edit-transaction-submit"]')!
+            .getBoundingClientRect();
+          return Math.round(submit.top - row.bottom);
+        }, lastRow);
+      const closedGap = await clearance("edit-transaction-details-toggle");
+      await editor(page).locator('[data-testid="edit-transaction-details-toggle"]').click();
+      await page.waitForTimeout(600);
+      const openGap = await clearance("edit-transaction-details");
+      await page.screenshot({ path: join(artifactsDir(), "editor-details-end-320-light.png") });
+      expect(closedGap).toBeGreaterThanOrEqual(8);
+      expect(openGap).toBeGreaterThanOrEqual(8);
+      await page.mouse.click(160, 10);
+      await editor(page).waitFor({ state: "detached" });
+    } finally {
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: {} });
+      await cdp.detach();
+      await reloadAtSize(page, PHONE);
     }
     expect(session.errors).toEqual([]);
   });

@@ -148,6 +148,55 @@ describe("transaction list", () => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps the top day's header above its rows while the list scrolls", async () => {
+    // A short screen, so that the seeded month's rows scroll.
+    await page.setViewportSize({ width: 375, height: 460 });
+    await page.waitForTimeout(300);
+    const list = page.locator(`${screen} [data-testid="transactions-list"]`);
+    const headerSel = '[data-testid="transactions-day-header"]';
+    const pinnedSel = `[data-testid="virtuoso-top-item-list"] ${headerSel}`;
+    // The second day's header, where the list's content places it.
+    const second = await list.evaluate((el, sel) => {
+      const headers = [...el.querySelectorAll(`[data-testid="virtuoso-item-list"] ${sel}`)];
+      const header = headers.find((h) => h.getBoundingClientRect().top > el.getBoundingClientRect().top + 1)!;
+      return {
+        day: header.textContent,
+        top: header.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop,
+      };
+    }, headerSel);
+    const first = await list.locator(pinnedSel).textContent();
+    const seen: { hit: string | null; pinned: string | null }[] = [];
+    for (const offset of [20, second.top - 10, second.top + 30]) {
+      await list.evaluate((el, top) => {
+        el.scrollTop = top;
+      }, offset);
+      await page.waitForTimeout(300);
+      seen.push(
+        await list.evaluate(
+          (el, [sel, pinnedOne]) => {
+            const box = el.getBoundingClientRect();
+            // What a finger touches at the top of the list.
+            const hit = document.elementFromPoint(box.left + 40, box.top + 5)?.closest(sel);
+            return {
+              hit: hit?.textContent ?? null,
+              pinned: el.querySelector(pinnedOne)?.textContent ?? null,
+            };
+          },
+          [headerSel, pinnedSel] as const,
+        ),
+      );
+    }
+    expect(seen.map(({ hit, pinned }) => [hit, pinned])).toEqual([
+      [first, first],
+      [first, first],
+      [second.day, second.day],
+    ]);
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.setViewportSize({ width: 375, height: 667 });
+  });
+
   it("a search for cafe finds the café, shows the totals form, and the close action ends it", async () => {
     await page.locator(`${screen} [data-testid="transactions-more"]`).click();
     await page.locator('[data-testid="more-options-search"]').click();

@@ -15,7 +15,7 @@ import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 const EDIT_ICON = new PfThemeColorMode("#5F8873", "#16C64F");
 export const ARCHIVED_OPACITY = 0.65;
@@ -51,7 +51,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
               minWidth: 0,
             }}
           >
-            <InstitutionBadge institution={institution} color={account.color} size={36} />
+            <InstitutionBadge institution={institution} color={account.color} size={36} unknown="none" />
             <span
               style={{
                 ...textStyleCss(nameStyle),

@@ -22,7 +22,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { PfSubmitCircleButton } from "../../widgets/pf_submit_circle_button";
 import { collapsedSelection, TextEditingController } from "../../widgets/text_editing_controller";
 import { balanceAdjustment, seenBalance, statedBalance, toggledSignText } from "./balance_adjustment";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { moneyInputFormatter } from "./money_input_formatter";
 
 const SEARCH_FIELD_BORDER = "#DBDED8";

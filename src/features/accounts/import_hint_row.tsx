@@ -5,7 +5,7 @@ import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { TapArea } from "./institution_picker_block";
 
 /** Points to the import of bank notifications, for a bank that supports it. */
@@ -30,7 +30,7 @@ export function ImportHintRow({
       onTap={() => void PfRoutes.rootNavKey.current?.pushNamed(RouteNames.notification)}
     >
       <div style={{ display: "flex", alignItems: "center", gap: padding / 2, padding }}>
-        <InstitutionBadge institution={institution} color={color} size={36} />
+        <InstitutionBadge institution={institution} color={color} size={36} unknown="none" />
         <div>
           <div style={textStyleCss(PfTextTheme.input2.build(theme))}>{t("accounts_importInformation")}</div>
           <div style={textStyleCss(PfTextTheme.input2Hint.build(theme))}>

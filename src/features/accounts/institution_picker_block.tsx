@@ -10,7 +10,7 @@ import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { InkSurface } from "../../widgets/ink_surface";
 import { PfSpace } from "../../widgets/pf_space";
 import { ACCOUNT_PALETTE, storedColorText } from "./account_palette";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 const GREEN = "#16C64F";
 const RING_SELECTED = "#A3A8AD";

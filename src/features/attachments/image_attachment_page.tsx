@@ -1,9 +1,55 @@
-import { IonSpinner } from "@ionic/react";
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { PfSize } from "../../helpers/pf_size";
+import { DownloadFailure, fileDownload } from "../../platform/file_download";
+import { PfCircularProgress } from "../../widgets/pf_circular_progress";
 import { PreviewErrorIcon } from "./preview_error_icon";
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 2.5;
+
+/** The share received, while the total is known and at least what arrived; otherwise none. */
+export function receivedFraction(received: number, total: number | null): number | null {
+  return total !== null && total > 0 && total >= received ? received / total : null;
+}
+
+/**
+ * The image's address for the page: its bytes as they arrived, so that their progress shows;
+ * a host that lets nothing be read (no CORS) gets the address itself, without progress.
+ */
+function useDownloadedImage(url: string) {
+  const [source, setSource] = useState<string | null>(null);
+  const [fraction, setFraction] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let cancelled = false;
+    let objectUrl: string | null = null;
+    setSource(null);
+    setFailed(false);
+    setFraction(null);
+    fileDownload()
+      .download(url, (received, total) => {
+        if (!cancelled) setFraction(receivedFraction(received, total));
+      })
+      .then(
+        (bytes) => {
+          if (cancelled) return;
+          objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
+          setSource(objectUrl);
+        },
+        (error: unknown) => {
+          if (cancelled) return;
+          if (error instanceof DownloadFailure && error.kind === "network") setSource(url);
+          else setFailed(true);
+        },
+      );
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+  return { source, fraction, failed, setFailed };
+}
 
 export function clampScale(scale: number): number {
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
@@ -11,7 +57,14 @@ export function clampScale(scale: number): number {
 
 /** An image that a pinch zooms (0.8 to 2.5 times) and a drag then pans; it fades in once loaded. */
 export function ImageAttachmentPage({ url, name }: { url: string; name: string }) {
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  const { t } = usePfLocalization();
+  const download = useDownloadedImage(url);
+  const [shownSource, setShownSource] = useState<string | null>(null);
+  const state = download.failed
+    ? "failed"
+    : download.source !== null && shownSource === download.source
+      ? "shown"
+      : "loading";
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);
@@ -59,10 +112,10 @@ export function ImageAttachmentPage({ url, name }: { url: string; name: string }
       }}
     >
       <img
-        src={url}
+        src={download.source ?? undefined}
         alt={name}
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
+        onLoad={() => setShownSource(download.source)}
+        onError={() => download.setFailed(true)}
         style={{
           width: "100%",
           height: "100%",
@@ -83,7 +136,13 @@ export function ImageAttachmentPage({ url, name }: { url: string; name: string }
           }}
         >
           {state === "loading" ? (
-            <IonSpinner name="crescent" style={{ color: "#16C64F" }} />
+            <PfCircularProgress
+              value={download.fraction}
+              color="#16C64F"
+              size={PfSize.scale(32)}
+              label={t("loading")}
+              testId="image-attachment-progress"
+            />
           ) : (
             <PreviewErrorIcon />
           )}

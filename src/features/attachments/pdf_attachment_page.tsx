@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
+import { DownloadFailure } from "../../platform/file_download";
+import { pdfFileCache } from "../../platform/file_cache";
 import { PreviewErrorIcon } from "./preview_error_icon";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
@@ -32,12 +34,13 @@ export function PdfAttachmentPage({ url }: { url: string }) {
     void (async () => {
       try {
         const pdfjs = await loadPdfJs();
-        const task = pdfjs.getDocument({ url, withCredentials: true });
+        const data = await pdfFileCache().get(url, (received, total) => {
+          if (!cancelled && total !== null)
+            setState({ kind: "loading", percent: Math.min(100, Math.round((received / total) * 100)) });
+        });
+        if (cancelled) return;
+        const task = pdfjs.getDocument({ data });
         destroy = () => void task.destroy();
-        task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
-          if (!cancelled && total > 0)
-            setState({ kind: "loading", percent: Math.min(100, Math.round((loaded / total) * 100)) });
-        };
         const doc = await task.promise;
         const width = host.current?.clientWidth || window.innerWidth;
         for (let n = 1; n <= doc.numPages && !cancelled; n++) {
@@ -58,9 +61,8 @@ export function PdfAttachmentPage({ url }: { url: string }) {
       } catch (error) {
         if (cancelled) return;
         setState({ kind: "failed" });
-        const name = (error as { name?: string }).name;
         // A file that arrived but cannot be read says why; a download that failed shows the icon only.
-        if (name !== "ResponseException" && name !== "UnexpectedResponseException") {
+        if (!(error instanceof DownloadFailure)) {
           void showDialog(() => <PfPopup message={String((error as Error).message ?? error)} />);
         }
       }

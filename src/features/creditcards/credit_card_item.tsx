@@ -11,7 +11,7 @@ import { InkSurface } from "../../widgets/ink_surface";
 import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { ARCHIVED_OPACITY } from "../accounts/account_card";
-import { InstitutionBadge } from "../accounts/institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 export interface CreditCardItemProps {
   card: CreditCard;

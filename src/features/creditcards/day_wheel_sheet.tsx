@@ -1,17 +1,15 @@
-import { IonIcon, IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { type CSSProperties, useRef } from "react";
+import { useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
-import { PfTextTheme } from "../../themes/pf_text_theme";
-import { textStyleCss } from "../../themes/text_style";
-import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
 import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfWheel } from "../../widgets/pf_wheel";
 
-const DAYS = Array.from({ length: 31 }, (_, i) => i + 1);
+const DAY_OPTIONS = Array.from({ length: 31 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 const GREEN = "#16C64F";
 
 /**
@@ -26,11 +24,8 @@ export function DayWheelSheet({
   onConfirm: (day: number) => void;
 }) {
   const { t } = usePfLocalization();
-  const theme = useAppTheme();
   const sheet = useModalRoute();
   const picked = useRef(0);
-  const style = textStyleCss(PfTextTheme.textPicker.build(theme));
-  const card = AppTheme.cardColor.build(theme);
   return (
     <div
       data-testid="day-wheel-sheet"
@@ -41,35 +36,19 @@ export function DayWheelSheet({
         paddingBottom: AppTheme.contentPadding,
       }}
     >
-      <div style={{ position: "relative", width: PfSize.scale(160) }}>
-        <IonPicker
-          style={
-            {
-              "--highlight-background": AppTheme.backgroundColor.build(theme).css,
-              "--highlight-border-radius": `${PfSize.scale(12)}px`,
-              "--highlight-height": `${PfSize.scale(54)}px`,
-              "--fade-background-rgb": `${card.red}, ${card.green}, ${card.blue}`,
-              "--background": card.css,
-              height: PfSize.scale(56) * 4,
-              color: style.color,
-            } as CSSProperties
-          }
-        >
-          <IonPickerColumn
-            data-testid="day-wheel"
-            value={initialDay}
-            onIonChange={(event) => {
-              picked.current = Number(event.detail.value);
-            }}
-          >
-            {DAYS.map((day) => (
-              <IonPickerColumnOption key={day} value={day} style={style}>
-                {day}
-              </IonPickerColumnOption>
-            ))}
-          </IonPickerColumn>
-        </IonPicker>
-      </div>
+      <PfWheel
+        columns={[
+          {
+            testId: "day-wheel",
+            width: 160,
+            value: initialDay,
+            options: DAY_OPTIONS,
+            onChange: (day) => {
+              picked.current = Number(day);
+            },
+          },
+        ]}
+      />
       <PfSpace />
       <InkSurface
         testId="day-wheel-confirm"

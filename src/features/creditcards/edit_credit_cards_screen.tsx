@@ -169,6 +169,8 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
       {
         title: t(which === "due" ? "creditcard_dueDay" : "creditcard_cycleDay"),
         scaleBackScreen: false,
+        // The wheel's box and the button do not fit in half a phone's height.
+        expand: true,
         vsync: true,
       },
     );

@@ -11,7 +11,7 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfTooltip } from "../../widgets/pf_tooltip";
-import { InstitutionBadge } from "../accounts/institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 export interface PaymentAccountBlockProps {
   /** The account that pays the bills; none while no account is chosen. */
@@ -62,7 +62,9 @@ export function PaymentAccountBlock({ account, institution, onOpen, onClear }: P
         </div>
         <PfSpace.fraction />
         <div style={{ display: "flex", alignItems: "center", gap: padding / 2 }}>
-          {account && <InstitutionBadge institution={institution} color={account.color} size={36} />}
+          {account && (
+            <InstitutionBadge institution={institution} color={account.color} size={36} unknown="none" />
+          )}
           <span
             data-testid="card-payment-account-name"
             style={{

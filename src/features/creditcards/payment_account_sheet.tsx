@@ -5,7 +5,7 @@ import type { Institution } from "../../models/institution";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { InstitutionBadge } from "../accounts/institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 /** The sheet of available accounts, one of which pays the card's bills. */
 export function PaymentAccountSheet({

@@ -18,7 +18,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { DashboardIcons } from "./dashboard_icons";
 import { accountRowAmount, overallBalance } from "./dashboard_figures";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 /** Shows one account's transactions on the transactions tab. */
 function openAccount(provider: PfProviderHelper, account: Account): void {
@@ -100,6 +100,7 @@ export function DashboardAccountsCard({
                     : null
                 }
                 color={account.color}
+                size={36}
               />
               <span
                 style={{

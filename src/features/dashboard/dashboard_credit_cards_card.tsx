@@ -18,7 +18,7 @@ import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardRoundAddButton } from "./dashboard_round_add_button";
-import { InstitutionBadge } from "./institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 function openInvoice(provider: PfProviderHelper, card: CreditCard): void {
   const invoices = provider.listenFalse.invoices;
@@ -100,7 +100,7 @@ export function DashboardCreditCardsCard({
                     padding: `${AppTheme.contentPadding}px 0`,
                   }}
                 >
-                  <InstitutionBadge institution={institution} color={card.color} />
+                  <InstitutionBadge institution={institution} color={card.color} size={36} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div style={{ ...subtitle, ...ellipsis }}>{institutionName}</div>
                     <div

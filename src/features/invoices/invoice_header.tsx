@@ -11,11 +11,10 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfFormButton } from "../../widgets/form/pf_form_button";
-import { PfImageInstitution } from "../../widgets/form/pf_image_institution";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { MoneyText } from "../../widgets/money_text";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
-import { institutionBadgeProps } from "../transactions/filters/filter_account_item";
 import { Banner, BannerLocation } from "./banner";
 import {
   BANNER_LOOKS,
@@ -77,10 +76,12 @@ export function InvoiceHeader({
         <PfSeparator />
         <div style={{ display: "flex", padding: pad, gap: pad }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <PfImageInstitution
+            <InstitutionBadge
+              institution={institution}
+              color={card?.parsedColor}
               size={50}
               iconSize={20}
-              {...institutionBadgeProps(institution, institution?.isGeneric ? card?.parsedColor : undefined)}
+              testId="invoice-institution"
             />
             <PfSpace size={8} />
             <div

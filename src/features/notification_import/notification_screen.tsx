@@ -13,7 +13,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfFormButton } from "../../widgets/form/pf_form_button";
-import { PfImageInstitution } from "../../widgets/form/pf_image_institution";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { markImportStarted } from "../first_steps/first_steps_actions";
@@ -92,9 +92,10 @@ export function NotificationScreen() {
               key={bank.id}
               style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
             >
-              <PfImageInstitution
-                url={institutions.getByInstitutionId(bank.id ?? "")?.logoUrl ?? undefined}
+              <InstitutionBadge
+                institution={institutions.getByInstitutionId(bank.id ?? "")}
                 color="#BCBCBC"
+                colorBehindLogo="#BCBCBC"
                 size={44}
               />
               <span

@@ -10,7 +10,7 @@ import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
-import { InstitutionBadge } from "../dashboard/institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
 /** The sheet that narrows the reports to one account, or to all of them. */
 export function showAccountsFilterModal({
@@ -71,7 +71,7 @@ export function showAccountsFilterModal({
             leading={
               institution ? (
                 <div style={{ marginRight: AppTheme.contentPadding, display: "flex" }}>
-                  <InstitutionBadge institution={institution} color={account.color} />
+                  <InstitutionBadge institution={institution} color={account.color} size={36} />
                 </div>
               ) : undefined
             }

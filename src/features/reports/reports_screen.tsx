@@ -22,7 +22,7 @@ import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
-import { InstitutionBadge } from "../dashboard/institution_badge";
+import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { ReportsBalancesCard } from "./reports_balances_card";
 import { ReportsCategoriesCard } from "./reports_categories_card";
 import { showAccountsFilterModal } from "./reports_accounts_filter_modal";

@@ -1,6 +1,6 @@
 import "./transactions_list.css";
 import { forwardRef, useEffect, useRef, useState } from "react";
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from "react-virtuoso";
+import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
 import type { PfProviderHelper } from "../../providers/pf_provider_helper";
@@ -16,8 +16,16 @@ import { TransactionItem, type TransactionItemHandlers } from "./transaction_ite
 
 const SCROLLBAR_HIDE_MS = 1200;
 
-/** The gap that ends the list. */
-const LIST_COMPONENTS = { Footer: () => <PfSpace size={10} /> };
+/**
+ * The pinned header of the top day. The list stacks it at 1, and the rows' sliding items were
+ * drawn over it there; it must stay above them.
+ */
+function PinnedDayHeader({ style, children }: TopItemListProps) {
+  return <div style={{ ...style, zIndex: 3 }}>{children}</div>;
+}
+
+/** The gap that ends the list, and the pinned day. */
+const LIST_COMPONENTS = { Footer: () => <PfSpace size={10} />, TopItemList: PinnedDayHeader };
 
 const OTHER_DAY_TEXT = new PfThemeColorMode("#858782", "#A3A8AD");
 

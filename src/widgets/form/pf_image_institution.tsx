@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
+import { useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { type ColorLike, toCssColor } from "../../themes/color";
@@ -15,6 +16,9 @@ export interface PfImageInstitutionProps {
   /** Design length of the icon. */
   iconSize?: number;
   selected?: boolean;
+  /** What stands in for a logo that is missing or fails to load: an icon on `fallbackColor`. */
+  fallbackIcon?: string;
+  fallbackColor?: ColorLike;
   testId?: string;
 }
 
@@ -22,15 +26,16 @@ const GREEN = "#16C64F";
 export const ADD_DASHED_ASSET = "assets/icons/add-dashed.png";
 
 /** The round badge of a bank: its logo, a generic icon on a colour, or the add placeholder. */
-export function PfImageInstitution({
-  url,
-  icon,
-  color,
-  size,
-  iconSize = 20,
-  selected = false,
-  testId,
-}: PfImageInstitutionProps) {
+export function PfImageInstitution(props: PfImageInstitutionProps) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const { size, iconSize = 20, selected = false, fallbackIcon, testId } = props;
+  let { url, icon, color } = props;
+  if (url === "") url = undefined;
+  if (fallbackIcon !== undefined && icon === undefined && (url === undefined || url === failedUrl)) {
+    url = undefined;
+    icon = fallbackIcon;
+    color = props.fallbackColor;
+  }
   const side = PfSize.scale(size);
   const iconSide = PfSize.scale(iconSize);
   // A lone icon without a colour of its own stands on the grey of secondary text, so it shows.
@@ -88,6 +93,7 @@ export function PfImageInstitution({
           src={url}
           alt=""
           loading="lazy"
+          onError={() => setFailedUrl(url ?? null)}
           style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
         />
       )}

@@ -10,13 +10,12 @@ import { Color } from "../../themes/color";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
-import { PfImageInstitution } from "../form/pf_image_institution";
+import { InstitutionBadge } from "../form/institution_badge";
 import { PfTextField } from "../form/pf_text_field";
 import { PfListItem } from "../pf_list_item";
 import { PfSeparator } from "../pf_separator";
 import { PfSpace } from "../pf_space";
 import { TextEditingController } from "../text_editing_controller";
-import { genericInstitutionIcon } from "./generic_institution_icon";
 import { useModalRoute } from "./modal_route";
 
 export interface InstitutionModalScreenProps {
@@ -75,16 +74,7 @@ export function InstitutionModalScreen({ institutions, onSelect }: InstitutionMo
           testId={`institution-${institution.id ?? i}`}
           title={institution.getName(translate)}
           leading={
-            institution.isGeneric ? (
-              <PfImageInstitution
-                size={36}
-                iconSize={20}
-                icon={genericInstitutionIcon(institution.getGenericIcon())}
-                color={GENERIC_BADGE}
-              />
-            ) : (
-              <PfImageInstitution size={36} iconSize={20} url={institution.logoUrl} />
-            )
+            <InstitutionBadge institution={institution} color={GENERIC_BADGE} size={36} iconSize={20} />
           }
           onTap={() => {
             if (!onSelect) return;

@@ -16,7 +16,7 @@ import { AppTheme } from "../../../themes/app_theme";
 import { PfTextTheme } from "../../../themes/pf_text_theme";
 import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
-import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
+import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { FocusNode } from "../../../widgets/focus_node";
@@ -26,7 +26,6 @@ import { AttachmentField } from "../../attachments/attachment_field";
 import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { AmountKeyboardModal } from "../../transactions/editor/amount_keyboard_modal";
 import "../../transactions/editor/edit_transaction_screen.css";
-import { institutionBadgeProps } from "../../transactions/filters/filter_account_item";
 import {
   applyAmount,
   amountText,
@@ -241,11 +240,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const dotInset = PfSize.screenWidth / 4 - dot / 2 + pad / 2;
   const sourceInstitution = (payingCard ? payingCard.institutionId : account?.institutionId) ?? "";
   const institution = sourceInstitution ? institutions.getByInstitutionId(sourceInstitution) : null;
-  const badgeColor = payingCard
-    ? institution?.isGeneric
-      ? payingCard.parsedColor
-      : undefined
-    : account?.parsedColor;
+  const badgeColor = payingCard ? payingCard.parsedColor : account?.parsedColor;
   const page = (theme.isDarkTheme ? AppTheme.darkTheme : AppTheme.lightTheme).scaffoldBackgroundColor.css;
   const grey = theme.isDarkTheme ? "#A0A0A0" : "#92979B";
 
@@ -324,7 +319,13 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
           label={t(isExpense ? "editTransactions_paidWith" : "editTransactions_receivedIn")}
           value={payingCard?.name ?? account?.name ?? ""}
           prefix={
-            <PfImageInstitution size={32} iconSize={20} {...institutionBadgeProps(institution, badgeColor)} />
+            <InstitutionBadge
+              institution={institution}
+              color={badgeColor}
+              colorBehindLogo={payingCard ? undefined : badgeColor}
+              size={32}
+              iconSize={20}
+            />
           }
           onTap={() => void showModalAccount()}
         >

@@ -8,13 +8,12 @@ import { PfTextTheme } from "../../../themes/pf_text_theme";
 import type { ThemeBrightness } from "../../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
-import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
+import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import type { ModalRoute } from "../../../widgets/modal/modal_route";
 import { PfModal } from "../../../widgets/modal/pf_modal";
 import { PfListItem } from "../../../widgets/pf_list_item";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
-import { institutionBadgeProps } from "../../transactions/filters/filter_account_item";
 
 export type PaymentSource = { account: Account } | { card: CreditCard };
 
@@ -41,10 +40,12 @@ function Sources({ paidCreditCardId, route }: { paidCreditCardId: number | undef
             testId={`payment-account-${account.id}`}
             title={account.name ?? ""}
             leading={
-              <PfImageInstitution
+              <InstitutionBadge
+                institution={institution(account.institutionId)}
+                color={account.parsedColor}
+                colorBehindLogo={account.parsedColor}
                 size={36}
                 iconSize={20}
-                {...institutionBadgeProps(institution(account.institutionId), account.parsedColor)}
               />
             }
             onTap={() => route.pop({ account })}
@@ -64,10 +65,12 @@ function Sources({ paidCreditCardId, route }: { paidCreditCardId: number | undef
                 testId={`payment-card-${card.id}`}
                 title={card.name ?? ""}
                 leading={
-                  <PfImageInstitution
+                  <InstitutionBadge
+                    institution={institution(card.institutionId)}
+                    color={card.parsedColor}
+                    colorBehindLogo={background}
                     size={36}
                     iconSize={20}
-                    {...institutionBadgeProps(institution(card.institutionId), background)}
                   />
                 }
                 onTap={() => route.pop({ card })}

@@ -12,7 +12,7 @@ import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
 import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
 import { PfSeparator } from "../../../widgets/pf_separator";
-import { hexColor, InstitutionBadge } from "./accounts_modal";
+import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import type { InvoiceChoices } from "./edit_transaction_working_copy";
 import { SelectRow } from "./edit_transaction_rows";
 
@@ -141,11 +141,9 @@ export function AccountOrCardRow({
   const first = providers.accounts.availableAccounts?.[0] ?? null;
   const institutionId = account?.institutionId ?? card?.institutionId ?? first?.institutionId;
   const institution = institutionId ? providers.institutions.getByInstitutionId(institutionId) : null;
-  const color = !card
-    ? hexColor((account ?? first)?.color)
-    : institution?.isGeneric
-      ? hexColor(card.color)
-      : undefined;
+  const color = card ? card.color : (account ?? first)?.color;
+  // A card shows its bank's logo on no colour of its own.
+  const behindLogo = card ? undefined : color;
   const name = account?.name ?? card?.name ?? first?.name ?? "";
   return (
     <SelectRow
@@ -154,7 +152,9 @@ export function AccountOrCardRow({
           ? "editTransactions_paidWith"
           : "editTransactions_receivedIn",
       )}
-      image={<InstitutionBadge institution={institution} color={color} />}
+      image={
+        <InstitutionBadge institution={institution} color={color} colorBehindLogo={behindLogo} size={32} />
+      }
       text={name}
       onTap={onTap}
       testId="edit-transaction-account"
@@ -202,7 +202,14 @@ function TransferRow({
   return (
     <SelectRow
       label={label}
-      image={<InstitutionBadge institution={institution} color={hexColor(account.color)} />}
+      image={
+        <InstitutionBadge
+          institution={institution}
+          color={account.color}
+          colorBehindLogo={account.color}
+          size={32}
+        />
+      }
       text={account.name ?? ""}
       onTap={onTap}
       testId={testId}

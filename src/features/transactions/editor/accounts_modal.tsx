@@ -1,43 +1,15 @@
 import { Fragment } from "react";
-import type { Institution } from "../../../models/institution";
 import type { PfProviderHelper } from "../../../providers/pf_provider_helper";
 import type { ThemeBrightness } from "../../../themes/pf_theme_color_mode";
 import { PfTextTheme } from "../../../themes/pf_text_theme";
 import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
 import { AppTheme } from "../../../themes/app_theme";
-import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
-import { genericInstitutionIcon } from "../../../widgets/modal/generic_institution_icon";
+import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import { PfModal } from "../../../widgets/modal/pf_modal";
 import { PfListItem } from "../../../widgets/pf_list_item";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
-
-/** The badge of an account or card: a generic icon or the bank's logo, on its colour. */
-export function InstitutionBadge({
-  institution,
-  color,
-  size = 32,
-}: {
-  institution: Institution | null | undefined;
-  color?: string;
-  size?: number;
-}) {
-  if (institution?.isGeneric) {
-    return (
-      <PfImageInstitution
-        size={size}
-        icon={genericInstitutionIcon(institution.getGenericIcon())}
-        color={color}
-      />
-    );
-  }
-  return <PfImageInstitution size={size} url={institution?.logoUrl} color={color} />;
-}
-
-export function hexColor(digits: string | undefined): string | undefined {
-  return digits ? `#${digits.replace("#", "")}` : undefined;
-}
 
 function SectionTitle({ text }: { text: string }) {
   const theme = useAppTheme();
@@ -79,7 +51,9 @@ export function showModalAccount(
           institution={
             item.institutionId ? providers.institutions.getByInstitutionId(item.institutionId) : null
           }
-          color={hexColor(item.color)}
+          color={item.color}
+          colorBehindLogo={item.color}
+          size={32}
         />
       }
       onTap={() => {

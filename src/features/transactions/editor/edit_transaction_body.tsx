@@ -183,6 +183,8 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
       "edit-transaction/periodicity-modal",
       {
         scaleBackScreen: false,
+        // The wheels' box and the button do not fit in half a phone's height.
+        expand: true,
         title: t(
           finite
             ? "editTransactions_periodicityModal_titleInstallment"
@@ -358,7 +360,11 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
           onOpen={(shown, index) => void PfRoutes.showAttachmentsScreen(null, shown, { initialIndex: index })}
         />
       </div>
-      <div style={{ height: PfSize.scale(110) }} />
+      {/* Room for the last row to scroll clear of the submit button, which floats above the
+          screen's bottom inset as well. */}
+      <div
+        style={{ height: `calc(${PfSize.scale(110)}px + env(safe-area-inset-bottom, 0px))`, flex: "none" }}
+      />
     </div>
   );
 }

@@ -23,11 +23,17 @@ export function kindOf(transaction: Transaction): TransactionKind {
   return transaction.activityType === ActivityType.earning ? "earning" : "expense";
 }
 
-const BACKGROUND: Record<TransactionKind, string> = {
-  expense: "#C53434",
-  earning: "#16C64F",
-  transference: "#383C40",
-};
+const EXPENSE_RED = "#C53434";
+const EARNING_GREEN = "#16C64F";
+const OTHER_GREY = "#383C40";
+
+/** The light theme's block colour: red and green for expenses and earnings, grey for anything else. */
+export function headerBackground(transaction: Transaction): string {
+  if (transaction.type === TransactionType.transference) return OTHER_GREY;
+  if (transaction.activityType === ActivityType.expense) return EXPENSE_RED;
+  if (transaction.activityType === ActivityType.earning) return EARNING_GREEN;
+  return OTHER_GREY;
+}
 
 /** The switch's buttons for the editor's case. */
 export function kindsOffered(isEdit: boolean, transaction: Transaction): TransactionKind[] {
@@ -69,7 +75,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
       data-testid="edit-transaction-header"
       data-kind={shown}
       style={{
-        background: theme.isDarkTheme ? "#242424" : BACKGROUND[shown],
+        background: theme.isDarkTheme ? "#242424" : headerBackground(transaction),
         transition: "background-color 200ms",
         paddingTop: `calc(env(safe-area-inset-top, 0px) + ${pad}px)`,
         flex: "none",

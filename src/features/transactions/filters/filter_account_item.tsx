@@ -6,25 +6,15 @@ import { PfTextTheme } from "../../../themes/pf_text_theme";
 import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
 import { EdgeInsets } from "../../../widgets/edge_insets";
-import { PfImageInstitution } from "../../../widgets/form/pf_image_institution";
-import { genericInstitutionIcon } from "../../../widgets/modal/generic_institution_icon";
+import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import { PfCard } from "../../../widgets/pf_card";
-
-/** The badge of an institution: its generic icon on `color`, else its logo. */
-export function institutionBadgeProps(
-  institution: Institution | null,
-  color: ColorLike | undefined,
-): { url?: string; icon?: string; color?: ColorLike } {
-  if (institution?.isGeneric) return { icon: genericInstitutionIcon(institution.getGenericIcon()), color };
-  if (institution?.logoUrl) return { url: institution.logoUrl, color };
-  return { color };
-}
 
 /** An account or a card of the filter sheet's horizontal rows. */
 export function FilterAccountItem({
   name,
   institution,
   color,
+  colorBehindLogo,
   selected,
   first,
   onTap,
@@ -32,7 +22,10 @@ export function FilterAccountItem({
 }: {
   name: string;
   institution: Institution | null;
+  /** The record's colour, behind a generic icon or a stand-in for a missing logo. */
   color?: ColorLike;
+  /** The colour behind a bank's logo: the account's; a card has none. */
+  colorBehindLogo?: ColorLike;
   selected: boolean;
   first: boolean;
   onTap: () => void;
@@ -52,11 +45,13 @@ export function FilterAccountItem({
         padding={EdgeInsets.all(pad / 2)}
       >
         <div style={{ display: "flex", alignItems: "center", gap: pad / 2 }}>
-          <PfImageInstitution
+          <InstitutionBadge
+            institution={institution}
+            color={color}
+            colorBehindLogo={colorBehindLogo}
             size={32}
             iconSize={20}
             selected={selected}
-            {...institutionBadgeProps(institution, color)}
           />
           <span
             style={{

@@ -192,6 +192,7 @@ export function TransactionsFilterModal({ isInvoice }: { isInvoice: boolean }) {
                 name={account.name ?? ""}
                 institution={institution(account.institutionId)}
                 color={account.parsedColor}
+                colorBehindLogo={account.parsedColor}
                 selected={account.id !== undefined && s.selectedAccounts.includes(account.id)}
                 onTap={() =>
                   account.id !== undefined &&
@@ -212,6 +213,7 @@ export function TransactionsFilterModal({ isInvoice }: { isInvoice: boolean }) {
                 first={i === 0}
                 name={card.name ?? ""}
                 institution={institution(card.institutionId)}
+                color={card.parsedColor}
                 selected={card.id !== undefined && s.selectedCreditCards.includes(card.id)}
                 onTap={() =>
                   card.id !== undefined &&
