@@ -208,10 +208,25 @@ CREATE TABLE IF NOT EXISTS deleted_transactions (
   deleted_at TEXT NOT NULL,
   PRIMARY KEY (entity_id, uuid)
 );
-CREATE TRIGGER IF NOT EXISTS transactions_deleted AFTER DELETE ON transactions BEGIN
+-- A deleted uuid stays reserved to its book, and goes with the book.
+CREATE INDEX IF NOT EXISTS deleted_transactions_uuid ON deleted_transactions(uuid);
+DROP TRIGGER IF EXISTS transactions_deleted;
+CREATE TRIGGER transactions_deleted AFTER DELETE ON transactions
+  WHEN EXISTS (SELECT 1 FROM entities WHERE id = OLD.entity_id) BEGIN
   INSERT OR IGNORE INTO deleted_transactions (entity_id, uuid, deleted_at)
     VALUES (OLD.entity_id, OLD.uuid, strftime('%Y-%m-%dT%H:%M:%SZ', 'now'));
 END;
+CREATE TRIGGER IF NOT EXISTS entities_deleted AFTER DELETE ON entities BEGIN
+  DELETE FROM deleted_transactions WHERE entity_id = OLD.id;
+END;
+DELETE FROM deleted_transactions WHERE entity_id NOT IN (SELECT id FROM entities);
+
+-- What the create of a transaction carried, so that the same create sent again is known.
+CREATE TABLE IF NOT EXISTS transaction_creates (
+  uuid TEXT PRIMARY KEY REFERENCES transactions(uuid) ON DELETE CASCADE,
+  digest TEXT NOT NULL,
+  sent_at TEXT
+);
 
 CREATE TABLE IF NOT EXISTS attachments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -66,6 +66,9 @@ function monthsBetween(a: Date, b: Date): number {
   return (b.getFullYear() - a.getFullYear()) * 12 + (b.getMonth() - a.getMonth());
 }
 
+/** Stores one occurrence a series is made of: a new row, or one written again in its place. */
+export type PutOccurrence = (values: OccurrenceValues) => void;
+
 /** Writes every occurrence of a finite series. */
 export function writeFiniteSeries(
   db: Db,
@@ -75,6 +78,7 @@ export function writeFiniteSeries(
   times: number,
   card: CardCycle | undefined,
   now: Date,
+  put: PutOccurrence = (values) => insertOccurrence(db, entityId, values, now),
 ): void {
   const info = db
     .prepare(
@@ -98,7 +102,7 @@ export function writeFiniteSeries(
   const rest = first.amount - share * times;
   for (let index = 0; index < times; index++) {
     const amount = index === 0 ? share + rest : share;
-    insertOccurrence(db, entityId, { ...occurrenceOf(base, frequency, index, card), amount }, now);
+    put({ ...occurrenceOf(base, frequency, index, card), amount });
   }
 }
 
@@ -109,6 +113,7 @@ export function startEndlessSeries(
   first: OccurrenceValues,
   frequency: Frequency,
   now: Date,
+  put: PutOccurrence = (values) => insertOccurrence(db, entityId, values, now),
 ): void {
   const template: OccurrenceValues = {
     ...first,
@@ -127,7 +132,7 @@ export function startEndlessSeries(
   const seriesId = Number(info.lastInsertRowid);
   template.seriesId = seriesId;
   db.prepare("UPDATE series SET template = ? WHERE id = ?").run(JSON.stringify(template), seriesId);
-  insertOccurrence(db, entityId, template, now);
+  put(template);
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   extendSeries(db, entityId, dayText(monthEnd), now);
 }

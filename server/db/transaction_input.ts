@@ -27,6 +27,8 @@ export interface TransactionInput {
   /** Undefined when the app did not send the key: the stored note stays. */
   observation: string | null | undefined;
   createdAt: string | null;
+  /** When the app last changed it, as the app sends it. */
+  updatedAt?: string | null;
   latitude: number;
   longitude: number;
   repetition: { frequency: Frequency; times: number | null } | null;
@@ -100,6 +102,7 @@ export function readTransactionInput(body: Body): TransactionInput {
     done: readFlag(body.done),
     observation: "observation" in body ? readText(body.observation) : undefined,
     createdAt: readText(body.created_at),
+    updatedAt: readText(body.updated_at),
     latitude: coordinate(body.latitude),
     longitude: coordinate(body.longitude),
     repetition: repetitionOf(body),

@@ -86,7 +86,7 @@ function applyItem(
   }
   if ("error" in read) throw read.error;
   const { input } = read;
-  const existing = transactionByUuid(db, item.uuid);
+  const existing = item.operation === "UPDATE" ? transactionByUuid(db, item.uuid) : undefined;
   if (existing && existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
   // An update of a transaction the server does not hold keeps the change rather than losing it.
   const row = existing
@@ -139,8 +139,8 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
           // the device drops its copy instead of bringing the transaction back.
           if (
             item.operation !== "DESTROY" &&
-            !transactionByUuid(ctx.db, item.uuid) &&
-            wasDeleted(ctx.db, entityId, item.uuid)
+            wasDeleted(ctx.db, entityId, item.uuid) &&
+            !transactionOf(ctx.db, entityId, item.uuid)
           ) {
             return { ...answer, operation: "DESTROY", status: "ok", errors: [] };
           }
