@@ -37,10 +37,9 @@ function transaction(accountId: number, values: Record<string, unknown>) {
   };
 }
 
-/** As many distinct one-letter tags as a transaction may carry, joined as the app sends them. */
-function joinedTags(): string {
-  const bound = (LIMITS as { maxTagsPerTransaction?: number }).maxTagsPerTransaction ?? 1000;
-  return Array.from({ length: bound }, (_, i) => String.fromCharCode(0x4e00 + i)).join(",");
+/** `count` distinct one-letter tags, joined as the app sends them. */
+function joinedTags(count: number): string {
+  return Array.from({ length: count }, (_, i) => String.fromCharCode(0x4e00 + i)).join(",");
 }
 
 function percentile(values: number[], p: number): number {
@@ -97,12 +96,14 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
   const { accountId, post, get } = attacker;
   // Instalment series at the ceiling of one push, all rows written in that request.
   const perItem = 480;
-  const items = Math.floor(LIMITS.maxBulkRows / perItem);
-  const tags = joinedTags();
-  const tagLinks = tags.split(",").length;
+  const items = Math.floor(LIMITS.maxRequestWrites / perItem);
+  // What joined_tags' 2,000 characters hold, and what a transaction may carry.
+  const hostileTags = joinedTags(1000);
+  const tags = joinedTags(LIMITS.maxTagsPerTransaction);
+  const tagLinks = LIMITS.maxTagsPerTransaction;
   // The most instalments with that many tags that one push may write.
-  const taggedTimes = Math.min(perItem, Math.floor(LIMITS.maxBulkRows / (1 + tagLinks)));
-  const taggedItems = Math.max(1, Math.floor(LIMITS.maxBulkRows / (taggedTimes * (1 + tagLinks))));
+  const taggedTimes = Math.min(perItem, Math.floor(LIMITS.maxRequestWrites / (1 + tagLinks)));
+  const taggedItems = Math.max(1, Math.floor(LIMITS.maxRequestWrites / (taggedTimes * (1 + tagLinks))));
   const longest = "start_date=2002-03-01&end_date=2027-02-28";
   const threeYearsAhead = "start_date=2026-02-01&end_date=2029-02-14";
   let digest = "";
@@ -117,7 +118,7 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
         }),
     },
     {
-      name: `push of ${items} instalment items, ${tagLinks} tags each`,
+      name: `push of ${items} instalment items, 1000 tags each`,
       call: () =>
         tagger.post("/mobile/v21/bulk_transactions", {
           transactions_bulk: Array.from({ length: items }, () =>
@@ -125,7 +126,7 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
               finite: true,
               finite_periodicity: "daily",
               times: perItem,
-              joined_tags: tags,
+              joined_tags: hostileTags,
             }),
           ),
         }),

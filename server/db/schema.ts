@@ -1,6 +1,37 @@
 // The server's tables. Ids are global across books; every per-book row carries entity_id.
 export const SCHEMA_VERSION = 1;
 
+/** Tables whose rows make up a book's lists, reports and invoices. */
+const COUNTED_TABLES = [
+  "transactions",
+  "tags",
+  "attachments",
+  "series",
+  "accounts",
+  "credit_cards",
+  "categories",
+];
+
+// A book's change count goes up with every row written or deleted; a row of a book being deleted counts for nothing.
+const bump = (entity: string) => `INSERT INTO book_changes (entity_id, count)
+    SELECT id, 1 FROM entities WHERE id = ${entity}
+    ON CONFLICT (entity_id) DO UPDATE SET count = count + 1;`;
+
+const COUNTING_TRIGGERS = [
+  ...COUNTED_TABLES.flatMap((table) =>
+    (["INSERT", "UPDATE", "DELETE"] as const).map((event) => {
+      const row = event === "DELETE" ? "OLD" : "NEW";
+      return `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_counted AFTER ${event} ON ${table}
+  BEGIN ${bump(`${row}.entity_id`)} END;`;
+    }),
+  ),
+  ...(["INSERT", "DELETE"] as const).map((event) => {
+    const row = event === "DELETE" ? "OLD" : "NEW";
+    return `CREATE TRIGGER IF NOT EXISTS transaction_tags_${event.toLowerCase()}_counted AFTER ${event} ON transaction_tags
+  BEGIN ${bump(`(SELECT entity_id FROM transactions WHERE uuid = ${row}.transaction_uuid)`)} END;`;
+  }),
+].join("\n");
+
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
 
@@ -221,6 +252,14 @@ CREATE TRIGGER IF NOT EXISTS entities_deleted AFTER DELETE ON entities BEGIN
 END;
 DELETE FROM deleted_transactions WHERE entity_id NOT IN (SELECT id FROM entities);
 
+CREATE TABLE IF NOT EXISTS book_changes (
+  entity_id INTEGER PRIMARY KEY,
+  count INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS entities_changes_deleted AFTER DELETE ON entities BEGIN
+  DELETE FROM book_changes WHERE entity_id = OLD.id;
+END;
+
 -- What the create of a transaction carried, so that the same create sent again is known.
 CREATE TABLE IF NOT EXISTS transaction_creates (
   uuid TEXT PRIMARY KEY REFERENCES transactions(uuid) ON DELETE CASCADE,
@@ -304,4 +343,5 @@ CREATE TABLE IF NOT EXISTS stored_files (
   created_at TEXT NOT NULL,
   PRIMARY KEY (bucket, key)
 );
+${COUNTING_TRIGGERS}
 `;

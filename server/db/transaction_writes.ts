@@ -358,9 +358,9 @@ export function applyAttachments(
   }
 }
 
-/** Writes out the endless series a period download reaches. */
-export function prepareThrough(db: Db, entityId: number, until: string, now: Date): void {
-  db.transaction(() => extendSeries(db, entityId, until, now))();
+/** Writes out the endless series a period download reaches; false when some are left for later. */
+export function prepareThrough(db: Db, entityId: number, until: string, now: Date): boolean {
+  return db.transaction(() => extendSeries(db, entityId, until, now))();
 }
 
 export { partnerOf };
