@@ -132,6 +132,22 @@ describe("social sign-in in demo mode", () => {
     expect(userCount(t)).toBe(1);
   });
 
+  it("never opens an account once a password is set on it", async () => {
+    const first = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    const cookie = (first.headers["set-cookie"] as string).split(";")[0]!;
+    const set = await t.call(
+      null,
+      "PUT",
+      "/mobile/v21/password",
+      { user: { current_password: "", password: "secret-456", password_confirmation: "secret-456" } },
+      { cookie, "user-uuid": first.json().uuid },
+    );
+    expect(set.statusCode).toBe(200);
+    const again = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    expect([again.statusCode, again.json().error]).toEqual([400, "email_taken"]);
+    expect(again.headers["set-cookie"]).toBeUndefined();
+  });
+
   it.each([
     ["a token of another provider", oauth("demo:apple:dina@example.test", "google"), 401],
     ["a token in no known form", oauth("eyJhbGciOi.real-looking.token"), 401],
