@@ -152,6 +152,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  // A write here waits, without holding the event loop, while a database thread writes.
+  app.addHook("preHandler", async (request) => {
+    if (request.method !== "GET" && request.method !== "HEAD") await ctx.jobs.whenNotWriting();
+  });
+
   registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerUserAccountRoutes(app, ctx);

@@ -11,6 +11,8 @@ type ResultOf<K extends JobName> = ReturnType<HeavyJobs[K]>;
 
 export interface JobRunner {
   run<K extends JobName>(name: K, args: ArgsOf<K>): Promise<ResultOf<K>>;
+  /** Resolves once no job is writing: a write on this thread then takes the lock at once. */
+  whenNotWriting(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,7 @@ export function inlineJobs(db: Db): JobRunner {
   return {
     run: async (name, args) =>
       (HEAVY_JOBS[name] as (db: Db, args: unknown) => ResultOf<typeof name>)(db, args),
+    whenNotWriting: async () => {},
     close: async () => {},
   };
 }
@@ -56,7 +59,10 @@ interface Pending {
 interface Thread {
   worker: Worker;
   job?: Pending;
+  writing: boolean;
 }
+
+type ThreadMessage = { ok: true; value: unknown } | { ok: false; error: JobFailure } | { writing: boolean };
 
 const ENTRY = fileURLToPath(new URL("./job_thread_entry.mjs", import.meta.url));
 
@@ -82,27 +88,39 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
   const threads: Thread[] = [];
   const queue: Pending[] = [];
   let closed = false;
+  let waiting: (() => void)[] = [];
+
+  const settleWaiting = () => {
+    if (threads.some((t) => t.writing)) return;
+    const ready = waiting;
+    waiting = [];
+    for (const resolve of ready) resolve();
+  };
 
   const start = (): Thread => {
-    const thread: Thread = { worker: new Worker(ENTRY, { workerData: { dataDir } }) };
+    const thread: Thread = { worker: new Worker(ENTRY, { workerData: { dataDir } }), writing: false };
     const fail = (error: Error) => {
       threads.splice(threads.indexOf(thread), 1);
       thread.job?.reject(error);
       thread.job = undefined;
+      thread.writing = false;
+      settleWaiting();
       next();
     };
-    thread.worker.on(
-      "message",
-      (message: { ok: true; value: unknown } | { ok: false; error: JobFailure }) => {
-        const job = thread.job;
-        thread.job = undefined;
-        if (job) {
-          if (message.ok) job.resolve(withBuffers(message.value));
-          else job.reject(errorOf(message.error));
-        }
-        next();
-      },
-    );
+    thread.worker.on("message", (message: ThreadMessage) => {
+      if ("writing" in message) {
+        thread.writing = message.writing;
+        settleWaiting();
+        return;
+      }
+      const job = thread.job;
+      thread.job = undefined;
+      if (job) {
+        if (message.ok) job.resolve(withBuffers(message.value));
+        else job.reject(errorOf(message.error));
+      }
+      next();
+    });
     thread.worker.on("error", fail);
     thread.worker.on("exit", (code) => {
       if (threads.includes(thread)) fail(new Error(`a database thread stopped (${code})`));
@@ -128,10 +146,15 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
         queue.push({ name, args, resolve: resolve as (value: unknown) => void, reject });
         next();
       }),
+    whenNotWriting: () =>
+      threads.some((t) => t.writing)
+        ? new Promise<void>((resolve) => waiting.push(resolve))
+        : Promise.resolve(),
     async close() {
       closed = true;
       for (const job of queue.splice(0)) job.reject(new Error("the server is closing"));
       const stopping = threads.splice(0);
+      settleWaiting();
       await Promise.all(stopping.map((t) => t.worker.terminate()));
     },
   };

@@ -7,6 +7,28 @@ import { failureOf } from "./job_runner";
 
 const db = openDatabase((workerData as { dataDir: string }).dataDir, { busyMs: 30_000 });
 
+// The main thread is told while this thread holds the write lock, so that its own writes wait
+// for the lock without stopping its event loop.
+const transaction = db.transaction.bind(db);
+db.transaction = ((work: (...args: unknown[]) => unknown) => {
+  const made = transaction(work);
+  const run = (...args: unknown[]) => {
+    const outermost = !db.inTransaction;
+    if (outermost) parentPort!.postMessage({ writing: true });
+    try {
+      return made(...args);
+    } finally {
+      if (outermost) parentPort!.postMessage({ writing: false });
+    }
+  };
+  return Object.assign(run, {
+    default: run,
+    immediate: run,
+    deferred: made.deferred,
+    exclusive: made.exclusive,
+  });
+}) as typeof db.transaction;
+
 /** Byte arrays that own their memory move to the other thread instead of being copied. */
 function movable(value: unknown): ArrayBuffer[] {
   if (!value || typeof value !== "object") return [];

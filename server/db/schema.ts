@@ -12,10 +12,9 @@ const COUNTED_TABLES = [
   "categories",
 ];
 
-// A book's change count goes up with every row written or deleted; a row of a book being deleted counts for nothing.
-const bump = (entity: string) => `INSERT INTO book_changes (entity_id, count)
-    SELECT id, 1 FROM entities WHERE id = ${entity}
-    ON CONFLICT (entity_id) DO UPDATE SET count = count + 1;`;
+// A book's change count goes up with every row written or deleted. Each book has its row from
+// its start; a row of a book being deleted finds none and counts for nothing.
+const bump = (entity: string) => `UPDATE book_changes SET count = count + 1 WHERE entity_id = ${entity};`;
 
 const COUNTING_TRIGGERS = [
   ...COUNTED_TABLES.flatMap((table) =>
@@ -256,6 +255,10 @@ CREATE TABLE IF NOT EXISTS book_changes (
   entity_id INTEGER PRIMARY KEY,
   count INTEGER NOT NULL
 );
+INSERT OR IGNORE INTO book_changes (entity_id, count) SELECT id, 0 FROM entities;
+CREATE TRIGGER IF NOT EXISTS entities_changes_made AFTER INSERT ON entities BEGIN
+  INSERT OR IGNORE INTO book_changes (entity_id, count) VALUES (NEW.id, 0);
+END;
 CREATE TRIGGER IF NOT EXISTS entities_changes_deleted AFTER DELETE ON entities BEGIN
   DELETE FROM book_changes WHERE entity_id = OLD.id;
 END;
