@@ -105,7 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
   await app.register(fastifyCookie);
-  await registerAttemptLimits(app);
+  await registerAttemptLimits(app, ctx);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
   if (options.testing) {

@@ -251,6 +251,18 @@ CREATE TRIGGER IF NOT EXISTS entities_deleted AFTER DELETE ON entities BEGIN
 END;
 DELETE FROM deleted_transactions WHERE entity_id NOT IN (SELECT id FROM entities);
 
+-- Failed sign-in attempts by account, by account and address, and by address.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  key TEXT PRIMARY KEY,
+  account TEXT,
+  failures INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  blocked_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(account);
+CREATE INDEX IF NOT EXISTS sign_in_failures_last ON sign_in_failures(last_at);
+
 CREATE TABLE IF NOT EXISTS book_changes (
   entity_id INTEGER PRIMARY KEY,
   count INTEGER NOT NULL
