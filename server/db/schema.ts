@@ -24,11 +24,9 @@ const COUNTING_TRIGGERS = [
   BEGIN ${bump(`${row}.entity_id`)} END;`;
     }),
   ),
-  ...(["INSERT", "DELETE"] as const).map((event) => {
-    const row = event === "DELETE" ? "OLD" : "NEW";
-    return `CREATE TRIGGER IF NOT EXISTS transaction_tags_${event.toLowerCase()}_counted AFTER ${event} ON transaction_tags
-  BEGIN ${bump(`(SELECT entity_id FROM transactions WHERE uuid = ${row}.transaction_uuid)`)} END;`;
-  }),
+  // Tag links are written only with their transaction's row, which counts already.
+  "DROP TRIGGER IF EXISTS transaction_tags_insert_counted;",
+  "DROP TRIGGER IF EXISTS transaction_tags_delete_counted;",
 ].join("\n");
 
 export const SCHEMA_SQL = `
