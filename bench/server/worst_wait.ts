@@ -52,6 +52,8 @@ async function waitsBehind(
   server: TestServer,
   other: SeededUser,
   heavy: Heavy,
+  ask: (other: SeededUser) => Promise<Response> = (user) =>
+    fetch(`${server.url}/mobile/v21/user`, { headers: user.headers }),
 ): Promise<{ took: number; waits: number[]; statuses: number[] }> {
   await heavy.prepare?.();
   let done = false;
@@ -59,7 +61,7 @@ async function waitsBehind(
   const poll = (async () => {
     while (!done) {
       const started = performance.now();
-      const res = await fetch(`${server.url}/mobile/v21/user`, { headers: other.headers });
+      const res = await ask(other);
       await res.arrayBuffer();
       waits.push(performance.now() - started);
     }
@@ -207,4 +209,17 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
     );
   }
   console.log(`worst wait of the other user: ${worst.toFixed(0)} ms`);
+
+  // A write of the other user has to wait for SQLite's one writer; the others' reads do not.
+  const saveProfile = (user: SeededUser) =>
+    fetch(`${server.url}/mobile/v21/user`, {
+      method: "PUT",
+      headers: { ...user.headers, "content-type": "application/json" },
+      body: JSON.stringify({ user: { name: `Outra ${Date.now()}` } }),
+    });
+  const { took, waits } = await waitsBehind(server, other, heavies[0]!, saveProfile);
+  console.log(
+    `another user's profile save behind the ${heavies[0]!.name}: push ${took.toFixed(0)} ms, save waited at worst ` +
+      `${Math.max(0, ...waits).toFixed(0)} ms, p99 ${percentile(waits, 99).toFixed(0)} ms`,
+  );
 }
