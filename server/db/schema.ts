@@ -19,8 +19,12 @@ const bump = (entity: string) => `UPDATE book_changes SET count = count + 1 WHER
 const COUNTING_TRIGGERS = [
   ...COUNTED_TABLES.flatMap((table) =>
     (["INSERT", "UPDATE", "DELETE"] as const).map((event) => {
+      const name = `${table}_${event.toLowerCase()}_counted`;
+      // A trigger run per row doubles the time of a large push: new transactions are counted
+      // where they are written, in insertOccurrence, their only way in.
+      if (table === "transactions" && event === "INSERT") return `DROP TRIGGER IF EXISTS ${name};`;
       const row = event === "DELETE" ? "OLD" : "NEW";
-      return `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_counted AFTER ${event} ON ${table}
+      return `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table}
   BEGIN ${bump(`${row}.entity_id`)} END;`;
     }),
   ),

@@ -2,6 +2,7 @@
 // the origin account and the receiving one on the destination, linked by the related uuid.
 import { randomUUID } from "node:crypto";
 import { timestamp } from "../dates";
+import { countBookChange } from "./book_changes";
 import type { Db } from "./database";
 import type { TransactionTypeText } from "./transaction_rows";
 
@@ -144,6 +145,7 @@ export function partnerOf(db: Db, entityId: number, uuid: string): { uuid: strin
 
 export function insertOccurrence(db: Db, entityId: number, v: OccurrenceValues, now: Date): void {
   const at = timestamp(now);
+  countBookChange(db, entityId);
   db.prepare(INSERT_SQL).run(v.uuid, entityId, ...legValues(v, "root", null, at));
   if (v.type === "Transference") {
     const partner = randomUUID();
