@@ -10,6 +10,8 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
+import { inlineJobs, threadJobs } from "./db/job_runner";
+import { PeriodDigests } from "./db/period_digests";
 import { HttpError } from "./errors";
 import { registerAttemptLimits } from "./auth/attempt_limits";
 import { FaultInjector, installFaults } from "./faults";
@@ -56,6 +58,9 @@ declare module "fastify" {
   }
 }
 
+/** Threads for heavy requests: one may write while another reads a period or a report. */
+const JOB_THREADS = 2;
+
 const API_PREFIXES = ["/mobile/", "/api/", "/storage/", "/__test__/"];
 
 const NO_CACHE = "no-cache";
@@ -68,8 +73,12 @@ function cacheControlOf(path: string): string {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = settingsFromEnv(process.env, options.settings);
   settings.dataDir = ensureDataDir(settings.dataDir);
+  const db = options.db ?? openDatabase(settings.dataDir);
   const ctx: AppContext = {
-    db: options.db ?? openDatabase(settings.dataDir),
+    db,
+    // A database handed in may live in this thread's memory, out of other threads' reach.
+    jobs: options.db ? inlineJobs(db) : threadJobs(settings.dataDir, JOB_THREADS),
+    periodDigests: new PeriodDigests(),
     settings,
     secret: loadOrCreateSecret(settings.dataDir),
     now: options.now ?? (() => new Date()),
@@ -96,7 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 1 } },
   });
   await app.register(fastifyCookie);
-  await registerAttemptLimits(app);
+  await registerAttemptLimits(app, ctx);
   await app.register(fastifyMultipart, { limits: { fileSize: settings.maxUploadBytes, files: 1 } });
 
   if (options.testing) {
@@ -143,6 +152,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   });
 
+  // A write here waits, without holding the event loop, while a database thread writes.
+  app.addHook("preHandler", async (request) => {
+    if (request.method !== "GET" && request.method !== "HEAD") await ctx.jobs.whenNotWriting();
+  });
+
   registerAuthRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerUserAccountRoutes(app, ctx);
@@ -182,6 +196,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.addHook("onClose", async () => {
+    await ctx.jobs.close();
     if (!options.db) ctx.db.close();
   });
   return app;

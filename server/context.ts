@@ -1,9 +1,15 @@
 import type { Db } from "./db/database";
+import type { JobRunner } from "./db/job_runner";
+import type { PeriodDigests } from "./db/period_digests";
 import type { ServerSettings } from "./settings";
 
 /** What every route works with. */
 export interface AppContext {
   db: Db;
+  /** The heavy requests' work, off the event loop. */
+  jobs: JobRunner;
+  /** Digests of period answers already sent, while their books are unchanged. */
+  periodDigests: PeriodDigests;
   settings: ServerSettings;
   /** Signs upload policies; never leaves the server, never logged. */
   secret: Buffer;

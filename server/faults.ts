@@ -14,8 +14,12 @@ export interface FaultSpec {
   /** Answer with this status (and body) without running the handler. */
   status?: number;
   body?: unknown;
-  /** Close the connection without an answer, before the handler runs or after it has run. */
-  drop?: "before" | "after";
+  /**
+   * Close the connection without an answer, before the handler runs or after it has run; or,
+   * "held", let the handler run and hold its answer until the client goes away (as a server
+   * killed between its commit and its answer).
+   */
+  drop?: "before" | "after" | "held";
 }
 
 interface ActiveFault extends FaultSpec {
@@ -97,7 +101,11 @@ export function installFaults(app: FastifyInstance, faults: FaultInjector): void
   });
   // The handler has run and its writes are kept; the client just never reads the answer.
   app.addHook("onSend", async (request, reply, payload) => {
-    if (request.fault?.drop === "after") dropConnection(request, reply);
+    if (request.fault?.drop === "held") {
+      const socket = request.raw.socket;
+      if (!socket.destroyed) await new Promise((resolve) => socket.once("close", resolve));
+    }
+    if (request.fault?.drop === "after" || request.fault?.drop === "held") dropConnection(request, reply);
     return payload;
   });
 
@@ -116,7 +124,7 @@ export function installFaults(app: FastifyInstance, faults: FaultInjector): void
             delayMs: { type: "integer", minimum: 0, maximum: 120000 },
             status: { type: "integer", minimum: 100, maximum: 599 },
             body: {},
-            drop: { enum: ["before", "after"] },
+            drop: { enum: ["before", "after", "held"] },
           },
         },
       },

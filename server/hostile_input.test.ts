@@ -72,11 +72,14 @@ describe("hostile input", () => {
     await t.close();
   });
 
-  // Every table but the sessions, without the time of the last request, which a refused call may touch.
+  // Every table but the sessions and the failed sign-ins (a refused sign-in is counted there), without
+  // the time of the last request, which a refused call may touch.
   const snapshot = () => {
     const db = t.app.ctx.db;
     const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions')")
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sign_in_failures')",
+      )
       .all() as { name: string }[];
     return JSON.stringify(
       tables.map(({ name }) =>

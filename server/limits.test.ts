@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openDatabase } from "./db/database";
 import { LIMITS } from "./limits";
 import { basics, newTestApp, type TestApp, transactionBody } from "./test_support";
 import type { SeededUser } from "./testing";
@@ -9,11 +10,12 @@ describe("what one request may ask", () => {
   let t: TestApp;
   let user: SeededUser;
   let accountId: number;
+  let categoryId: number;
 
   beforeAll(async () => {
     t = await newTestApp();
     user = await t.seed();
-    ({ accountId } = await basics(t, user));
+    ({ accountId, categoryId } = await basics(t, user));
   });
   afterAll(async () => {
     await t.close();
@@ -85,6 +87,79 @@ describe("what one request may ask", () => {
     expect(rows()).toBeGreaterThan(1000);
   });
 
+  const links = () =>
+    (t.app.ctx.db.prepare("SELECT COUNT(*) AS n FROM transaction_tags").get() as { n: number }).n;
+  const tags = (count: number) => Array.from({ length: count }, (_, i) => `t${i}`).join(",");
+
+  it("counts each instalment's tag links in a push's writes", async () => {
+    const tagged = (times: number) =>
+      transactionBody({
+        account_id: accountId,
+        finite: true,
+        finite_periodicity: "daily",
+        times,
+        joined_tags: tags(LIMITS.maxTagsPerTransaction),
+      });
+    const over = await push([tagged(480)]);
+    expect([over.statusCode, over.json().error]).toEqual([400, "too_many_rows"]);
+    expect(rows()).toBe(0);
+    const fits = Math.floor(LIMITS.maxRequestWrites / (1 + LIMITS.maxTagsPerTransaction));
+    expect((await push([tagged(fits)])).statusCode).toBe(200);
+    expect(links()).toBe(fits * LIMITS.maxTagsPerTransaction);
+  });
+
+  it("refuses more tags than a transaction may carry, alone or in a push", async () => {
+    const many = tags(LIMITS.maxTagsPerTransaction + 1);
+    const single = await post({ joined_tags: many });
+    expect([single.statusCode, single.json().error]).toEqual([400, "too_many_tags"]);
+    const pushed = await push([transactionBody({ account_id: accountId, joined_tags: many })]);
+    expect(pushed.json()[0]).toMatchObject({
+      status: "error",
+      errors: ["too_many_tags", expect.any(String)],
+    });
+    expect(rows()).toBe(0);
+    expect((await post({ joined_tags: tags(LIMITS.maxTagsPerTransaction) })).statusCode).toBe(200);
+  });
+
+  it("writes out tagged endless series only as far as one request's writes allow", async () => {
+    const joined = tags(LIMITS.maxTagsPerTransaction);
+    for (let i = 0; i < 3; i++)
+      expect(
+        (
+          await post({
+            date: "2026-03-01",
+            infinite: true,
+            infinite_periodicity: "daily",
+            joined_tags: joined,
+          })
+        ).statusCode,
+      ).toBe(200);
+    const before = rows() + links();
+    const far = await t.call(
+      user,
+      "GET",
+      "/mobile/v22/transactions_list?start_date=2026-03-01&end_date=2029-03-01",
+    );
+    expect(far.statusCode).toBe(200);
+    expect(rows() + links() - before).toBeLessThanOrEqual(LIMITS.maxRequestWrites);
+    expect(rows() + links() - before).toBeGreaterThan(LIMITS.maxRequestWrites / 2);
+  });
+
+  it.each([
+    ["2000-01-01", LIMITS.maxPeriodDays, 200],
+    ["2000-01-01", LIMITS.maxPeriodDays + 1, 400],
+  ])("counts both ends of a period from %s over %s days", async (start, days, status) => {
+    const from = new Date(`${start}T12:00:00`);
+    const end = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days - 1);
+    const endText = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, "0")}-${String(end.getDate()).padStart(2, "0")}`;
+    const res = await t.call(
+      user,
+      "GET",
+      `/mobile/v21/transaction_list_results?start_date=${start}&end_date=${endText}`,
+    );
+    expect(res.statusCode).toBe(status);
+  });
+
   it("refuses more instalments than the ceiling", async () => {
     const res = await post({ finite: true, finite_periodicity: "monthly", times: 10_000 });
     expect(res.statusCode).toBe(400);
@@ -109,7 +184,13 @@ describe("what one request may ask", () => {
 
   it("refuses totals past what adds up exactly, with a clear error and no 5xx", async () => {
     const huge = Array.from({ length: 1000 }, () =>
-      transactionBody({ account_id: accountId, amount_in_cents: -1e13, date: "2026-03-02", done: false }),
+      transactionBody({
+        account_id: accountId,
+        tag_id: categoryId,
+        amount_in_cents: -1e13,
+        date: "2026-03-02",
+        done: false,
+      }),
     );
     expect((await push(huge)).statusCode).toBe(200);
     const overview = await t.call(
@@ -119,6 +200,14 @@ describe("what one request may ask", () => {
     );
     expect(overview.statusCode, overview.body).toBe(422);
     expect(overview.json().error).toBe("total_out_of_range");
+    for (const report of ["general_report_data", "categories_report_data"]) {
+      const res = await t.call(
+        user,
+        "GET",
+        `/mobile/v21/${report}?start_date=2026-01-01&end_date=2027-12-31&predicted=1&periodicity=yearly`,
+      );
+      expect([report, res.statusCode, res.json().error]).toEqual([report, 422, "total_out_of_range"]);
+    }
     // The settled part stays within range and is still answered.
     expect((await t.call(user, "GET", "/mobile/v21/accounts")).statusCode).toBe(200);
   });
@@ -137,5 +226,35 @@ describe("what one request may ask", () => {
       onboarding_steps: { budgets: [[[1]]] },
     });
     expect(fine.statusCode).toBeLessThan(500);
+  });
+});
+
+describe("a period answer past the longest string SQLite builds", () => {
+  it("is refused with a 4xx that says so", async () => {
+    const db = openDatabase(":memory:");
+    const t = await newTestApp({ db });
+    try {
+      const user = await t.seed();
+      const prepare = db.prepare.bind(db);
+      // The period's one statement fails as SQLite does when the text passes its limit.
+      db.prepare = ((sql: string) =>
+        sql.includes("group_concat")
+          ? {
+              get: () => {
+                throw Object.assign(new Error("string or blob too big"), { code: "SQLITE_TOOBIG" });
+              },
+            }
+          : prepare(sql)) as typeof db.prepare;
+      const res = await t.call(
+        user,
+        "GET",
+        "/mobile/v22/transactions_list?start_date=2002-03-01&end_date=2027-02-28",
+      );
+      expect([res.statusCode, res.json().error]).toEqual([422, "period_too_large"]);
+      expect(res.json().message).toMatch(/shorter period/);
+    } finally {
+      await t.close();
+      db.close();
+    }
   });
 });

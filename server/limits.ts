@@ -1,5 +1,5 @@
-// What one request may ask of the server. better-sqlite3 runs on the one thread that answers
-// everyone, so every request's work is bounded here; the README lists these limits.
+// What one request may ask of the server. Each request's writes are one transaction, which holds
+// every other writer, so every request's work is bounded here; the README lists these limits.
 import { addDays, dayText, parseDay } from "./dates";
 import { badRequest, HttpError } from "./errors";
 
@@ -11,10 +11,13 @@ export const LIMITS = {
   maxPeriodDays: 25 * 366,
   /** An endless series is written out no earlier than this many days before today. */
   seriesLookbackDays: 3 * 366,
-  /** Rows a bulk push may create, all its items together. */
-  maxBulkRows: 20_000,
-  /** Rows that writing out endless series may add while answering one request. */
-  maxSeriesRowsPerRequest: 20_000,
+  /**
+   * Rows and tag links one request may write: a push, all its items together, a create, or the
+   * endless series written out while answering.
+   */
+  maxRequestWrites: 20_000,
+  /** Tags one transaction may carry; each is a link written for every occurrence. */
+  maxTagsPerTransaction: 50,
   /** Deepest nesting of arrays and objects in a JSON body. */
   maxBodyDepth: 32,
   /** Largest total of cents the server adds up (well inside SQLite's 64-bit integers). */
@@ -45,7 +48,8 @@ export function checkPeriodLimits(start: string, end: string): void {
   checkSaneDay(start);
   checkSaneDay(end);
   if (start > end) throw badRequest("invalid_period", "the period ends before it starts");
-  const longest = dayText(addDays(parseDay(start)!, LIMITS.maxPeriodDays));
+  // Both ends count: the last day allowed is the start's day plus one day fewer than the limit.
+  const longest = dayText(addDays(parseDay(start)!, LIMITS.maxPeriodDays - 1));
   if (end > longest) {
     throw badRequest("period_too_long", `a period may cover at most ${LIMITS.maxPeriodDays} days`);
   }

@@ -43,6 +43,13 @@ describe("settings", () => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`${name} must be`));
   });
 
+  it.each([["6e1"], ["0x3c"], ["60.0"], ["1_000"], ["+60"], [" 6 0 "]])(
+    "refuses a session TTL of %s: digits only",
+    (value) => {
+      expect(() => settingsFromEnv({ QUANTELO_SERVER_SESSION_TTL: value })).toThrow(/must be a whole number/);
+    },
+  );
+
   it("takes the ends of each range", () => {
     expect(settingsFromEnv({ QUANTELO_SERVER_SESSION_TTL: "60", QUANTELO_SERVER_PORT: "0" })).toMatchObject({
       sessionTtlSeconds: 60,

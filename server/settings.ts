@@ -57,8 +57,9 @@ function intInRange(
   range: { min: number; max: number },
 ): number {
   if (value === undefined || value.trim() === "") return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  // Digits only: Number() would also take "6e1", "0x3c" or "1_0" for a number.
+  if (!/^\d{1,15}$/.test(value.trim())) throw new Error(`${name} must be a whole number, got "${value}"`);
+  const n = Number(value.trim());
   if (n < range.min || n > range.max) {
     throw new Error(`${name} must be between ${range.min} and ${range.max}, got ${n}`);
   }

@@ -9,17 +9,40 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = "quantelo-server.sqlite";
 
-/** Opens (and creates or upgrades) the server database in the data folder; ":memory:" for none. */
-export function openDatabase(dataDir: string | ":memory:"): Db {
+/**
+ * Opens (and creates or upgrades) the server database in the data folder; ":memory:" for none.
+ * `busyMs` is how long a write waits for another connection's transaction to end.
+ */
+export function openDatabase(dataDir: string | ":memory:", { busyMs = 5000 } = {}): Db {
   const file = dataDir === ":memory:" ? ":memory:" : join(ensureDataDir(dataDir), DATABASE_FILE);
   const db = new Database(file);
   if (file !== ":memory:") chmodSync(file, 0o600);
   cachePreparedStatements(db);
+  beginImmediately(db);
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
+  db.pragma(`busy_timeout = ${Math.trunc(busyMs)}`);
   migrate(db);
   return db;
+}
+
+/**
+ * Transactions take the write lock as they begin. Worker threads write the same file through
+ * their own connections, and a deferred transaction that has read and then writes fails at
+ * once instead of waiting its turn.
+ */
+function beginImmediately(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((work: (...args: unknown[]) => unknown) => {
+    const made = transaction(work);
+    const run = (...args: unknown[]) => made.immediate(...args);
+    return Object.assign(run, {
+      default: run,
+      deferred: made.deferred,
+      immediate: made.immediate,
+      exclusive: made.exclusive,
+    });
+  }) as Db["transaction"];
 }
 
 const STATEMENT_CACHE_SIZE = 1000;

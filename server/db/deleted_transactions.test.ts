@@ -94,3 +94,65 @@ describe("a deleted transaction stays deleted", () => {
     expect(count(fresh)).toBe(1);
   });
 });
+
+describe("deleted uuids", () => {
+  let t: TestApp;
+  let owner: SeededUser;
+  let other: SeededUser;
+  let ownerAccount: number;
+  let otherAccount: number;
+  const uuid = crypto.randomUUID();
+
+  beforeEach(async () => {
+    t = await newTestApp();
+    owner = await t.seed();
+    other = await t.seed();
+    ownerAccount = (await basics(t, owner)).accountId;
+    otherAccount = (await basics(t, other)).accountId;
+    await t.call(owner, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ uuid, account_id: ownerAccount }),
+    });
+    await t.call(owner, "DELETE", `/mobile/v21/transactions/${uuid}`, null);
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const push = (user: SeededUser, accountId: number) =>
+    t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+      transactions_bulk: [
+        {
+          operation: "CREATE",
+          uuid,
+          attributes: transactionBody({ uuid, account_id: accountId }),
+          post_back_id: 0,
+        },
+      ],
+    });
+
+  it("stay reserved to their book: another book cannot take one, the owner still gets the deletion", async () => {
+    const pushed = (await push(other, otherAccount)).json()[0];
+    expect(pushed).toMatchObject({ status: "error", errors: ["uuid_taken"] });
+    const single = await t.call(other, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ uuid, account_id: otherAccount }),
+    });
+    expect(single.statusCode).toBe(409);
+    expect(t.app.ctx.db.prepare("SELECT 1 FROM transactions WHERE uuid = ?").get(uuid)).toBeUndefined();
+
+    expect((await push(owner, ownerAccount)).json()[0]).toMatchObject({ operation: "DESTROY", status: "ok" });
+  });
+
+  it("go with the book when the account is deleted", async () => {
+    const count = () =>
+      t.app.ctx.db
+        .prepare("SELECT COUNT(*) AS n FROM deleted_transactions WHERE entity_id = ?")
+        .get(owner.entityId);
+    expect(count()).toEqual({ n: 1 });
+    // A transaction still stored when the book goes leaves no record either.
+    await t.call(owner, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ account_id: ownerAccount }),
+    });
+    await t.call(owner, "DELETE", `/mobile/v21/user_accounts/${owner.userAccountId}`, { reason: null });
+    expect(count()).toEqual({ n: 0 });
+  });
+});

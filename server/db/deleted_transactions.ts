@@ -12,7 +12,11 @@ export function wasDeleted(db: Db, entityId: number, uuid: string): boolean {
   );
 }
 
-/** Refuses to write a uuid that the book has deleted and does not hold. */
+/** Refuses to write a uuid that the book has deleted, or that another book holds or has deleted. */
 export function refuseDeleted(db: Db, entityId: number, uuid: string): void {
-  if (wasDeleted(db, entityId, uuid)) throw new HttpError(410, TRANSACTION_DELETED);
+  const books = db.prepare("SELECT entity_id FROM deleted_transactions WHERE uuid = ?").all(uuid) as {
+    entity_id: number;
+  }[];
+  if (books.some((b) => b.entity_id === entityId)) throw new HttpError(410, TRANSACTION_DELETED);
+  if (books.length > 0) throw new HttpError(409, "uuid_taken");
 }

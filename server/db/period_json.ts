@@ -2,8 +2,13 @@
 // rows is never turned into objects only to be turned back into text. It comes out as UTF-8
 // bytes, which are hashed and sent as they are: as a string, megabytes would be decoded into
 // JavaScript only to be encoded again, once for the digest and once for the answer.
+import { HttpError } from "../errors";
+import { bookChanges } from "./book_changes";
 import type { Db } from "./database";
-import type { ListMode } from "./transaction_rows";
+import { invoiceRowsDueBetween } from "./invoices";
+import { textDigest } from "./summaries";
+import { type ListMode, periodRows, transactionsJson } from "./transaction_rows";
+import { prepareThrough } from "./transaction_writes";
 
 // json('true') is constant, so SQLite makes it once per statement instead of parsing it per row.
 const flag = (column: string) => `CASE WHEN t.${column} = 1 THEN json('true') ELSE json('false') END`;
@@ -86,4 +91,59 @@ export function periodJson(
 ): Buffer | null {
   const row = statement(db, mode).get(entityId, start, end) as { text: Buffer; odd: number | null };
   return row.odd === 1 ? null : row.text;
+}
+
+/** A period's answer with what tells whether it is still current. */
+export interface PeriodAnswer {
+  /** The JSON text, as UTF-8 bytes or as a string. */
+  text: Buffer | string;
+  digest: string;
+  /** The book's change count the answer was read at. */
+  changes: number;
+  /** False when endless series were left to write out later: the next answer may differ. */
+  complete: boolean;
+}
+
+const TOO_LARGE_MESSAGE = "the period's answer is larger than the server can build; ask for a shorter period";
+
+/** Writes out the endless series the period reaches, then reads its answer in one snapshot. */
+export function periodAnswer(
+  db: Db,
+  entityId: number,
+  start: string,
+  end: string,
+  mode: ListMode,
+  now: Date,
+): PeriodAnswer {
+  const complete = prepareThrough(db, entityId, end, now);
+  try {
+    return db
+      .transaction(() => {
+        const changes = bookChanges(db, entityId);
+        const text = periodText(db, entityId, start, end, mode);
+        return { text, digest: textDigest(text), changes, complete };
+      })
+      .deferred();
+  } catch (error) {
+    // SQLite's longest string, or the engine's, is past: the period is refused, not the server broken.
+    if ((error as { code?: string }).code === "SQLITE_TOOBIG" || error instanceof RangeError) {
+      throw new HttpError(422, "period_too_large", TOO_LARGE_MESSAGE);
+    }
+    throw error;
+  }
+}
+
+function periodText(db: Db, entityId: number, start: string, end: string, mode: ListMode): Buffer | string {
+  const invoices = mode === "cashFlow" ? invoiceRowsDueBetween(db, entityId, start, end) : [];
+  const text = periodJson(db, entityId, start, end, mode);
+  if (text === null) {
+    const list = transactionsJson(db, periodRows(db, entityId, start, end, mode));
+    return JSON.stringify([...list, ...invoices]);
+  }
+  if (invoices.length === 0) return text;
+  const tail = JSON.stringify(invoices).slice(1);
+  // The rows' closing bracket gives way to the invoices; no rows is "[]".
+  return text.length === 2
+    ? Buffer.from(`[${tail}`)
+    : Buffer.concat([text.subarray(0, -1), Buffer.from(`,${tail}`)]);
 }

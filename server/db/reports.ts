@@ -1,10 +1,16 @@
 // Report figures in currency units, by period, as the reports screens chart them.
 import { addDays, dayText, type Frequency, nextPeriodStart, parseDay } from "../dates";
+import { checkedTotal } from "../limits";
 import { centsToUnits } from "../money";
 import { currencyOf } from "./books";
 import { type CategoryRow, categoriesOf } from "./categories";
 import type { Db } from "./database";
 import { type TransactionRow, transactionsJson } from "./transaction_rows";
+
+/** A sum in currency units; refused past what adds up exactly, as every other total is. */
+function unitsOf(cents: number, currency: string | null | undefined): number {
+  return centsToUnits(checkedTotal(cents), currency);
+}
 
 export interface ReportQuery {
   start: string;
@@ -90,11 +96,11 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
       title: label(p, q.periodicity),
       start_date: p.start,
       end_date: p.end,
-      incomes: centsToUnits(incomes, currency),
-      outcomes: centsToUnits(outcomes, currency),
-      balance: centsToUnits(balance, currency),
-      total: centsToUnits(running, currency),
-      result: centsToUnits(balance, currency),
+      incomes: unitsOf(incomes, currency),
+      outcomes: unitsOf(outcomes, currency),
+      balance: unitsOf(balance, currency),
+      total: unitsOf(running, currency),
+      result: unitsOf(balance, currency),
     };
   });
   return { periodicity: q.periodicity, start_date: q.start, end_date: q.end, periods };
@@ -136,7 +142,7 @@ export function categoriesReportJson(
         group_id: row.group_id,
         name: row.name,
         color: row.color,
-        total: centsToUnits(total, currency),
+        total: unitsOf(total, currency),
         periods: periods.map((p) => {
           let incomes = 0;
           let outcomes = 0;
@@ -149,10 +155,10 @@ export function categoriesReportJson(
             label: label(p, q.periodicity),
             start_date: p.start,
             end_date: p.end,
-            incomes: centsToUnits(incomes, currency),
-            outcomes: centsToUnits(outcomes, currency),
-            balance: centsToUnits(incomes + outcomes, currency),
-            total: centsToUnits(incomes + outcomes, currency),
+            incomes: unitsOf(incomes, currency),
+            outcomes: unitsOf(outcomes, currency),
+            balance: unitsOf(incomes + outcomes, currency),
+            total: unitsOf(incomes + outcomes, currency),
           };
         }),
         hasRows: own.length > 0,

@@ -1,6 +1,38 @@
 // The server's tables. Ids are global across books; every per-book row carries entity_id.
 export const SCHEMA_VERSION = 1;
 
+/** Tables whose rows make up a book's lists, reports and invoices. */
+const COUNTED_TABLES = [
+  "transactions",
+  "tags",
+  "attachments",
+  "series",
+  "accounts",
+  "credit_cards",
+  "categories",
+];
+
+// A book's change count goes up with every row written or deleted. Each book has its row from
+// its start; a row of a book being deleted finds none and counts for nothing.
+const bump = (entity: string) => `UPDATE book_changes SET count = count + 1 WHERE entity_id = ${entity};`;
+
+const COUNTING_TRIGGERS = [
+  ...COUNTED_TABLES.flatMap((table) =>
+    (["INSERT", "UPDATE", "DELETE"] as const).map((event) => {
+      const name = `${table}_${event.toLowerCase()}_counted`;
+      // A trigger run per row doubles the time of a large push: new transactions are counted
+      // where they are written, in insertOccurrence, their only way in.
+      if (table === "transactions" && event === "INSERT") return `DROP TRIGGER IF EXISTS ${name};`;
+      const row = event === "DELETE" ? "OLD" : "NEW";
+      return `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ON ${table}
+  BEGIN ${bump(`${row}.entity_id`)} END;`;
+    }),
+  ),
+  // Tag links are written only with their transaction's row, which counts already.
+  "DROP TRIGGER IF EXISTS transaction_tags_insert_counted;",
+  "DROP TRIGGER IF EXISTS transaction_tags_delete_counted;",
+].join("\n");
+
 export const SCHEMA_SQL = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
 
@@ -208,10 +240,49 @@ CREATE TABLE IF NOT EXISTS deleted_transactions (
   deleted_at TEXT NOT NULL,
   PRIMARY KEY (entity_id, uuid)
 );
-CREATE TRIGGER IF NOT EXISTS transactions_deleted AFTER DELETE ON transactions BEGIN
+-- A deleted uuid stays reserved to its book, and goes with the book.
+CREATE INDEX IF NOT EXISTS deleted_transactions_uuid ON deleted_transactions(uuid);
+DROP TRIGGER IF EXISTS transactions_deleted;
+CREATE TRIGGER transactions_deleted AFTER DELETE ON transactions
+  WHEN EXISTS (SELECT 1 FROM entities WHERE id = OLD.entity_id) BEGIN
   INSERT OR IGNORE INTO deleted_transactions (entity_id, uuid, deleted_at)
     VALUES (OLD.entity_id, OLD.uuid, strftime('%Y-%m-%dT%H:%M:%SZ', 'now'));
 END;
+CREATE TRIGGER IF NOT EXISTS entities_deleted AFTER DELETE ON entities BEGIN
+  DELETE FROM deleted_transactions WHERE entity_id = OLD.id;
+END;
+DELETE FROM deleted_transactions WHERE entity_id NOT IN (SELECT id FROM entities);
+
+-- Failed sign-in attempts by account, by account and address, and by address.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  key TEXT PRIMARY KEY,
+  account TEXT,
+  failures INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  blocked_until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(account);
+CREATE INDEX IF NOT EXISTS sign_in_failures_last ON sign_in_failures(last_at);
+
+CREATE TABLE IF NOT EXISTS book_changes (
+  entity_id INTEGER PRIMARY KEY,
+  count INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO book_changes (entity_id, count) SELECT id, 0 FROM entities;
+CREATE TRIGGER IF NOT EXISTS entities_changes_made AFTER INSERT ON entities BEGIN
+  INSERT OR IGNORE INTO book_changes (entity_id, count) VALUES (NEW.id, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS entities_changes_deleted AFTER DELETE ON entities BEGIN
+  DELETE FROM book_changes WHERE entity_id = OLD.id;
+END;
+
+-- What the create of a transaction carried, so that the same create sent again is known.
+CREATE TABLE IF NOT EXISTS transaction_creates (
+  uuid TEXT PRIMARY KEY REFERENCES transactions(uuid) ON DELETE CASCADE,
+  digest TEXT NOT NULL,
+  sent_at TEXT
+);
 
 CREATE TABLE IF NOT EXISTS attachments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -289,4 +360,5 @@ CREATE TABLE IF NOT EXISTS stored_files (
   created_at TEXT NOT NULL,
   PRIMARY KEY (bucket, key)
 );
+${COUNTING_TRIGGERS}
 `;

@@ -66,6 +66,9 @@ function monthsBetween(a: Date, b: Date): number {
   return (b.getFullYear() - a.getFullYear()) * 12 + (b.getMonth() - a.getMonth());
 }
 
+/** Stores one occurrence a series is made of: a new row, or one written again in its place. */
+export type PutOccurrence = (values: OccurrenceValues) => void;
+
 /** Writes every occurrence of a finite series. */
 export function writeFiniteSeries(
   db: Db,
@@ -75,6 +78,7 @@ export function writeFiniteSeries(
   times: number,
   card: CardCycle | undefined,
   now: Date,
+  put: PutOccurrence = (values) => insertOccurrence(db, entityId, values, now),
 ): void {
   const info = db
     .prepare(
@@ -98,7 +102,7 @@ export function writeFiniteSeries(
   const rest = first.amount - share * times;
   for (let index = 0; index < times; index++) {
     const amount = index === 0 ? share + rest : share;
-    insertOccurrence(db, entityId, { ...occurrenceOf(base, frequency, index, card), amount }, now);
+    put({ ...occurrenceOf(base, frequency, index, card), amount });
   }
 }
 
@@ -109,6 +113,7 @@ export function startEndlessSeries(
   first: OccurrenceValues,
   frequency: Frequency,
   now: Date,
+  put: PutOccurrence = (values) => insertOccurrence(db, entityId, values, now),
 ): void {
   const template: OccurrenceValues = {
     ...first,
@@ -127,23 +132,23 @@ export function startEndlessSeries(
   const seriesId = Number(info.lastInsertRowid);
   template.seriesId = seriesId;
   db.prepare("UPDATE series SET template = ? WHERE id = ?").run(JSON.stringify(template), seriesId);
-  insertOccurrence(db, entityId, template, now);
+  put(template);
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   extendSeries(db, entityId, dayText(monthEnd), now);
 }
 
 /**
  * Writes out the book's endless series up to `until` ("yyyy-MM-dd"), from no earlier than the
- * lookback window before today, and at most `maxRows` occurrences in one call: a series cut
- * short keeps its place and goes on at the next call.
+ * lookback window before today, and at most `maxWrites` rows and tag links in one call: a
+ * series cut short keeps its place and goes on at the next call. False when one was cut short.
  */
 export function extendSeries(
   db: Db,
   entityId: number,
   until: string,
   now: Date,
-  maxRows: number = LIMITS.maxSeriesRowsPerRequest,
-): void {
+  maxWrites: number = LIMITS.maxRequestWrites,
+): boolean {
   const horizon = dayText(addDays(now, HORIZON_DAYS));
   const limit = until < horizon ? until : horizon;
   const windowStart = seriesWindowStart(now);
@@ -151,9 +156,11 @@ export function extendSeries(
     .prepare("SELECT * FROM series WHERE entity_id = ? AND infinite = 1 AND generated_until < ?")
     .all(entityId, limit) as SeriesRow[];
   let written = 0;
+  let complete = true;
   for (const series of rows) {
     const template = JSON.parse(series.template) as OccurrenceValues;
     const card = cardCycle(db, entityId, template.creditCardId);
+    const writes = writesPerOccurrence(template.type, template.tags.length);
     const start = parseDay(template.date)!;
     let index = series.next_index;
     // Occurrences before the window are skipped on dates alone, without building them.
@@ -167,12 +174,13 @@ export function extendSeries(
         break;
       }
       if (next.date > limit) break;
-      if (written >= maxRows) {
+      if (written + writes > maxWrites) {
         reached = dayText(addDays(parseDay(next.date)!, -1));
+        complete = false;
         break;
       }
       insertOccurrence(db, entityId, next, now);
-      written++;
+      written += writes;
       index++;
     }
     db.prepare("UPDATE series SET next_index = ?, generated_until = ? WHERE id = ?").run(
@@ -181,6 +189,7 @@ export function extendSeries(
       series.id,
     );
   }
+  return complete;
 }
 
 export function cardCycle(db: Db, entityId: number, cardId: number | null): CardCycle | undefined {
@@ -245,15 +254,20 @@ const MIN_GAP_DAYS: Record<Frequency, number> = {
   accumulated: 28,
 };
 
-/** At most how many rows a new transaction writes: its occurrences, two legs for a transfer. */
-export function rowsToWrite(input: TransactionInput, now: Date): number {
-  const legs = input.type === "Transference" ? 2 : 1;
+/** Rows and tag links one occurrence writes: two legs for a transfer, each with its tags. */
+function writesPerOccurrence(type: string, tags: number): number {
+  return (type === "Transference" ? 2 : 1) * (1 + tags);
+}
+
+/** At most how many rows and tag links a new transaction writes, all its occurrences together. */
+export function writesToMake(input: TransactionInput, now: Date): number {
+  const each = writesPerOccurrence(input.type, input.tags.length);
   const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
-  if (!repetition) return legs;
-  if (repetition.times) return repetition.times * legs;
+  if (!repetition) return each;
+  if (repetition.times) return repetition.times * each;
   const windowStart = seriesWindowStart(now);
   const from = parseDay([input.date, windowStart].sort()[1]!)!;
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const days = Math.max(0, Math.round((monthEnd.getTime() - from.getTime()) / 86_400_000));
-  return (Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2) * legs;
+  return (Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2) * each;
 }

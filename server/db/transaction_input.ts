@@ -1,7 +1,7 @@
 // The app's server form of a transaction, read into the values the server stores.
 import { type Frequency, isDay } from "../dates";
 import { badRequest } from "../errors";
-import { checkSaneDay } from "../limits";
+import { checkSaneDay, LIMITS } from "../limits";
 import { readFlag, readId, readText } from "../schemas/common";
 import type { TransactionTypeText } from "./transaction_rows";
 
@@ -27,6 +27,8 @@ export interface TransactionInput {
   /** Undefined when the app did not send the key: the stored note stays. */
   observation: string | null | undefined;
   createdAt: string | null;
+  /** When the app last changed it, as the app sends it. */
+  updatedAt?: string | null;
   latitude: number;
   longitude: number;
   repetition: { frequency: Frequency; times: number | null } | null;
@@ -80,10 +82,17 @@ function repetitionOf(body: Body): TransactionInput["repetition"] {
 
 /** `body` has passed the transaction schema. */
 export function readTransactionInput(body: Body): TransactionInput {
-  const tags = (readText(body.joined_tags) ?? "")
-    .split(",")
-    .map((t) => t.trim())
-    .filter((t) => t !== "" && t.length <= 100);
+  const tags = [
+    ...new Set(
+      (readText(body.joined_tags) ?? "")
+        .split(",")
+        .map((t) => t.trim())
+        .filter((t) => t !== "" && t.length <= 100),
+    ),
+  ];
+  if (tags.length > LIMITS.maxTagsPerTransaction) {
+    throw badRequest("too_many_tags", `a transaction may carry at most ${LIMITS.maxTagsPerTransaction} tags`);
+  }
   return {
     uuid: readText(body.uuid),
     date: dayOf(body.date),
@@ -100,11 +109,12 @@ export function readTransactionInput(body: Body): TransactionInput {
     done: readFlag(body.done),
     observation: "observation" in body ? readText(body.observation) : undefined,
     createdAt: readText(body.created_at),
+    updatedAt: readText(body.updated_at),
     latitude: coordinate(body.latitude),
     longitude: coordinate(body.longitude),
     repetition: repetitionOf(body),
     recurrenceUpdate: (body.recurrence_update as TransactionInput["recurrenceUpdate"]) ?? null,
-    tags: [...new Set(tags)],
+    tags,
     attachments: readAttachmentChanges(body.attachments_attributes),
   };
 }

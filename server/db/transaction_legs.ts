@@ -2,6 +2,7 @@
 // the origin account and the receiving one on the destination, linked by the related uuid.
 import { randomUUID } from "node:crypto";
 import { timestamp } from "../dates";
+import { countBookChange } from "./book_changes";
 import type { Db } from "./database";
 import type { TransactionTypeText } from "./transaction_rows";
 
@@ -144,13 +145,14 @@ export function partnerOf(db: Db, entityId: number, uuid: string): { uuid: strin
 
 export function insertOccurrence(db: Db, entityId: number, v: OccurrenceValues, now: Date): void {
   const at = timestamp(now);
+  countBookChange(db, entityId);
   db.prepare(INSERT_SQL).run(v.uuid, entityId, ...legValues(v, "root", null, at));
   if (v.type === "Transference") {
     const partner = randomUUID();
     db.prepare(INSERT_SQL).run(partner, entityId, ...legValues(v, "partner", v.uuid, at));
-    setTags(db, entityId, partner, v.tags, now);
+    linkTags(db, entityId, partner, v.tags, now);
   }
-  setTags(db, entityId, v.uuid, v.tags, now);
+  linkTags(db, entityId, v.uuid, v.tags, now);
 }
 
 /** Rewrites a stored occurrence; its transfer leg follows, or appears or goes with the type. */
@@ -173,7 +175,7 @@ export function rewriteOccurrence(db: Db, entityId: number, v: OccurrenceValues,
     } else {
       const uuid = randomUUID();
       db.prepare(INSERT_SQL).run(uuid, entityId, ...legValues(v, "partner", v.uuid, at));
-      setTags(db, entityId, uuid, v.tags, now);
+      linkTags(db, entityId, uuid, v.tags, now);
     }
   } else if (partner) {
     db.prepare("DELETE FROM transactions WHERE uuid = ?").run(partner.uuid);
@@ -199,6 +201,11 @@ export function deleteWithLegs(db: Db, entityId: number, uuid: string): void {
 /** Links exactly these tag names to the transaction, creating the book's missing tags. */
 export function setTags(db: Db, entityId: number, uuid: string, names: readonly string[], now: Date): void {
   db.prepare("DELETE FROM transaction_tags WHERE transaction_uuid = ?").run(uuid);
+  linkTags(db, entityId, uuid, names, now);
+}
+
+/** Links these tag names to a transaction that has none yet (a new row: links go with their row). */
+function linkTags(db: Db, entityId: number, uuid: string, names: readonly string[], now: Date): void {
   if (names.length === 0) return;
   const at = timestamp(now);
   const find = db.prepare("SELECT uid FROM tags WHERE entity_id = ? AND name = ?");

@@ -1,6 +1,6 @@
 // Creating, changing and deleting transactions, series included. Every id a transaction names
 // must belong to its own book.
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { invoiceIdForPurchase, parseDay, timestamp } from "../dates";
 import { badRequest, HttpError } from "../errors";
 import { markOnboardingStep } from "./books";
@@ -19,6 +19,7 @@ import {
   cardCycle,
   endSeries,
   extendSeries,
+  type PutOccurrence,
   startEndlessSeries,
   updateSeriesTemplate,
   writeFiniteSeries,
@@ -93,9 +94,22 @@ function markSteps(db: Db, entityId: number, input: TransactionInput, now: Date)
   if (input.activityType === 0) markOnboardingStep(db, entityId, "expense", now);
 }
 
+/** The fingerprint of what a create carried. */
+function createDigest(input: TransactionInput): string {
+  const { recurrenceUpdate: _, updatedAt: __, ...carried } = input;
+  return createHash("sha1").update(JSON.stringify(carried)).digest("hex");
+}
+
+function isOlder(sent: string | null | undefined, stored: string | null): boolean {
+  const a = Date.parse(sent ?? "");
+  const b = Date.parse(stored ?? "");
+  return !Number.isNaN(a) && !Number.isNaN(b) && a < b;
+}
+
 /**
- * Creates a transaction (and its series); a uuid the book already holds is an update instead,
- * so that a repeated create never makes a second copy.
+ * Creates a transaction (and its series). A create of a uuid the book already holds is the same
+ * write sent again (its answer was lost): with the same attributes it changes nothing; with
+ * others it leaves the rows as that create alone would have made them.
  */
 export function createTransaction(
   db: Db,
@@ -105,25 +119,94 @@ export function createTransaction(
 ): TransactionRow {
   checkReferences(db, entityId, input);
   const uuid = input.uuid ?? randomUUID();
+  const digest = createDigest(input);
   const existing = transactionByUuid(db, uuid);
   if (existing) {
     if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
-    return updateTransaction(db, entityId, existing, { ...input, repetition: null }, now);
+    const made = db.prepare("SELECT digest, sent_at FROM transaction_creates WHERE uuid = ?").get(uuid) as
+      | { digest: string; sent_at: string | null }
+      | undefined;
+    // The same create again, or an older one overtaken by its newer version, changes nothing.
+    if (made && (made.digest === digest || isOlder(input.updatedAt, made.sent_at))) return existing;
+    writeCreate(db, entityId, uuid, input, now, remakePut(db, entityId, existing, now));
+  } else {
+    refuseDeleted(db, entityId, uuid);
+    writeCreate(db, entityId, uuid, input, now, (values) => insertOccurrence(db, entityId, values, now));
   }
-  refuseDeleted(db, entityId, uuid);
+  db.prepare("INSERT OR REPLACE INTO transaction_creates (uuid, digest, sent_at) VALUES (?, ?, ?)").run(
+    uuid,
+    digest,
+    input.updatedAt ?? null,
+  );
+  applyAttachments(db, entityId, uuid, input.attachments, now);
+  markSteps(db, entityId, input, now);
+  return transactionOf(db, entityId, uuid)!;
+}
+
+function writeCreate(
+  db: Db,
+  entityId: number,
+  uuid: string,
+  input: TransactionInput,
+  now: Date,
+  put: PutOccurrence & { done?: () => void },
+): void {
   const first = occurrenceFromInput(db, entityId, uuid, input);
   const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
   if (repetition?.times) {
     const card = cardCycle(db, entityId, first.creditCardId);
-    writeFiniteSeries(db, entityId, first, repetition.frequency, repetition.times, card, now);
+    writeFiniteSeries(db, entityId, first, repetition.frequency, repetition.times, card, now, put);
   } else if (repetition) {
-    startEndlessSeries(db, entityId, first, repetition.frequency, now);
+    startEndlessSeries(db, entityId, first, repetition.frequency, now, put);
   } else {
-    insertOccurrence(db, entityId, first, now);
+    put(first);
   }
-  applyAttachments(db, entityId, uuid, input.attachments, now);
-  markSteps(db, entityId, input, now);
-  return transactionOf(db, entityId, uuid)!;
+  put.done?.();
+}
+
+/**
+ * Writes a create again over the rows it made before: the first occurrence and the later ones of
+ * its series keep their uuids in order, the series itself is made anew, and rows the new create
+ * does not make go.
+ */
+function remakePut(
+  db: Db,
+  entityId: number,
+  head: TransactionRow,
+  now: Date,
+): PutOccurrence & { done: () => void } {
+  let later: string[] = [];
+  // Only the first occurrence heads its series; a later one is written again on its own.
+  if (head.series_id !== null && head.date === head.first_occurrence_date) {
+    later = (
+      db
+        .prepare(
+          `SELECT uuid FROM transactions WHERE entity_id = ? AND series_id = ? AND uuid != ?
+             AND related_transaction_uuid IS NULL ORDER BY date, repeat_index, uuid`,
+        )
+        .all(entityId, head.series_id, head.uuid) as { uuid: string }[]
+    ).map((r) => r.uuid);
+    // An endless series' later rows are written out again from its new template.
+    const endless = db.prepare("SELECT 1 FROM series WHERE id = ? AND infinite = 1").get(head.series_id);
+    if (endless) {
+      for (const uuid of later) deleteWithLegs(db, entityId, uuid);
+      later = [];
+    }
+    db.prepare("DELETE FROM series WHERE id = ?").run(head.series_id);
+  }
+  const put = (values: OccurrenceValues) => {
+    if (values.uuid === head.uuid) {
+      rewriteOccurrence(db, entityId, { ...values, createdAt: values.createdAt ?? head.created_at }, now);
+      return;
+    }
+    const reused = later.shift();
+    if (reused) rewriteOccurrence(db, entityId, { ...values, uuid: reused }, now);
+    else insertOccurrence(db, entityId, values, now);
+  };
+  const done = () => {
+    for (const uuid of later.splice(0)) deleteWithLegs(db, entityId, uuid);
+  };
+  return Object.assign(put, { done });
 }
 
 /** The stored occurrence with the edited values; what the series decides stays as it was. */
@@ -275,9 +358,9 @@ export function applyAttachments(
   }
 }
 
-/** Writes out the endless series a period download reaches. */
-export function prepareThrough(db: Db, entityId: number, until: string, now: Date): void {
-  db.transaction(() => extendSeries(db, entityId, until, now))();
+/** Writes out the endless series a period download reaches; false when some are left for later. */
+export function prepareThrough(db: Db, entityId: number, until: string, now: Date): boolean {
+  return db.transaction(() => extendSeries(db, entityId, until, now))();
 }
 
 export { partnerOf };

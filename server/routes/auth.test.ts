@@ -132,6 +132,22 @@ describe("social sign-in in demo mode", () => {
     expect(userCount(t)).toBe(1);
   });
 
+  it("never opens an account once a password is set on it", async () => {
+    const first = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    const cookie = (first.headers["set-cookie"] as string).split(";")[0]!;
+    const set = await t.call(
+      null,
+      "PUT",
+      "/mobile/v21/password",
+      { user: { current_password: "", password: "secret-456", password_confirmation: "secret-456" } },
+      { cookie, "user-uuid": first.json().uuid },
+    );
+    expect(set.statusCode).toBe(200);
+    const again = await t.call(null, "POST", "/mobile/v21/oauth", oauth("demo:google:dina@example.test"));
+    expect([again.statusCode, again.json().error]).toEqual([400, "email_taken"]);
+    expect(again.headers["set-cookie"]).toBeUndefined();
+  });
+
   it.each([
     ["a token of another provider", oauth("demo:apple:dina@example.test", "google"), 401],
     ["a token in no known form", oauth("eyJhbGciOi.real-looking.token"), 401],
@@ -212,7 +228,7 @@ describe("attempt limits", () => {
     expect(refused.json().error).toBe("too_many_attempts");
     // Another e-mail is still answered from this address.
     expect((await signIn("other@example.test", "x")).statusCode).toBe(401);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    t.clock.now = new Date(t.clock.now.getTime() + 1100);
     expect((await signIn("hana@example.test", "right-one-1")).statusCode).toBe(200);
   });
 
@@ -226,5 +242,89 @@ describe("attempt limits", () => {
       password: "secret-123",
     });
     expect(signUp.statusCode).toBe(429);
+  });
+});
+
+describe("attempt limits over minutes", () => {
+  const LIMITS = { perAccount: 3, perAddress: 8, windowSeconds: 300 };
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await newTestApp({ settings: { attemptLimits: LIMITS } });
+  });
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const signIn = (email: string, password: string) =>
+    t.call(null, "POST", "/mobile/v21/authenticate", null, {
+      authorization: `Basic ${Buffer.from(`${email}:${password}`).toString("base64")}`,
+    });
+  const signInFrom = (address: string, email: string, password: string) =>
+    t.app.inject({
+      method: "POST",
+      url: "/mobile/v21/authenticate",
+      remoteAddress: address,
+      headers: { authorization: `Basic ${Buffer.from(`${email}:${password}`).toString("base64")}` },
+    });
+  const later = (ms: number) => {
+    t.clock.now = new Date(t.clock.now.getTime() + ms);
+  };
+
+  it("counts only failures, and a success starts its account's count again", async () => {
+    await t.seed({ email: "ines@example.test", password: "right-one-1" });
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await signIn("ines@example.test", "right-one-1")).statusCode);
+    for (let i = 0; i < 2; i++) answers.push((await signIn("ines@example.test", "wrong")).statusCode);
+    answers.push((await signIn("ines@example.test", "right-one-1")).statusCode);
+    for (let i = 0; i < 3; i++) answers.push((await signIn("ines@example.test", "wrong")).statusCode);
+    expect(answers).toEqual([200, 200, 200, 200, 401, 401, 200, 401, 401, 401]);
+    // The address has signed in far past its limit, all of it successes but these five failures.
+    for (let i = 0; i < 3; i++) expect((await signIn(`x${i}@example.test`, "nope")).statusCode).toBe(401);
+  });
+
+  it("spaces out a failing address's attempts on an account, doubling, while another address signs in", async () => {
+    await t.seed({ email: "joao@example.test", password: "right-one-1" });
+    for (let i = 0; i < 3; i++) await signInFrom("10.0.0.1", "joao@example.test", "wrong");
+    const waits = [];
+    for (let i = 0; i < 3; i++) {
+      const refused = await signInFrom("10.0.0.1", "joao@example.test", "wrong");
+      expect(refused.statusCode).toBe(429);
+      const wait = Number(refused.headers["retry-after"]);
+      waits.push(wait);
+      later(wait * 1000);
+      expect((await signInFrom("10.0.0.1", "joao@example.test", "wrong")).statusCode).toBe(401);
+    }
+    expect(waits).toEqual([1, 2, 4]);
+    // The account is not locked from everywhere: the user's own device still signs in.
+    expect((await signInFrom("10.0.0.2", "joao@example.test", "right-one-1")).statusCode).toBe(200);
+    // ...which ends the count: the first address starts again too.
+    expect((await signInFrom("10.0.0.1", "joao@example.test", "wrong")).statusCode).toBe(401);
+  });
+
+  it("holds back a new address that fails on an account others have failed on", async () => {
+    await t.seed({ email: "lia@example.test", password: "right-one-1" });
+    for (let i = 0; i < 3; i++) await signInFrom(`10.0.1.${i}`, "lia@example.test", "wrong");
+    expect((await signInFrom("10.0.1.9", "lia@example.test", "wrong")).statusCode).toBe(401);
+    expect((await signInFrom("10.0.1.9", "lia@example.test", "wrong")).statusCode).toBe(429);
+  });
+
+  it("keeps the counts where a restart or other keys cannot push them out", async () => {
+    await t.seed({ email: "rui@example.test", password: "right-one-1" });
+    for (let i = 0; i < 3; i++) await signIn("rui@example.test", "wrong");
+    const again = await newTestApp({
+      db: t.app.ctx.db,
+      settings: { attemptLimits: LIMITS },
+    });
+    try {
+      again.clock.now = t.clock.now;
+      const res = await again.app.inject({
+        method: "POST",
+        url: "/mobile/v21/authenticate",
+        headers: { authorization: `Basic ${Buffer.from("rui@example.test:right-one-1").toString("base64")}` },
+      });
+      expect(res.statusCode).toBe(429);
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -149,11 +149,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         const linked = ctx.db
           .prepare("SELECT user_id FROM social_identities WHERE provider = ? AND uid = ?")
           .get(identity.provider, identity.uid) as { user_id: number } | undefined;
-        if (linked) return userById(ctx.db, linked.user_id)!;
+        // A stand-in token opens only an account that stand-in tokens made: never one with a
+        // password (set since, too), nor one that a real provider's sign-in made.
+        if (linked) {
+          const user = userById(ctx.db, linked.user_id)!;
+          if (user.password_hash) throw new HttpError(400, "email_taken");
+          return user;
+        }
         // A stand-in identity joins the account of its e-mail, or makes a new one.
         const existing = userByEmail(ctx.db, identity.email);
-        // A stand-in token opens only an account that stand-in tokens made: never one with a
-        // password, nor one that a real provider's sign-in made.
         if (existing && (existing.password_hash || !madeByStandIns(existing.id))) {
           throw new HttpError(400, "email_taken");
         }

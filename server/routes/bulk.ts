@@ -1,19 +1,9 @@
-// The bulk push: every pending change of the app in one request, answered item by item. Each
-// item is applied on its own: a refused item changes nothing and leaves the others applied.
-// Sending the same push again gives the same result and never a second copy.
-import Ajv from "ajv";
+// The bulk push route; the push itself is applied in db/bulk_push.ts, off the event loop.
 import type { FastifyInstance } from "fastify";
 import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
-import type { Db } from "../db/database";
-import { wasDeleted } from "../db/deleted_transactions";
-import { readTransactionInput, type TransactionInput } from "../db/transaction_input";
-import { transactionByUuid, transactionOf, transactionsJson } from "../db/transaction_rows";
-import { createTransaction, deleteTransaction, updateTransaction } from "../db/transaction_writes";
-import { rowsToWrite } from "../db/series";
-import { HttpError } from "../errors";
-import { LIMITS } from "../limits";
-import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
+import type { BulkItem } from "../db/bulk_push";
+import { UUID_PATTERN } from "../schemas/transaction";
 
 export const MAX_BULK_ITEMS = 5000;
 
@@ -38,80 +28,6 @@ const bulkSchema = {
   },
 } as const;
 
-interface BulkItem {
-  operation: "CREATE" | "UPDATE" | "DESTROY";
-  uuid: string;
-  attributes: Record<string, unknown>;
-  post_back_id: number;
-}
-
-// Attributes are checked item by item, so that one bad item does not refuse the whole push.
-const checkAttributes = new Ajv({ allErrors: false, allowUnionTypes: true }).compile(transactionSchema);
-
-/** An item's attributes, read once for both the row count and the write: the input, or why they do not read. */
-type ItemInput = { input: TransactionInput } | { error: unknown };
-
-function readItem(item: BulkItem): ItemInput | null {
-  if (item.operation === "DESTROY") return null;
-  if (!checkAttributes(item.attributes)) {
-    const first = checkAttributes.errors?.[0];
-    return {
-      error: new HttpError(
-        400,
-        "invalid_attributes",
-        `${first?.instancePath || "attributes"} ${first?.message ?? ""}`,
-      ),
-    };
-  }
-  try {
-    return { input: readTransactionInput({ ...item.attributes, uuid: item.uuid }) };
-  } catch (error) {
-    return { error };
-  }
-}
-
-function applyItem(
-  db: Db,
-  entityId: number,
-  item: BulkItem,
-  read: ItemInput | null,
-  now: Date,
-): Record<string, unknown> | undefined {
-  if (read === null) {
-    const row = transactionOf(db, entityId, item.uuid);
-    const scope = item.attributes.recurrence_update === "update_future" ? "update_future" : null;
-    if (row) deleteTransaction(db, entityId, row, scope);
-    else if (transactionByUuid(db, item.uuid)) throw new HttpError(409, "uuid_taken");
-    return undefined;
-  }
-  if ("error" in read) throw read.error;
-  const { input } = read;
-  const existing = transactionByUuid(db, item.uuid);
-  if (existing && existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
-  // An update of a transaction the server does not hold keeps the change rather than losing it.
-  const row = existing
-    ? updateTransaction(db, entityId, existing, { ...input, repetition: null }, now)
-    : createTransaction(db, entityId, input, now);
-  return transactionsJson(db, [row], { withObservation: true })[0];
-}
-
-/** At most how many rows the push would write; an item that does not read counts as one. */
-function rowsOfPush(reads: readonly (ItemInput | null)[], now: Date): number {
-  let rows = 0;
-  for (const read of reads) {
-    if (read === null || "error" in read) {
-      rows += 1;
-      continue;
-    }
-    try {
-      rows += rowsToWrite(read.input, now);
-    } catch {
-      rows += 1;
-    }
-  }
-  return rows;
-}
-
 export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post(
     "/mobile/v21/bulk_transactions",
@@ -121,44 +37,8 @@ export function registerBulkRoutes(app: FastifyInstance, ctx: AppContext): void 
       bodyLimit: 32 * 1024 * 1024,
     },
     async (request) => {
-      const entityId = bookOf(request);
       const items = (request.body as { transactions_bulk: BulkItem[] }).transactions_bulk;
-      const now = ctx.now();
-      const reads = items.map(readItem);
-      if (rowsOfPush(reads, now) > LIMITS.maxBulkRows) {
-        throw new HttpError(
-          400,
-          "too_many_rows",
-          `a push may write at most ${LIMITS.maxBulkRows} transactions; send it in smaller parts`,
-        );
-      }
-      return ctx.db.transaction(() =>
-        items.map((item, i) => {
-          const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };
-          // An edit or create of a uuid the book has deleted is answered as its deletion, so that
-          // the device drops its copy instead of bringing the transaction back.
-          if (
-            item.operation !== "DESTROY" &&
-            !transactionByUuid(ctx.db, item.uuid) &&
-            wasDeleted(ctx.db, entityId, item.uuid)
-          ) {
-            return { ...answer, operation: "DESTROY", status: "ok", errors: [] };
-          }
-          try {
-            const transaction = ctx.db.transaction(() => applyItem(ctx.db, entityId, item, reads[i]!, now))();
-            return transaction
-              ? { ...answer, transaction, status: "ok", errors: [] }
-              : { ...answer, status: "ok", errors: [] };
-          } catch (error) {
-            if (!(error instanceof HttpError)) throw error;
-            return {
-              ...answer,
-              status: "error",
-              errors: [error.code, error.message].filter((e, i, a) => a.indexOf(e) === i),
-            };
-          }
-        }),
-      )();
+      return ctx.jobs.run("bulkPush", { entityId: bookOf(request), items, now: ctx.now().getTime() });
     },
   );
 }

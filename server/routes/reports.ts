@@ -1,18 +1,8 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
-import { categoryOf } from "../db/categories";
-import {
-  categoriesReportJson,
-  categoryTransactionsJson,
-  generalReportJson,
-  type ReportQuery,
-} from "../db/reports";
-import { prepareThrough } from "../db/transaction_writes";
 import { FREQUENCIES, type Frequency } from "../dates";
-import { notFound } from "../errors";
 import { checkPeriod } from "./budgets";
-import { queryAccountId } from "./query_account";
 
 const ID = { type: "string", pattern: "^[0-9]{1,15}$" } as const;
 const DAY = { type: "string", pattern: "^\\d{4}-\\d{2}-\\d{2}$" } as const;
@@ -42,44 +32,31 @@ type Query = {
 export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): void {
   const guard = sessionGuard(ctx, { book: true });
 
-  const queryOf = (entityId: number, q: Query): ReportQuery => {
+  const argsOf = (request: FastifyRequest<{ Querystring: Query }>) => {
+    const q = request.query;
     checkPeriod(q.start_date, q.end_date);
-    const accountId = queryAccountId(ctx.db, entityId, q.account_id);
-    prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
     return {
+      entityId: bookOf(request),
       start: q.start_date,
       end: q.end_date,
-      periodicity: q.periodicity ?? "monthly",
-      // Any value but "0" asks for the open items too.
-      predicted: q.predicted !== undefined && q.predicted !== "0",
-      accountId,
+      periodicity: q.periodicity,
+      predicted: q.predicted,
+      accountId: q.account_id,
+      categoryId: q.category_id,
+      now: ctx.now().getTime(),
     };
-  };
-
-  const categoryIdOf = (entityId: number, q: Query): number | null => {
-    if (q.category_id === undefined) return null;
-    const id = Number(q.category_id);
-    if (!categoryOf(ctx.db, entityId, id)) throw notFound("category_not_found");
-    return id;
   };
 
   app.get<{ Querystring: Query }>(
     "/mobile/v21/general_report_data",
     { preValidation: guard, schema: { querystring: reportQuery } },
-    async (request) => {
-      const entityId = bookOf(request);
-      return generalReportJson(ctx.db, entityId, queryOf(entityId, request.query));
-    },
+    async (request) => ctx.jobs.run("generalReport", argsOf(request)),
   );
 
   app.get<{ Querystring: Query }>(
     "/mobile/v21/categories_report_data",
     { preValidation: guard, schema: { querystring: reportQuery } },
-    async (request) => {
-      const entityId = bookOf(request);
-      const q = queryOf(entityId, request.query);
-      return categoriesReportJson(ctx.db, entityId, q, categoryIdOf(entityId, request.query));
-    },
+    async (request) => ctx.jobs.run("categoriesReport", argsOf(request)),
   );
 
   app.get<{ Querystring: Query }>(
@@ -88,10 +65,6 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       preValidation: guard,
       schema: { querystring: { ...reportQuery, required: ["start_date", "end_date", "category_id"] } },
     },
-    async (request) => {
-      const entityId = bookOf(request);
-      const q = queryOf(entityId, request.query);
-      return categoryTransactionsJson(ctx.db, entityId, q, categoryIdOf(entityId, request.query)!);
-    },
+    async (request) => ctx.jobs.run("categoryTransactions", argsOf(request)),
   );
 }

@@ -139,6 +139,15 @@ describe("storage", () => {
     const policy = await policyFor(ana, "attachment");
     const base = "attachments/9c9c9c9c-0000-4000-8000-000000000004";
     expect((await upload("/storage/attachments", policy, `${base}/${"n".repeat(300)}.png`)).status).toBe(400);
+    // The longest segment a file system takes is stored and served.
+    for (const segment of [`${"n".repeat(251)}.png`, `${"ç".repeat(125)}.png`, "n".repeat(238)]) {
+      expect(Buffer.byteLength(segment)).toBeGreaterThanOrEqual(238);
+      expect((await upload("/storage/attachments", policy, `${base}/${segment}`)).status).toBe(204);
+      const served = await fetch(`${s.url}/storage/attachments/${base}/${encodeURIComponent(segment)}`, {
+        headers: { cookie: ana.cookie },
+      });
+      expect(served.status).toBe(200);
+    }
     // A file, then a key that needs it as a folder; a folder, then a key that names it as a file.
     expect((await upload("/storage/attachments", policy, `${base}/file.png`)).status).toBe(204);
     const under = await upload("/storage/attachments", policy, `${base}/file.png/inner.png`);

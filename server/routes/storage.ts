@@ -140,9 +140,13 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: AppContext): vo
         if (entityId !== undefined && !mine) throw new HttpError(403, "not_your_transaction");
       }
       if (existsSync(file) && !statSync(file).isFile()) throw keyTaken();
-      const temp = `${file}.${randomBytes(6).toString("hex")}.part`;
+      // Beside the buckets, where no key reaches, and under a short name: a key's last segment
+      // may already take all 255 bytes a file name has.
+      const incoming = join(storageDir(ctx), ".incoming");
+      const temp = join(incoming, `${randomBytes(12).toString("hex")}.part`);
       try {
         try {
+          mkdirSync(incoming, { recursive: true, mode: 0o700 });
           mkdirSync(dirname(file), { recursive: true });
         } catch (error) {
           throw fileSystemRefusal(error);

@@ -1,19 +1,16 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
 import { inTransaction } from "../db/database";
-import { invoiceRowsDueBetween } from "../db/invoices";
-import { periodJson } from "../db/period_json";
-import { alertsJson, overviewJson } from "../db/summaries";
-import { readTransactionInput } from "../db/transaction_input";
-import { type ListMode, periodRows, transactionOf, transactionsJson } from "../db/transaction_rows";
-import { createTransaction, deleteTransaction, prepareThrough } from "../db/transaction_writes";
+import { alertsJson } from "../db/summaries";
+import { type ListMode, transactionOf, transactionsJson } from "../db/transaction_rows";
+import { deleteTransaction } from "../db/transaction_writes";
+import { dayText } from "../dates";
 import { HttpError, notFound } from "../errors";
 import { emptyBody, wrapped } from "../schemas/common";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 import { checkPeriod, periodQuery } from "./budgets";
-import { withDigest, withDigestText } from "./digest_reply";
-import { queryAccountId } from "./query_account";
+import { notModified, withDigest, withDigestText } from "./digest_reply";
 
 const uuidParams = {
   type: "object",
@@ -48,48 +45,51 @@ type Body = Record<string, unknown>;
 export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const guard = sessionGuard(ctx, { book: true });
 
-  const period = (entityId: number, q: Period, mode: ListMode) => {
+  // A poll whose digest is still current costs one lookup; any other builds the answer on a thread.
+  const period = async (request: FastifyRequest, reply: FastifyReply, header: string, mode: ListMode) => {
+    const q = request.query as Period;
     checkPeriod(q.start_date, q.end_date);
-    prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
-    const invoices =
-      mode === "cashFlow" ? invoiceRowsDueBetween(ctx.db, entityId, q.start_date, q.end_date) : [];
-    const text = periodJson(ctx.db, entityId, q.start_date, q.end_date, mode);
-    if (text === null) {
-      const list = transactionsJson(ctx.db, periodRows(ctx.db, entityId, q.start_date, q.end_date, mode));
-      return JSON.stringify([...list, ...invoices]);
-    }
-    if (invoices.length === 0) return text;
-    const tail = JSON.stringify(invoices).slice(1);
-    // The rows' closing bracket gives way to the invoices; no rows is "[]".
-    return text.length === 2
-      ? Buffer.from(`[${tail}`)
-      : Buffer.concat([text.subarray(0, -1), Buffer.from(`,${tail}`)]);
+    const now = ctx.now();
+    const entityId = bookOf(request);
+    const key = { entityId, kind: mode, start: q.start_date, end: q.end_date, today: dayText(now) };
+    const current = ctx.periodDigests.current(ctx.db, key);
+    if (current !== undefined && request.headers[header] === current) return notModified(reply, current);
+    const answer = await ctx.jobs.run("period", {
+      entityId,
+      start: q.start_date,
+      end: q.end_date,
+      mode,
+      now: now.getTime(),
+    });
+    if (answer.complete) ctx.periodDigests.keep(key, answer.changes, answer.digest);
+    return withDigestText(request, reply, header, answer.text, answer.digest);
   };
 
   app.get<{ Querystring: Period }>(
     "/mobile/v21/transactions",
     { preValidation: guard, schema: { querystring: periodQuery } },
-    async (request, reply) =>
-      withDigestText(request, reply, "data-digest", period(bookOf(request), request.query, "cashFlow")),
+    async (request, reply) => period(request, reply, "data-digest", "cashFlow"),
   );
 
   app.get<{ Querystring: Period }>(
     "/mobile/v22/transactions_list",
     { preValidation: guard, schema: { querystring: periodQuery } },
-    async (request, reply) =>
-      withDigestText(request, reply, "digest", period(bookOf(request), request.query, "all")),
+    async (request, reply) => period(request, reply, "digest", "all"),
   );
 
   app.get<{ Querystring: Period & { account_id?: string } }>(
     "/mobile/v21/transaction_list_results",
     { preValidation: guard, schema: { querystring: overviewQuery } },
     async (request) => {
-      const entityId = bookOf(request);
       const q = request.query;
       checkPeriod(q.start_date, q.end_date);
-      const accountId = queryAccountId(ctx.db, entityId, q.account_id);
-      prepareThrough(ctx.db, entityId, q.end_date, ctx.now());
-      return overviewJson(ctx.db, entityId, q.start_date, q.end_date, accountId);
+      return ctx.jobs.run("overview", {
+        entityId: bookOf(request),
+        start: q.start_date,
+        end: q.end_date,
+        accountId: q.account_id,
+        now: ctx.now().getTime(),
+      });
     },
   );
 
@@ -100,14 +100,12 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
   app.post(
     "/mobile/v21/transactions",
     { preValidation: guard, schema: { body: wrapped("transaction", transactionSchema) } },
-    async (request) => {
-      const entityId = bookOf(request);
-      const input = readTransactionInput((request.body as { transaction: Body }).transaction);
-      return inTransaction(ctx.db, () => {
-        const row = createTransaction(ctx.db, entityId, input, ctx.now());
-        return transactionsJson(ctx.db, [row], { withObservation: true })[0];
-      });
-    },
+    async (request) =>
+      ctx.jobs.run("createTransaction", {
+        entityId: bookOf(request),
+        body: (request.body as { transaction: Body }).transaction,
+        now: ctx.now().getTime(),
+      }),
   );
 
   app.get<{ Params: { uuid: string } }>(

@@ -1,0 +1,91 @@
+// The requests that write or read the most: run on worker threads, each with its own
+// connection, so that the event loop keeps answering everyone else meanwhile. Arguments and
+// answers cross threads, so they are plain data; times are epoch milliseconds.
+import type { Frequency } from "../dates";
+import { notFound } from "../errors";
+import { queryAccountId } from "../routes/query_account";
+import { applyBulkPush, type BulkItem, checkWrites } from "./bulk_push";
+import { categoryOf } from "./categories";
+import type { Db } from "./database";
+import { periodAnswer } from "./period_json";
+import {
+  categoriesReportJson,
+  categoryTransactionsJson,
+  generalReportJson,
+  type ReportQuery,
+} from "./reports";
+import { writesToMake } from "./series";
+import { overviewJson } from "./summaries";
+import { readTransactionInput } from "./transaction_input";
+import type { ListMode } from "./transaction_rows";
+import { transactionsJson } from "./transaction_rows";
+import { createTransaction, prepareThrough } from "./transaction_writes";
+
+export interface PeriodArgs {
+  entityId: number;
+  start: string;
+  end: string;
+  now: number;
+}
+
+export interface ReportArgs extends PeriodArgs {
+  periodicity?: Frequency;
+  predicted?: string;
+  accountId?: string;
+  categoryId?: string;
+}
+
+function reportQuery(db: Db, a: ReportArgs): ReportQuery {
+  const accountId = queryAccountId(db, a.entityId, a.accountId);
+  prepareThrough(db, a.entityId, a.end, new Date(a.now));
+  return {
+    start: a.start,
+    end: a.end,
+    periodicity: a.periodicity ?? "monthly",
+    // Any value but "0" asks for the open items too.
+    predicted: a.predicted !== undefined && a.predicted !== "0",
+    accountId,
+  };
+}
+
+function categoryIdOf(db: Db, a: ReportArgs): number | null {
+  if (a.categoryId === undefined) return null;
+  const id = Number(a.categoryId);
+  if (!categoryOf(db, a.entityId, id)) throw notFound("category_not_found");
+  return id;
+}
+
+export const HEAVY_JOBS = {
+  bulkPush: (db: Db, a: { entityId: number; items: BulkItem[]; now: number }) =>
+    applyBulkPush(db, a.entityId, a.items, new Date(a.now)),
+
+  createTransaction: (db: Db, a: { entityId: number; body: Record<string, unknown>; now: number }) => {
+    const now = new Date(a.now);
+    const input = readTransactionInput(a.body);
+    checkWrites(writesToMake(input, now));
+    return db.transaction(() => {
+      const row = createTransaction(db, a.entityId, input, now);
+      return transactionsJson(db, [row], { withObservation: true })[0];
+    })();
+  },
+
+  period: (db: Db, a: PeriodArgs & { mode: ListMode }) =>
+    periodAnswer(db, a.entityId, a.start, a.end, a.mode, new Date(a.now)),
+
+  overview: (db: Db, a: PeriodArgs & { accountId?: string }) => {
+    const accountId = queryAccountId(db, a.entityId, a.accountId);
+    prepareThrough(db, a.entityId, a.end, new Date(a.now));
+    return overviewJson(db, a.entityId, a.start, a.end, accountId);
+  },
+
+  generalReport: (db: Db, a: ReportArgs) => generalReportJson(db, a.entityId, reportQuery(db, a)),
+
+  categoriesReport: (db: Db, a: ReportArgs) =>
+    categoriesReportJson(db, a.entityId, reportQuery(db, a), categoryIdOf(db, a)),
+
+  categoryTransactions: (db: Db, a: ReportArgs) =>
+    categoryTransactionsJson(db, a.entityId, reportQuery(db, a), categoryIdOf(db, a)!),
+} as const;
+
+export type HeavyJobs = typeof HEAVY_JOBS;
+export type JobName = keyof HeavyJobs;
