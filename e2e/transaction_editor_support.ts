@@ -138,6 +138,9 @@ export function editorSession() {
     get server() {
       return server;
     },
+    get user() {
+      return user;
+    },
     get cardId() {
       return cardId;
     },

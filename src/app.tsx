@@ -4,6 +4,7 @@ import { analyticsSettings } from "./helpers/pf_analytics";
 import { Preferences } from "./helpers/preferences";
 import { precacheImages } from "./features/splash/load_initial_data";
 import { LOADING_LOGO } from "./features/loading/loading_screen";
+import { useRestoreLostStore } from "./features/splash/use_restore_lost_store";
 import { attribution } from "./platform/attribution";
 import type { AppProviders } from "./providers/app_providers";
 import { AppProvidersScope } from "./providers/app_providers_context";
@@ -69,6 +70,7 @@ export type AppProps = { providers: AppProviders };
 /** The root view: the providers, the appearance and language, and the router. */
 export function App({ providers }: AppProps) {
   useEffect(() => precacheImages([LOADING_LOGO.dark, LOADING_LOGO.light]), []);
+  useRestoreLostStore(providers);
   // The permission sheet reaches the notification provider only when it is used.
   const alerts = useMemo<TransactionAlertsSwitch>(
     () => ({

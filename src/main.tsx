@@ -25,6 +25,8 @@ import { configureDemoSignInFromEnv, setDemoSignInPrompt } from "./platform/demo
 import { firebaseCore } from "./platform/firebase_core";
 import { pushService } from "./platform/push_service";
 import { AppProviders } from "./providers/app_providers";
+import { setUnsentChangesPrompt } from "./providers/unsent_changes_prompt";
+import { confirmDiscardOtherUsersChanges } from "./features/settings/sign_out_dialogs";
 
 /** The push service's scale: none 0 ... debug 5 ... verbose 6. */
 const PUSH_CONSOLE_LOG_LEVEL = 5;
@@ -70,6 +72,9 @@ async function main(): Promise<void> {
 
   const providers = new AppProviders();
   PfAnalytics.localization = providers.localization;
+  setUnsentChangesPrompt((count) =>
+    confirmDiscardOtherUsersChanges((key, args) => providers.localization.translate(key, args), count),
+  );
   createRoot(container, {
     onCaughtError: reportFrameworkError,
     onUncaughtError: reportFrameworkError,

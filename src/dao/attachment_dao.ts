@@ -40,13 +40,13 @@ export class AttachmentDao {
     attachments: readonly Attachment[],
     entityId: number,
     transactionUuid: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const statements = AttachmentDao.insertStatements(attachments, entityId, transactionUuid);
     return handOver("attachments insert", (db) => db.batch(statements));
   }
 
   /** In every data set. */
-  static deleteTransactionAttachments(transactionUuid: string): Promise<void> {
+  static deleteTransactionAttachments(transactionUuid: string): Promise<boolean> {
     const statement = AttachmentDao.deleteStatement(transactionUuid);
     return handOver("attachments delete", (db) => db.execute(statement.sql, statement.args));
   }

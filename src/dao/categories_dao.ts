@@ -8,13 +8,13 @@ export class CategoriesDao {
     return rows.map((row) => Category.fromMap(row, { isDao: true }));
   }
 
-  static insert(categories: readonly Category[]): Promise<void> {
+  static insert(categories: readonly Category[]): Promise<boolean> {
     return handOver("categories insert", (db) =>
       db.batch(categories.map((category) => replaceRow("categories", category.toMap({ isDao: true })))),
     );
   }
 
-  static update(categories: readonly Category[]): Promise<void> {
+  static update(categories: readonly Category[]): Promise<boolean> {
     return handOver("categories update", (db) =>
       db.batch(
         categories.map((category) =>
@@ -27,7 +27,7 @@ export class CategoriesDao {
     );
   }
 
-  static delete(category: Category): Promise<void> {
+  static delete(category: Category): Promise<boolean> {
     return handOver("categories delete", (db) =>
       db.execute("DELETE FROM categories WHERE entity_id = ? AND id = ?", [
         category.entityId ?? null,

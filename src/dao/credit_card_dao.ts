@@ -8,16 +8,16 @@ export class CreditCardDao {
     return rows.map((row) => CreditCard.fromMap(row, { isDao: true }));
   }
 
-  static insert(cards: readonly CreditCard[]): Promise<void> {
+  static insert(cards: readonly CreditCard[]): Promise<boolean> {
     return handOver("credit_cards insert", (db) =>
       db.batch(cards.map((card) => replaceRow("credit_cards", card.toMap({ isDao: true })))),
     );
   }
 
   /** Keeps only the listed cards of the data set; an empty keep list deletes nothing. */
-  static deleteNotIn(entityId: number, ids: readonly number[]): Promise<void> {
+  static deleteNotIn(entityId: number, ids: readonly number[]): Promise<boolean> {
     // An empty keep list would mean "delete them all", which no caller wants.
-    if (ids.length === 0) return Promise.resolve();
+    if (ids.length === 0) return Promise.resolve(true);
     return handOver("credit_cards deleteNotIn", (db) =>
       db.execute(`DELETE FROM credit_cards WHERE entity_id = ? AND id NOT IN (${placeholders(ids.length)})`, [
         entityId,
@@ -26,7 +26,7 @@ export class CreditCardDao {
     );
   }
 
-  static delete(card: CreditCard): Promise<void> {
+  static delete(card: CreditCard): Promise<boolean> {
     return handOver("credit_cards delete", (db) =>
       db.execute("DELETE FROM credit_cards WHERE entity_id = ? AND id = ?", [
         card.entityId ?? null,

@@ -1,5 +1,5 @@
 // What every store shares: the connection, row statements built only from known column
-// names, and the rule that writes log their failures instead of reporting them.
+// names, and the rule that a write logs its failure and answers whether it was stored.
 import { DatabaseHelper } from "../database/database_helper";
 import { TABLE_COLUMNS, TRANSACTIONS } from "../database/schema";
 import type { SqlArg, SqlDatabase, SqlStatement, SqlValue } from "../database/sql_database";
@@ -91,14 +91,17 @@ export function updateRow(
 }
 
 /**
- * Runs a write whose failure is not the caller's business: it completes once the statements
- * have run, and a failure is logged instead of reported.
+ * Runs a write once its statements have run: true when they were stored, false when they
+ * failed (logged). A download may go on without it; a change the user made must not be
+ * shown as saved.
  */
-export async function handOver(what: string, work: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
+export async function handOver(what: string, work: (db: SqlDatabase) => Promise<unknown>): Promise<boolean> {
   try {
     await work(await database());
+    return true;
   } catch (error) {
     console.log(`DB ERROR: ${what} `, error);
+    return false;
   }
 }
 

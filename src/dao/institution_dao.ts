@@ -9,7 +9,7 @@ export class InstitutionDao {
   }
 
   /** One batch: an institution missing a required column fails all of them. */
-  static insert(institutions: readonly Institution[]): Promise<void> {
+  static insert(institutions: readonly Institution[]): Promise<boolean> {
     return handOver("institutions insert", (db) =>
       db.batch(institutions.map((institution) => replaceRow("institutions", institution.toMap()))),
     );

@@ -12,7 +12,7 @@ export class InvoicesDao {
     return rows.map((row) => Invoice.fromMap(row, { isDao: true }));
   }
 
-  static insert(invoices: readonly Invoice[]): Promise<void> {
+  static insert(invoices: readonly Invoice[]): Promise<boolean> {
     return handOver("invoices insert", (db) =>
       db.batch(invoices.map((invoice) => replaceRow("invoices", invoice.toMap()))),
     );

@@ -21,16 +21,16 @@ export class MessagesDao {
     return rows.map((row) => Message.fromMap(row, { isDao: true }));
   }
 
-  static insert(messages: readonly Message[]): Promise<void> {
+  static insert(messages: readonly Message[]): Promise<boolean> {
     return handOver("messages insert", (db) =>
       db.batch(messages.map((message) => replaceRow("messages", message.toMap({ isDao: true })))),
     );
   }
 
   /** By id, in every data set. */
-  static delete(messages: readonly Message[]): Promise<void> {
+  static delete(messages: readonly Message[]): Promise<boolean> {
     debugLog("messages delete dao ", messages);
-    if (messages.length === 0) return Promise.resolve();
+    if (messages.length === 0) return Promise.resolve(true);
     return handOver("messages delete", (db) =>
       db.execute(
         `DELETE FROM messages WHERE id IN (${placeholders(messages.length)})`,

@@ -90,7 +90,7 @@ export class TagsDao {
     };
   }
 
-  static insert(tags: readonly Tag[]): Promise<void> {
+  static insert(tags: readonly Tag[]): Promise<boolean> {
     const statements = tags.map((tag) => TagsDao.replaceStatement(tag));
     return handOver("tags insert", (db) => db.batch(statements));
   }
@@ -99,12 +99,12 @@ export class TagsDao {
    * Stores the server's tag objects as they came: their keys are column names, checked
    * against the table, so a key that is no column fails the whole batch.
    */
-  static insertMap(maps: readonly JsonMap[]): Promise<void> {
+  static insertMap(maps: readonly JsonMap[]): Promise<boolean> {
     return handOver("tags insertMap", (db) => db.batch(maps.map((map) => replaceRow("tags", map))));
   }
 
   /** Renaming a tag here renames its links too (trigger `tags_update`). */
-  static update(tags: readonly Tag[]): Promise<void> {
+  static update(tags: readonly Tag[]): Promise<boolean> {
     const statements = tags.map((tag) =>
       updateRow(
         "tags",
@@ -123,18 +123,18 @@ export class TagsDao {
   }
 
   /** Removes the tag's row only; its links stay but are no longer read. */
-  static delete(tag: Tag): Promise<void> {
+  static delete(tag: Tag): Promise<boolean> {
     return handOver("tags delete", (db) =>
       db.execute("DELETE FROM tags WHERE entity_id = ? AND uid = ?", [tag.entityId ?? null, tag.uid ?? null]),
     );
   }
 
-  static insertTransactionsTag(transactionUuid: string, tags: readonly Tag[]): Promise<void> {
+  static insertTransactionsTag(transactionUuid: string, tags: readonly Tag[]): Promise<boolean> {
     const statements = tags.map((tag) => TagsDao.linkStatement(transactionUuid, tag));
     return handOver("transactions_tags insert", (db) => db.batch(statements));
   }
 
-  static deleteTransactionTags(entityId: number, transactionUuid: string): Promise<void> {
+  static deleteTransactionTags(entityId: number, transactionUuid: string): Promise<boolean> {
     const statement = TagsDao.deleteLinksStatement(entityId, transactionUuid);
     return handOver("transactions_tags delete", (db) => db.execute(statement.sql, statement.args));
   }

@@ -588,11 +588,12 @@ describe("TransactionsDao.insert", () => {
     expect((await db.query("SELECT count(*) AS n FROM transactions"))[0].n).toBe(500);
     const broken = transaction("2024-03-02", { uuid: "broken" });
     broken.type = undefined;
-    await expect(
-      TransactionsDao.insert([transaction("2024-03-03", { uuid: "fine" }), broken]),
-    ).resolves.toBeUndefined();
+    await expect(TransactionsDao.insert([transaction("2024-03-03", { uuid: "fine" }), broken])).resolves.toBe(
+      false,
+    );
     expect(await db.query("SELECT uuid FROM transactions WHERE uuid IN ('fine', 'broken')")).toEqual([]);
     expect(log).toHaveBeenCalled();
+    await expect(TransactionsDao.insert([transaction("2024-03-03", { uuid: "fine" })])).resolves.toBe(true);
   });
 });
 

@@ -235,13 +235,13 @@ export class TransactionsDao {
    * Replaces each transaction's row, tag links and attachments, all in one SQLite
    * transaction: the links and attachments first, then every row.
    */
-  static insert(transactions: readonly Transaction[]): Promise<void> {
+  static insert(transactions: readonly Transaction[]): Promise<boolean> {
     let statements: SqlStatement[];
     try {
       statements = TransactionsDao.insertStatements(transactions);
     } catch (error) {
       console.log("DB ERROR: transactions insert ", error);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
     return handOverTransactions("transactions insert", (db) => db.batch(statements));
   }
@@ -255,7 +255,7 @@ export class TransactionsDao {
   }
 
   /** The transaction and the rows that name it as related (the other leg of a transfer). */
-  static delete(transaction: Transaction): Promise<void> {
+  static delete(transaction: Transaction): Promise<boolean> {
     return handOverTransactions("transactions delete", (db) =>
       db.execute(TransactionsDao.deleteWithRelatedSql, [
         transaction.entityId ?? null,
@@ -265,7 +265,7 @@ export class TransactionsDao {
     );
   }
 
-  static deleteByUuid(entityId: number, uuids: readonly string[]): Promise<void> {
+  static deleteByUuid(entityId: number, uuids: readonly string[]): Promise<boolean> {
     const statements = uuids.map((uuid) => ({
       sql: TransactionsDao.deleteWithRelatedSql,
       args: [entityId, uuid, uuid],
@@ -282,7 +282,7 @@ export class TransactionsDao {
     startDate: string,
     endDate: string,
     isDefaultListMode: boolean,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const statement = TransactionsDao.deleteByDateStatement(entityId, startDate, endDate, isDefaultListMode);
     return handOverTransactions("transactions deleteByDate", (db) =>
       db.execute(statement.sql, statement.args),
@@ -317,7 +317,7 @@ export class TransactionsDao {
   }
 
   /** The synchronised purchases of one invoice, the invoice row itself kept. */
-  static deleteByInvoice(invoice: Invoice): Promise<void> {
+  static deleteByInvoice(invoice: Invoice): Promise<boolean> {
     return handOverTransactions("transactions deleteByInvoice", (db) =>
       db.execute(
         // "+" keeps the planner on the invoice index, as for the payments.
@@ -329,7 +329,7 @@ export class TransactionsDao {
   }
 
   /** Open invoice rows dated before the day of 24 hours ago. */
-  static deleteInvoicesOverdue(entityId: number): Promise<void> {
+  static deleteInvoicesOverdue(entityId: number): Promise<boolean> {
     const statement = TransactionsDao.deleteInvoicesOverdueStatement(entityId);
     return handOverTransactions("transactions deleteInvoicesOverdue", (db) =>
       db.execute(statement.sql, statement.args),
@@ -345,7 +345,19 @@ export class TransactionsDao {
     };
   }
 
-  static deleteAll(entityId: number): Promise<void> {
+  /** Rows of any data set that wait to be pushed: after a 401 they may be another user's. */
+  static async countUnsent(): Promise<number> {
+    const [row] = await (await database()).query("SELECT count(*) AS n FROM transactions WHERE synch = 0");
+    return Number(row?.n ?? 0);
+  }
+
+  static deleteUnsent(): Promise<boolean> {
+    return handOverTransactions("transactions deleteUnsent", (db) =>
+      db.execute("DELETE FROM transactions WHERE synch = 0"),
+    );
+  }
+
+  static deleteAll(entityId: number): Promise<boolean> {
     return handOverTransactions("transactions deleteAll", (db) =>
       db.execute("DELETE FROM transactions WHERE entity_id = ?", [entityId]),
     );

@@ -30,15 +30,16 @@ function changedBy(result: unknown): boolean {
 
 /**
  * `handOver` for writes of stored transactions. `work` may answer what it changed: a statement's
- * result or a flag; the revision moves unless it changed nothing, and after a failure.
+ * result or a flag; the revision moves unless it changed nothing, and after a failure. Answers
+ * whether the write was stored, as `handOver` does.
  */
 export async function handOverTransactions(
   what: string,
   work: (db: SqlDatabase) => Promise<unknown>,
-): Promise<void> {
+): Promise<boolean> {
   let changed = true;
   try {
-    await handOver(what, async (db) => {
+    return await handOver(what, async (db) => {
       changed = changedBy(await work(db));
     });
   } finally {

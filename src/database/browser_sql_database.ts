@@ -66,11 +66,26 @@ export async function openBrowserDatabase(
   worker.addEventListener("error", (event) => {
     connection.failAll(new Error(`database worker failed: ${event.message || "could not start"}`));
   });
+  const storage = options.storage ?? "opfs-sahpool";
   try {
-    await connection.open(name, options.storage ?? "opfs-sahpool");
+    await connection.open(name, storage);
   } catch (error) {
     worker.terminate();
     throw error;
   }
+  if (storage === "opfs-sahpool") askToPersist();
   return new SerialSqlDatabase(connection);
+}
+
+/**
+ * Asks the browser to keep the origin's files under storage pressure instead of evicting
+ * them with the user's data. Nothing waits for the answer, and a refusal changes nothing.
+ */
+function askToPersist(): void {
+  const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
+  if (!storage?.persist) return;
+  void storage
+    .persisted()
+    .then((already) => already || storage.persist())
+    .catch(() => false);
 }

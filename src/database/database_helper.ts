@@ -1,5 +1,6 @@
 import { sqlDatabaseFactory } from "../platform/sql_database_factory";
 import { UPGRADE_STEPS } from "./migrations";
+import { RecoveringSqlDatabase } from "./recovering_sql_database";
 import { CREATE_STATEMENTS, DATABASE_VERSION, RESET_TABLES, SUPPORT_INDEXES } from "./schema";
 import type { SqlDatabase, SqlExecutor } from "./sql_database";
 
@@ -34,6 +35,16 @@ export class DatabaseHelper {
   }
 
   private static handedOver = false;
+  private static readonly recreatedListeners = new Set<() => void>();
+
+  /**
+   * Called when the store had to be opened again and came back empty: the data on the device
+   * is gone (the session and the preferences are not), and it must be downloaded again.
+   */
+  static onStoreRecreated(listener: () => void): () => void {
+    DatabaseHelper.recreatedListeners.add(listener);
+    return () => DatabaseHelper.recreatedListeners.delete(listener);
+  }
 
   /**
    * Another tab of the browser takes the file over: the calls made so far complete, then the
@@ -73,16 +84,40 @@ export class DatabaseHelper {
   }
 
   async getDatabaseInstance(): Promise<SqlDatabase> {
+    const { db } = await this.openFile();
+    return new RecoveringSqlDatabase(db, () => this.reopenBroken());
+  }
+
+  /** The file opened and brought to the current version; `created` when it was empty. */
+  private async openFile(): Promise<{ db: SqlDatabase; created: boolean }> {
     const db = await sqlDatabaseFactory().open(DATABASE_FILE_NAME);
+    let created = false;
     try {
       // The version is read again inside the exclusive transaction before anything is changed.
       const [row] = await db.query("PRAGMA user_version");
-      if (Number(row?.user_version ?? 0) !== this.version)
-        await db.transaction((tx) => this.prepareSchema(tx));
+      const found = Number(row?.user_version ?? 0);
+      if (found !== this.version) await db.transaction((tx) => this.prepareSchema(tx));
+      created = found === 0;
       await this.createSupportIndexes(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
+    }
+    return { db, created };
+  }
+
+  /** After the store broke under the open connection: the file again, told when it is empty now. */
+  private async reopenBroken(): Promise<SqlDatabase> {
+    if (DatabaseHelper.handedOver) throw new Error("the database is open in another tab");
+    const { db, created } = await this.openFile();
+    if (created) {
+      for (const listener of DatabaseHelper.recreatedListeners) {
+        try {
+          listener();
+        } catch (error) {
+          console.log("DB ERROR: store recreated listener ", error);
+        }
+      }
     }
     return db;
   }
@@ -129,9 +164,20 @@ export class DatabaseHelper {
     await tx.execute(`PRAGMA user_version = ${Math.trunc(this.version)}`);
   }
 
-  /** Empties every table; the schema, the index, the trigger and the version stay. */
-  async resetDatabaseInstance(): Promise<void> {
+  /**
+   * Empties every table; the schema, the index, the trigger and the version stay. With
+   * `keepUnsent`, the transactions that wait to be pushed stay, with their attachments.
+   */
+  async resetDatabaseInstance({ keepUnsent = false }: { keepUnsent?: boolean } = {}): Promise<void> {
     const db = await this.database;
-    for (const table of RESET_TABLES) await db.execute(`DELETE FROM ${table}`);
+    for (const table of RESET_TABLES) {
+      if (keepUnsent && table === "transactions")
+        await db.execute("DELETE FROM transactions WHERE synch = 1");
+      else if (keepUnsent && table === "attachments")
+        await db.execute(
+          "DELETE FROM attachments WHERE attachable_uuid NOT IN (SELECT uuid FROM transactions)",
+        );
+      else await db.execute(`DELETE FROM ${table}`);
+    }
   }
 }

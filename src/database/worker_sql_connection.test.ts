@@ -61,4 +61,20 @@ describe("WorkerSqlConnection with SqliteWorkerHost", () => {
     connection.failAll(new Error("worker gone"));
     await expect(pending).rejects.toThrow("worker gone");
   });
+
+  it("ends the worker even when its file cannot be closed", async () => {
+    let ended = 0;
+    let listener: ((event: { data: WorkerResponse }) => void) | null = null;
+    const failing: MessagePortLike<WorkerResponse, WorkerRequest> = {
+      postMessage(message) {
+        queueMicrotask(() => listener?.({ data: { id: message.id, ok: false, message: "disk I/O error" } }));
+      },
+      addEventListener(_type, l) {
+        listener = l;
+      },
+    };
+    const connection = new WorkerSqlConnection(failing, () => ended++);
+    await expect(connection.close()).rejects.toThrow("disk I/O error");
+    expect(ended).toBe(1);
+  });
 });

@@ -62,8 +62,12 @@ export class WorkerSqlConnection implements SqlConnection {
     await this.send({ op: "runMany", statements, atomic });
   }
 
+  /** The worker goes even when its file could not be closed (a broken store is closed so). */
   async close(): Promise<void> {
-    await this.send({ op: "close" });
-    this.onClose();
+    try {
+      await this.send({ op: "close" });
+    } finally {
+      this.onClose();
+    }
   }
 }

@@ -23,6 +23,8 @@ export const DEFAULT_DASHBOARD_CARDS_ORDER: readonly string[] = [
 ];
 export const DEFAULT_DASHBOARD_CARDS_DISABLED: readonly string[] = ["budgets", "financialBalance"];
 
+export const UNSENT_CHANGES_OWNER_KEY = "unsent_changes_owner";
+
 /** The keys of the signed-in user, removed at sign-out one after another in this order. */
 export const SIGN_OUT_KEYS: readonly string[] = [
   "isBootLoaded",
@@ -223,6 +225,20 @@ export class Preferences {
 
   static setUserUuid(value: string): Promise<string> {
     return Preferences.setString("user_uuid", value);
+  }
+
+  /**
+   * Whose changes the device still holds unsent after a session ended without a sign-out.
+   * Not a key of the signed-in user: it outlives the sign-out it was kept through.
+   */
+  static getUnsentChangesOwner(): string | null {
+    return Preferences.getString(UNSENT_CHANGES_OWNER_KEY);
+  }
+
+  static setUnsentChangesOwner(value: string | null): Promise<unknown> {
+    return value === null
+      ? Preferences.remove(UNSENT_CHANGES_OWNER_KEY)
+      : Preferences.setString(UNSENT_CHANGES_OWNER_KEY, value);
   }
 
   // ---- boot and lock ----

@@ -158,3 +158,21 @@ describe("AccountsProvider.resetState", () => {
     expect(notes.count).toBe(0);
   });
 });
+
+describe("a store that cannot be read after a change", () => {
+  it.each([
+    ["the download", (p: AccountsProvider) => p.fetch()],
+    ["the balances", (p: AccountsProvider) => p.fetchBalances()],
+  ])("%s keeps the accounts shown, rejects nothing and ends busy", async (_, run) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    stored = [account(1, "Banco")];
+    await provider.init();
+    impl.getAccounts = async () => {
+      throw new Error("no such table: accounts");
+    };
+    await expect(run(provider)).resolves.toBeUndefined();
+    expect(provider.availableAccounts!.map((a) => a.name)).toEqual(["Banco"]);
+    expect(provider.isLoading).toBe(false);
+    vi.restoreAllMocks();
+  });
+});

@@ -28,7 +28,7 @@ export class AccountsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     await this.repository.fetchAccounts();
-    await this.init();
+    await this.reload(() => this.init());
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -36,7 +36,7 @@ export class AccountsProvider extends ChangeNotifier {
   /** Refreshes the balances of the stored accounts. */
   async fetchBalances(): Promise<void> {
     await this.repository.fetchAccountBalances();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 

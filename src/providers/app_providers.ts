@@ -1,3 +1,4 @@
+import { askToDiscardUnsent } from "./unsent_changes_prompt";
 import { AccountsProvider } from "./accounts_provider";
 import { AppThemeProvider } from "./app_theme_provider";
 import { BudgetsProvider } from "./budgets_provider";
@@ -84,7 +85,11 @@ export const DEFAULT_PROVIDER_FACTORIES: AppProviderFactories = {
   connection: () => new ConnectionProvider(),
   theme: () => new AppThemeProvider(),
   localization: () => new LocalizationProvider(),
-  user: (root) => new UserProvider(undefined, { resetProvidersState: () => root.resetState() }),
+  user: (root) =>
+    new UserProvider(undefined, {
+      resetProvidersState: () => root.resetState(),
+      confirmDiscardUnsent: askToDiscardUnsent,
+    }),
   // The pending initial link and campaign values outlive the user's changes; the destination does not.
   dynamicLink: (user, previous) =>
     new DynamicLinkProvider({

@@ -44,7 +44,7 @@ export class CategoriesProvider extends ChangeNotifier {
   /** Downloads only with a connection; reloads from the store in any case. */
   async fetch(): Promise<void> {
     if (await this.connection.checkConnectivityState()) await this.repository.fetchCategories();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
@@ -162,7 +162,7 @@ export class CategoriesProvider extends ChangeNotifier {
     this.notifyListeners();
     const ok = await call();
     this.isLoading = false;
-    if (ok) await this.init();
+    if (ok) await this.reload(() => this.init());
     this.notifyListeners();
     return ok;
   }

@@ -27,4 +27,19 @@ export class ChangeNotifier {
     this.revision++;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /**
+   * Reads the local store again after a change or a download. A store that cannot be read
+   * (lost, broken) keeps what is shown: the failure is logged, never left to reject, so the
+   * caller still clears its busy flag and notifies.
+   */
+  protected async reload(read: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await read();
+      return true;
+    } catch (error) {
+      console.log("DB ERROR: reload ", error);
+      return false;
+    }
+  }
 }

@@ -34,7 +34,7 @@ export class CreditCardsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     await this.repository.fetchCreditCards();
-    await this.init();
+    await this.reload(() => this.init());
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -42,7 +42,7 @@ export class CreditCardsProvider extends ChangeNotifier {
   /** Refreshes the current-invoice figures of the stored cards. */
   async fetchInvoices(): Promise<void> {
     await this.repository.fetchCreditCardInvoices();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 

@@ -150,7 +150,7 @@ export class InvoicesProvider extends PeriodSearchNotifier {
     this.notifyListeners();
     await this.transactionsRepository.syncTransactions();
     await this.invoicesRepository.fetchCreditCardInvoice(cardId, this.invoiceId);
-    await this.init();
+    await this.reload(() => this.init());
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -21,7 +21,7 @@ export class MessagesProvider extends ChangeNotifier {
 
   async fetch(): Promise<void> {
     await this.repository.fetchMessages();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
@@ -29,14 +29,14 @@ export class MessagesProvider extends ChangeNotifier {
   async readMessages(messages: Message[]): Promise<void> {
     if (messages.length >= 2) await this.repository.updateMessages(messages);
     else if (messages.length === 1) await this.repository.putMessage(messages[0]!);
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
   async deleteMessages(messages: Message[] | null): Promise<void> {
     if (messages === null) return;
     await this.repository.deleteMessages(messages);
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 

@@ -32,13 +32,15 @@ export class NotificationRawProvider extends ChangeNotifier {
 
   async fetch(): Promise<void> {
     if (!isAndroid()) return;
-    await this.busy(() => this.init());
+    await this.busy(async () => {
+      await this.reload(() => this.init());
+    });
   }
 
   async insert(notifications: readonly NotificationRaw[]): Promise<void> {
     await this.busy(async () => {
       await this.notificationRawRepository.insert(notifications);
-      await this.init();
+      await this.reload(() => this.init());
     });
   }
 
@@ -51,7 +53,7 @@ export class NotificationRawProvider extends ChangeNotifier {
   async deleteByIds(notifications: readonly NotificationRaw[]): Promise<void> {
     await this.busy(async () => {
       await this.notificationRawRepository.deleteByIds(notifications);
-      await this.init();
+      await this.reload(() => this.init());
     });
   }
 
@@ -62,7 +64,7 @@ export class NotificationRawProvider extends ChangeNotifier {
       if (!notification) return;
       notification.sync = true;
       const changed = await this.notificationRawRepository.update(notification);
-      if (changed > 0) await this.init();
+      if (changed > 0) await this.reload(() => this.init());
     });
   }
 

@@ -26,7 +26,7 @@ export class SettingsProvider extends ChangeNotifier {
 
   async fetch(): Promise<void> {
     await this.repository.fetchSettings();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
@@ -35,7 +35,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const ok = await this.repository.putSettings(settings);
-    if (ok) await this.init();
+    if (ok) await this.reload(() => this.init());
     else await showErrorSnackbar();
     this.isLoading = false;
     this.notifyListeners();

@@ -26,7 +26,7 @@ export class TagsProvider extends ChangeNotifier {
   /** A failed download (no connection included) shows the error toast; the store is read anyway. */
   async fetch(): Promise<void> {
     if (!(await this.repository.fetchTags())) await showErrorSnackbar();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 

@@ -16,7 +16,9 @@ import { MemoryKeyValueStore } from "../platform/key_value_store_fake";
 import { countNotifications } from "./test_support/notification_counter";
 import { type RecordingFake, recordingFake } from "./test_support/recording_fake";
 import { transactionOn } from "./test_support/transaction_on";
+import { ChangeNotStoredError } from "../repository/change_not_stored_error";
 import {
+  CHANGE_NOT_SAVED_KEY,
   type TransactionFilters,
   TransactionsProvider,
   type TransactionsProviderRepository,
@@ -443,14 +445,87 @@ describe("changes", () => {
     ],
     ["update", (p: TransactionsProvider, x: Transaction) => p.updateTransaction(x), "putTransaction"],
     ["delete", (p: TransactionsProvider, x: Transaction) => p.deleteTransaction(x), "deleteTransaction"],
-  ] as const)("%s: busy, the repository call, reload; no failure reported", async (_, run, call) => {
-    const notes = countNotifications(provider, () => provider.isLoading);
-    const given = t();
-    expect(await run(provider, given)).toBeUndefined();
-    expect(repo.callsOf(call)).toEqual([[given]]);
-    expect(repo.callNames[1]).toBe("getTransactions");
-    expect(notes.seen).toEqual([true, false]);
-    expect(snackbars).toEqual([]);
+  ] as const)(
+    "%s: busy, the repository call, reload; answers kept, no failure reported",
+    async (_, run, call) => {
+      const notes = countNotifications(provider, () => provider.isLoading);
+      const given = t();
+      expect(await run(provider, given)).toBe(true);
+      expect(repo.callsOf(call)).toEqual([[given]]);
+      expect(repo.callNames[1]).toBe("getTransactions");
+      expect(notes.seen).toEqual([true, false]);
+      expect(snackbars).toEqual([]);
+    },
+  );
+});
+
+describe("a change kept nowhere", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const notStored = (): Promise<boolean> => Promise.reject(new ChangeNotStoredError("transactions insert"));
+  const refused = (): Promise<boolean> => Promise.resolve(false);
+  type Run = (p: TransactionsProvider, x: Transaction) => Promise<boolean>;
+  const cases: [string, () => void, Run][] = [
+    ["create, local", () => (impl.saveTransaction = refused), (p, x) => p.createTransaction(x)],
+    [
+      "create, to the server",
+      () => (impl.postTransaction = notStored),
+      (p, x) => p.createTransaction(x, { mustSync: true }),
+    ],
+    ["update", () => (impl.putTransaction = refused), (p, x) => p.updateTransaction(x)],
+    ["delete", () => (impl.deleteTransaction = notStored), (p, x) => p.deleteTransaction(x)],
+  ];
+  it.each(cases)(
+    "%s: answers false, says once it was not saved, and is no longer busy",
+    async (_, fail, run) => {
+      fail();
+      const notes = countNotifications(provider, () => provider.isLoading);
+      expect(await run(provider, transactionOn("2026-03-05", { uuid: "n" }))).toBe(false);
+      expect(snackbars).toEqual([CHANGE_NOT_SAVED_KEY]);
+      expect(notes.seen).toEqual([true, false]);
+      expect(provider.isLoading).toBe(false);
+    },
+  );
+
+  it("a store that cannot be read afterwards keeps the lists shown and rejects nothing", async () => {
+    all = [transactionOn("2026-03-04", { uuid: "a" })];
+    await provider.init();
+    impl.saveTransaction = async () => false;
+    impl.getTransactions = async () => {
+      throw new Error("no such table: transactions");
+    };
+    expect(await provider.createTransaction(transactionOn("2026-03-05", { uuid: "n" }))).toBe(false);
+    expect(provider.transactions?.map((x) => x.uuid)).toEqual(["a"]);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe("a period shown from a store that cannot be read", () => {
+  it("keeps the list shown and rejects nothing", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    filtered = [transactionOn("2026-03-04", { uuid: "a" })];
+    await provider.loadPeriodList();
+    impl.filterTransactionList = async () => {
+      throw new Error("no such table: transactions");
+    };
+    await expect(provider.loadPeriodList()).resolves.toBeUndefined();
+    expect(provider.transactionsFiltered?.map((x) => x.uuid)).toEqual(["a"]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("a period download that fails", () => {
+  it("still ends busy on what the store holds, and its own rejection reaches the caller", async () => {
+    impl.fetchTransactions = async () => {
+      throw new Error("disk I/O error");
+    };
+    all = [transactionOn("2026-03-04", { uuid: "a" })];
+    await expect(provider.fetch()).rejects.toThrow("disk I/O error");
+    expect(provider.isLoading).toBe(false);
+    expect(provider.transactions?.map((x) => x.uuid)).toEqual(["a"]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { i18nKey } from "../helpers/pf_localization_extension";
 import type { UnsyncAmount } from "../models/unsync_amount";
 import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
@@ -15,6 +16,9 @@ import { searchByDescription } from "./search_by_description";
 import { pendingTransactions } from "./pending_transactions";
 import { showErrorSnackbar } from "./show_error_snackbar";
 import { type ResetStatusReader, readResetStatus, waitForResetDone } from "./transactions_reset";
+
+/** A change the user made was kept nowhere: neither stored on the device nor sent. */
+export const CHANGE_NOT_SAVED_KEY = i18nKey("transactions_errorNotSaved");
 
 export type TransactionsProviderRepository = Pick<
   TransactionsRepository,
@@ -118,6 +122,10 @@ export class TransactionsProvider extends PeriodSearchNotifier {
    * overview; downloads nothing. A period changed meanwhile keeps what it reads itself.
    */
   async loadPeriodList(): Promise<void> {
+    await this.reload(() => this.readPeriodList());
+  }
+
+  private async readPeriodList(): Promise<void> {
     const period = this._periodDate;
     const list = await this.repository.filterTransactionList(
       this.categoryIds,
@@ -147,12 +155,16 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     this.notifyListeners();
     const { start, end } = this._periodDate;
     const cashFlow = Preferences.isDefaultListMode();
-    await this.repository.fetchTransactions(start, end, cashFlow);
-    if (cashFlow)
-      await this.repository.fetchTransactionsOverview(start, end, this.singleAccount(this.accountIds));
-    this.isLoading = false;
-    await this.init();
-    this.notifyListeners();
+    try {
+      await this.repository.fetchTransactions(start, end, cashFlow);
+      if (cashFlow)
+        await this.repository.fetchTransactionsOverview(start, end, this.singleAccount(this.accountIds));
+    } finally {
+      // A download that failed half-way still ends the spinner on what the store holds.
+      this.isLoading = false;
+      await this.reload(() => this.init());
+      this.notifyListeners();
+    }
   }
 
   async syncFromDashboard(): Promise<boolean> {
@@ -164,14 +176,14 @@ export class TransactionsProvider extends PeriodSearchNotifier {
         this.singleAccount(this.accountIds),
       );
     }
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
     return true;
   }
 
   async fetchTransactionsAlerts(): Promise<void> {
     await this.repository.fetchTransactionsAlerts();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
@@ -207,7 +219,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     }
     await waitForResetDone(this.resetStatus);
     this.isLoading = false;
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
     return true;
   }
@@ -293,21 +305,24 @@ export class TransactionsProvider extends PeriodSearchNotifier {
 
   // ---- changes ----
 
+  // Each change answers whether it was kept (stored, or taken by the server); when it was
+  // not, the user has been told and the screen keeps what was typed.
+
   createTransaction(
     transaction: Transaction,
     { mustSync = false }: { mustSync?: boolean } = {},
-  ): Promise<void> {
-    return this.change(() =>
-      mustSync ? this.repository.postTransaction(transaction) : this.repository.saveTransaction(transaction),
-    );
+  ): Promise<boolean> {
+    if (!mustSync) return this.change(() => this.repository.saveTransaction(transaction));
+    // False from the server means kept locally as pending; not kept at all rejects.
+    return this.change(() => this.repository.postTransaction(transaction).then(() => true));
   }
 
-  updateTransaction(transaction: Transaction): Promise<void> {
+  updateTransaction(transaction: Transaction): Promise<boolean> {
     return this.change(() => this.repository.putTransaction(transaction));
   }
 
-  deleteTransaction(transaction: Transaction): Promise<void> {
-    return this.change(() => this.repository.deleteTransaction(transaction));
+  deleteTransaction(transaction: Transaction): Promise<boolean> {
+    return this.change(() => this.repository.deleteTransaction(transaction).then(() => true));
   }
 
   // ---- lookups and totals ----
@@ -407,13 +422,24 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     return sum;
   }
 
-  /** Failures are absorbed by the repository, which keeps a pending copy: nothing to report. */
-  private async change(call: () => Promise<boolean>): Promise<void> {
+  /**
+   * A change the server refused is kept as a pending copy by the repository; only one that
+   * was kept nowhere is reported, once, as not saved.
+   */
+  private async change(call: () => Promise<boolean>): Promise<boolean> {
     this.isLoading = true;
     this.notifyListeners();
-    await call();
-    this.isLoading = false;
-    await this.init();
+    let kept = false;
+    try {
+      kept = await call();
+    } catch (error) {
+      console.log("DB ERROR: transaction change ", error);
+    } finally {
+      this.isLoading = false;
+    }
+    if (!kept) await showErrorSnackbar(CHANGE_NOT_SAVED_KEY);
+    await this.reload(() => this.init());
     this.notifyListeners();
+    return kept;
   }
 }

@@ -56,7 +56,7 @@ export class UserAccountProvider extends ChangeNotifier {
   async fetch(): Promise<void> {
     if (!(await this.repository.fetchUserAccounts())) return;
     await this.checkEventsOnboardingSteps();
-    await this.init();
+    await this.reload(() => this.init());
     this.notifyListeners();
   }
 
@@ -76,7 +76,7 @@ export class UserAccountProvider extends ChangeNotifier {
     this.notifyListeners();
     if (await this.repository.updateUserAccount(userAccount)) {
       await this.checkEventsOnboardingSteps();
-      await this.init();
+      await this.reload(() => this.init());
     } else {
       await showErrorSnackbar();
     }

@@ -154,6 +154,18 @@ describe("UserProvider.clearData", () => {
     expect(env.pref("languageCode")).toBe("en");
   });
 
+  it.each([
+    ["asked for, drops the unsent changes and any earlier owner of them", false, null],
+    ["not asked for, keeps them as this user's", true, "u-1"],
+  ])("a sign-out %s", async (_, keepUnsent, owner) => {
+    env = await startProviderEnv({ prefs: { user_uuid: "u-1", unsent_changes_owner: "u-0" } });
+    const reset = vi.fn(async (_options: { keepUnsent: boolean }) => undefined);
+    const provider = new UserProvider(repository, { resetDatabase: reset });
+    await provider.clearData({ keepUnsent });
+    expect(reset).toHaveBeenCalledWith({ keepUnsent });
+    expect(env.pref("unsent_changes_owner")).toBe(owner ?? undefined);
+  });
+
   it("passes on a failing analytics sign-out before anything is removed", async () => {
     env.push.failure = new Error("push down");
     const reset = vi.fn(async () => undefined);

@@ -5,6 +5,7 @@ import { Preferences } from "../helpers/preferences";
 import { tryParseIso } from "../models/model";
 import type { User } from "../models/user";
 import { clock } from "../platform/clock";
+import { TransactionsRepository } from "../repository/transactions_repository";
 import { UserRepository } from "../repository/user_repository";
 import { ChangeNotifier } from "./change_notifier";
 
@@ -15,7 +16,12 @@ export type UserProviderRepository = Pick<
 
 /** What sign-out needs beyond the user itself; the root gives the reset of every provider. */
 export interface UserProviderSignOut {
-  resetDatabase?: () => Promise<void>;
+  resetDatabase?: (options: { keepUnsent: boolean }) => Promise<void>;
+  /**
+   * Asks before the changes another user left unsent on the device are discarded for the
+   * one signing in; true to discard them and go on. Without it they are never discarded.
+   */
+  confirmDiscardUnsent?: (count: number) => Promise<boolean>;
   /** Forgets what every provider holds in memory, so the next user starts clean. */
   resetProvidersState?: () => void;
 }
@@ -82,14 +88,32 @@ export class UserProvider extends ChangeNotifier {
 
   async fetch(): Promise<void> {
     await this.repository.fetchUser();
-    await this.init();
+    await this.reload(() => this.init());
   }
 
-  /** After every successful sign-in or sign-up. */
-  async insert(user: User): Promise<void> {
+  /**
+   * After every successful sign-in or sign-up. False when the device holds changes another
+   * user left unsent and the user chose to keep them: nothing is stored, the sign-in stops.
+   * The same user's changes stay and are pushed by the boot.
+   */
+  async insert(user: User): Promise<boolean> {
+    // Unsent changes outlive a sign-out only with their owner recorded.
+    const owner = Preferences.getUnsentChangesOwner();
+    if (owner !== null && owner !== (user.uuid ?? null)) {
+      const transactions = new TransactionsRepository();
+      // A store that cannot be read has nothing left to push either.
+      const unsent = await transactions.countUnsentOnDevice().catch(() => 0);
+      if (unsent > 0) {
+        const discard = (await this.signOut.confirmDiscardUnsent?.(unsent)) ?? false;
+        if (!discard) return false;
+        if (!(await transactions.discardUnsentOnDevice())) return false;
+      }
+    }
+    if (owner !== null) await Preferences.setUnsentChangesOwner(null);
     if (!PfAnalytics.mixpanelStarted) await PfAnalytics.init({ initMixpanel: true, user });
     this._user = await this.repository.persistUser(user);
     this.notifyListeners();
+    return true;
   }
 
   /** A failure shows nothing: the screen reads the result, the busy flag and the unchanged user. */
@@ -104,7 +128,7 @@ export class UserProvider extends ChangeNotifier {
         await Preferences.setUtmMedium("");
         await Preferences.setUtmSource("");
       }
-      void this.init();
+      void this.reload(() => this.init());
       this.notifyListeners();
     }
     this.isLoading = false;
@@ -118,7 +142,7 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
     const ok = await this.repository.putUserAvatar(user);
     if (ok) {
-      void this.init();
+      void this.reload(() => this.init());
       this.notifyListeners();
     }
     this.isLoading = false;
@@ -134,11 +158,18 @@ export class UserProvider extends ChangeNotifier {
     return ok;
   }
 
-  /** Local sign-out, wherever it starts. */
-  async clearData(): Promise<void> {
+  /**
+   * Local sign-out, wherever it starts. With `keepUnsent` (a sign-out the user did not ask
+   * for) the changes not yet pushed stay, marked as this user's, for the next sign-in.
+   */
+  async clearData({ keepUnsent = false }: { keepUnsent?: boolean } = {}): Promise<void> {
+    const owner = Preferences.getUserUuid();
     await PfAnalytics.logOut();
-    await (this.signOut.resetDatabase ?? (() => DatabaseHelper.db.resetDatabaseInstance()))();
+    const reset =
+      this.signOut.resetDatabase ?? ((options) => DatabaseHelper.db.resetDatabaseInstance(options));
+    await reset({ keepUnsent });
     await Preferences.removeAll();
+    await Preferences.setUnsentChangesOwner(keepUnsent ? owner : null);
     this.signOut.resetProvidersState?.();
     this.resetState();
     this._user = null;

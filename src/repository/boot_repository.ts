@@ -9,6 +9,7 @@ import { MessagesRepository } from "./messages_repository";
 import { NotificationPreferencesRepository } from "./notification_preferences_repository";
 import { SettingsRepository } from "./settings_repository";
 import { TagsRepository } from "./tags_repository";
+import { TransactionsRepository } from "./transactions_repository";
 import { UserAccountRepository } from "./user_account_repository";
 
 /**
@@ -36,6 +37,9 @@ export class BootRepository {
     await new NotificationPreferencesRepository().fetchNotificationPreferences();
     await new MessagesRepository().fetchMessages();
     await new BudgetsRepository("yyyy-MM-dd").fetchBudgets(clock().now());
+    // Changes kept on the device through a session that expired go up now that the book is
+    // known again; one that fails waits for the next push.
+    await new TransactionsRepository().syncTransactions().catch(() => false);
 
     await Preferences.setIsBootLoaded(true);
     return Preferences.getIsBootLoaded();

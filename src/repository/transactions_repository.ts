@@ -21,6 +21,7 @@ import { AlertTransactionsService } from "../services/alert_transactions_service
 import { ClearTransactionService } from "../services/clear_transaction_service";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { BookSnapshot } from "./book_snapshot";
+import { ChangeNotStoredError } from "./change_not_stored_error";
 import { currentEntityId } from "./current_entity_id";
 import { readBack, rowFingerprint } from "./push_read_back";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
@@ -81,8 +82,11 @@ function transactionFilter(
   };
 }
 
-/** Runs a local write in one transaction; its failure is logged, not reported, as every store write is. */
-function write(what: string, work: (tx: SqlExecutor) => Promise<boolean>): Promise<void> {
+/**
+ * Runs a local write in one transaction: true when it was stored, false (logged) when not. `work`
+ * may answer whether it changed any row.
+ */
+function write(what: string, work: (tx: SqlExecutor) => Promise<boolean | undefined>): Promise<boolean> {
   return handOverTransactions(what, (db) => db.transaction(work));
 }
 
@@ -96,7 +100,7 @@ function applyPushAnswer(
   entityId: number,
   items: readonly BulkModel[],
   sent: Map<string, string>,
-): Promise<void> {
+): Promise<boolean> {
   const accepted = items.filter((item) => item.status === "ok" && item.transaction !== undefined);
   const destroyed = items.filter((item) => item.operation === "DESTROY" && item.uuid !== undefined);
   return write("transactions push answer", async (tx) => {
@@ -127,48 +131,54 @@ function applyPushAnswer(
  * rows and pushed in bulk; downloads replace what the server holds, never a pending change.
  */
 export class TransactionsRepository {
-  /** Stores a new transaction as pending. */
-  async saveTransaction(transaction: Transaction): Promise<boolean> {
+  /** Stores a new transaction as pending; false when the store did not take it. */
+  saveTransaction(transaction: Transaction): Promise<boolean> {
     transaction.synch = false;
     // The server knows nothing of a new transaction yet: all of its amount is pending.
     if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null)
       transaction.unsyncAmount = 0;
-    await TransactionsDao.insert([transaction]);
-    return true;
+    return TransactionsDao.insert([transaction]);
   }
 
-  /** Stores an edit as pending. */
-  async putTransaction(transaction: Transaction): Promise<boolean> {
+  /** Stores an edit as pending; false when the store did not take it. */
+  putTransaction(transaction: Transaction): Promise<boolean> {
     transaction.synch = false;
     if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null) {
       transaction.unsyncAmount = transaction.amount;
     }
     if (!transaction.updateType) transaction.updateType = UpdateType.updateOnlyThis;
-    await TransactionsDao.insert([transaction]);
-    return true;
+    return TransactionsDao.insert([transaction]);
   }
 
-  /** Creates on the server; when that fails, keeps it as a pending local creation. */
+  /**
+   * Creates on the server (true); when that fails, keeps it as a pending local creation
+   * (false). Rejects with `ChangeNotStoredError` when it is neither sent nor stored.
+   */
   async postTransaction(transaction: Transaction): Promise<boolean> {
     console.debug(JSON.stringify(transaction.toMap()));
     const result = await TransactionsService.postTransaction(transaction);
     const created = result.data?.[0];
     if (result.response.isSuccess && created) {
+      // The server holds it: a local copy that fails to store comes with the next download.
       await TransactionsDao.insert([created]);
-    } else {
-      transaction.synch = false;
-      if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null)
-        transaction.unsyncAmount = 0;
-      await TransactionsDao.insert([transaction]);
+      return true;
     }
-    return result.response.isSuccess;
+    transaction.synch = false;
+    if (transaction.unsyncAmount === undefined || transaction.unsyncAmount === null)
+      transaction.unsyncAmount = 0;
+    if (!(await TransactionsDao.insert([transaction]))) throw new ChangeNotStoredError("transactions insert");
+    return false;
   }
 
-  /** Deletes on the server; when that fails, marks it deleted until the next push. */
+  /**
+   * Deletes on the server (true); when that fails, marks it deleted until the next push
+   * (false). Rejects with `ChangeNotStoredError` when neither took the deletion.
+   */
   async deleteTransaction(transaction: Transaction): Promise<boolean> {
     const result = await TransactionsService.deleteTransaction(transaction);
     if (result.response.isSuccess) {
       await TransactionsDao.delete(transaction);
+      return true;
     } else {
       // A transaction the server holds as it is counts in its balance (when paid, or on a
       // card's invoice) until the deletion is pushed: its pending deletion takes that out.
@@ -178,9 +188,20 @@ export class TransactionsRepository {
       }
       transaction.synch = false;
       transaction.deleted = true;
-      await TransactionsDao.insert([transaction]);
+      if (!(await TransactionsDao.insert([transaction])))
+        throw new ChangeNotStoredError("transactions delete");
+      return false;
     }
-    return result.response.isSuccess;
+  }
+
+  /** Local changes of every data set that wait to be pushed, whoever made them. */
+  countUnsentOnDevice(): Promise<number> {
+    return TransactionsDao.countUnsent();
+  }
+
+  /** Drops every change that waits to be pushed; true once they are gone. */
+  discardUnsentOnDevice(): Promise<boolean> {
+    return TransactionsDao.deleteUnsent();
   }
 
   /** How many local changes of the open data set still wait to be pushed. */

@@ -90,11 +90,15 @@ export class ApiHandler {
 
   /**
    * Signs the user out locally after a 401 answer to a read. The local data goes first, so
-   * that the splash shown by the navigation finds no half-removed user.
+   * that the splash shown by the navigation finds no half-removed user. A session that
+   * expired offline must not cost the changes made meanwhile: the unsent ones stay, marked
+   * as this user's, for the next sign-in.
    */
   async isNotAuthorized(response: HttpAnswer | null): Promise<boolean> {
     if (response?.statusCode !== 401) return false;
-    await DatabaseHelper.db.resetDatabaseInstance();
+    const owner = Preferences.getUserUuid();
+    await DatabaseHelper.db.resetDatabaseInstance({ keepUnsent: true });
+    if (owner !== null) await Preferences.setUnsentChangesOwner(owner);
     await Preferences.removeAll();
     PfRoutes.rootNavKey.current?.replaceAll("/");
     return true;

@@ -1,27 +1,33 @@
 import { act, fireEvent, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { UnsyncAmount } from "../../models/unsync_amount";
 import { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";
 import type { Transaction } from "../../models/transaction";
 import { TransactionType } from "../../models/transaction_type";
 import { closeScreenTest, openScreenTest, renderWithData } from "../creditcards/screens_test_support";
+import { ChangeNotStoredError } from "../../repository/change_not_stored_error";
+import { ModalRouteContext } from "../../widgets/modal/modal_route";
 import { AdjustBalanceAccountModal } from "./adjust_balance_account_modal";
 
 beforeEach(openScreenTest);
 afterEach(closeScreenTest);
 
 /** Renders the dialog over a transactions provider whose post records what it is sent. */
-async function renderDialog(balance: number, pending: number) {
+async function renderDialog(balance: number, pending: number, { kept = true } = {}) {
   const posted: Transaction[] = [];
+  const popped: unknown[] = [];
   const pendingAfter = new Map([[1, new UnsyncAmount({ earnings: 0, expenses: pending, total: pending })]]);
   const { view } = await renderWithData(
-    <AdjustBalanceAccountModal account={new Account(1, { name: "Conta", balance })} />,
+    <ModalRouteContext value={{ pop: (value) => popped.push(value) }}>
+      <AdjustBalanceAccountModal account={new Account(1, { name: "Conta", balance })} />
+    </ModalRouteContext>,
     {
       pendingByAccount: { 1: pending },
       transactionsRepository: {
         postTransaction: async (t: Transaction) => {
           posted.push(t);
+          if (!kept) throw new ChangeNotStoredError("transactions insert");
           return true;
         },
         getTransactions: async () => [],
@@ -32,7 +38,7 @@ async function renderDialog(balance: number, pending: number) {
       },
     },
   );
-  return { view, posted };
+  return { view, posted, popped };
 }
 
 async function state(
@@ -71,4 +77,20 @@ it("submits nothing while the field is empty, and toggling the sign twice leaves
   fireEvent.click(view.getByTestId("adjust-balance-submit"));
   await waitFor(() => expect(posted).toHaveLength(1));
   expect([posted[0]!.amount, posted[0]!.activityType]).toEqual([150, ActivityType.earning]);
+});
+
+it.each([
+  ["kept nowhere leaves the sheet open with the typed balance", false, []],
+  ["kept closes the sheet", true, [true]],
+])("an adjustment %s", async (_, kept, closedWith) => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  const { view, posted, popped } = await renderDialog(0, 0, { kept });
+  const field = await state(view, "150", false);
+  fireEvent.click(view.getByTestId("adjust-balance-submit"));
+  await waitFor(() => expect(posted).toHaveLength(1));
+  await waitFor(() => expect(view.getByTestId("adjust-balance-submit")).toBeTruthy());
+  await act(async () => {});
+  expect(popped).toEqual(closedWith);
+  expect(field.value).toBe("1,50");
+  vi.restoreAllMocks();
 });

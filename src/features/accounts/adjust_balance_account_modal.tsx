@@ -67,8 +67,8 @@ export function AdjustBalanceAccountModal({ account }: { account: Account }) {
       now: clock().now(),
       uuid: randomUuidV4(),
     });
-    await transactions.createTransaction(transaction, { mustSync: true });
-    route.pop(true);
+    // Not kept: the sheet stays open with the typed balance; the provider has said why.
+    if (await transactions.createTransaction(transaction, { mustSync: true })) route.pop(true);
   };
 
   const nameStyle = copyTextStyle(PfTextTheme.dashboardCardTitle.build(theme), {

@@ -46,7 +46,8 @@ export function BootScreen() {
       initProvidersData: () => helper.initProvidersData(),
       user: () => providers.user.user,
       currentUserAccount: () => providers.userAccount.currentUserAccount,
-      clearData: () => providers.user.clearData(),
+      // Not the user's choice: what they changed offline stays for their next sign-in.
+      clearData: () => providers.user.clearData({ keepUnsent: true }),
       navigation: rootShellNavigation,
       // Gone once its route has been replaced, even before the page has unmounted.
       isShown: () => shown.current && onRoute(),

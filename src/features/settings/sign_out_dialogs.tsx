@@ -61,3 +61,14 @@ export function confirmPendingLoss(t: Translate, count: number): Promise<boolean
     "sign-out-pending-popup",
   );
 }
+
+/** At a sign-in: the device holds changes another user left unsent; true to discard them. */
+export function confirmDiscardOtherUsersChanges(t: Translate, count: number): Promise<boolean> {
+  return twoButtons(
+    t("sign_unsentOtherUserTitle"),
+    t("sign_unsentOtherUserDescription", [count]),
+    t("cancel").toUpperCase(),
+    t("sign_unsentOtherUserDiscard").toUpperCase(),
+    "sign-in-unsent-popup",
+  );
+}

@@ -36,6 +36,10 @@ describe("splashFirstStep", () => {
     [{ hasUser: false, isAppUpgrade: false, isBootLoaded: false }, "auth"],
     [{ hasUser: false, isAppUpgrade: false, isBootLoaded: true }, "auth"],
     [{ hasUser: false, isAppUpgrade: true, isBootLoaded: false }, "fetchUser"],
+    // The store was lost under a signed-in user: the session is tried before the sign-in.
+    [{ hasUser: false, isAppUpgrade: false, isBootLoaded: true, hasSignedInIdentity: true }, "fetchUser"],
+    [{ hasUser: false, isAppUpgrade: false, isBootLoaded: false, hasSignedInIdentity: true }, "fetchUser"],
+    [{ hasUser: true, isAppUpgrade: false, isBootLoaded: true, hasSignedInIdentity: true }, "loadProviders"],
     [{ hasUser: true, isAppUpgrade: false, isBootLoaded: false }, "boot"],
     [{ hasUser: true, isAppUpgrade: true, isBootLoaded: false }, "boot"],
     [{ hasUser: true, isAppUpgrade: false, isBootLoaded: true }, "loadProviders"],

@@ -25,6 +25,11 @@ export interface SplashStart {
   hasUser: boolean;
   /** The previous-generation marker: a user may be on the server though none is stored. */
   isAppUpgrade: boolean;
+  /**
+   * The preferences still name a signed-in user: with no user stored, the store was lost,
+   * not signed out of, and the session may still be valid.
+   */
+  hasSignedInIdentity?: boolean;
   isBootLoaded: boolean;
 }
 
@@ -39,8 +44,13 @@ export type SplashFirstStep =
   /** Load every provider from the local store, then decide with `splashDestination`. */
   | { kind: "loadProviders" };
 
-export function splashFirstStep({ hasUser, isAppUpgrade, isBootLoaded }: SplashStart): SplashFirstStep {
-  if (!hasUser) return isAppUpgrade ? { kind: "fetchUser" } : { kind: "auth" };
+export function splashFirstStep({
+  hasUser,
+  isAppUpgrade,
+  isBootLoaded,
+  hasSignedInIdentity = false,
+}: SplashStart): SplashFirstStep {
+  if (!hasUser) return isAppUpgrade || hasSignedInIdentity ? { kind: "fetchUser" } : { kind: "auth" };
   return isBootLoaded ? { kind: "loadProviders" } : { kind: "boot" };
 }
 

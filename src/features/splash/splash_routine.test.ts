@@ -98,6 +98,16 @@ describe("splash decision", () => {
     expect(navigation.calls).toEqual([expected]);
   });
 
+  it("a lost store under a signed-in user downloads the user and boots again instead of signing in", async () => {
+    await Preferences.setUserUuid("u-1");
+    await Preferences.setIsBootLoaded(true);
+    const { deps, navigation, log } = setup({ fetched: user() });
+    await runSplashDecision(deps);
+    expect(log).toContain("fetchUser");
+    expect(Preferences.getIsBootLoaded()).toBe(false);
+    expect(navigation.calls).toEqual(["replaceAll /boot"]);
+  });
+
   it("a user whose download is not done opens the boot with every other route removed", async () => {
     const { deps, navigation } = setup({ user: user() });
     await runSplashDecision(deps);

@@ -42,6 +42,7 @@ function firstStep(deps: SplashRoutineDeps): SplashFirstStep {
     hasUser: deps.user() !== null,
     isAppUpgrade: Preferences.getIsAppUpgrade(),
     isBootLoaded: Preferences.getIsBootLoaded(),
+    hasSignedInIdentity: Preferences.getUserUuid() !== null,
   });
 }
 
@@ -65,6 +66,8 @@ export async function runSplashDecision(deps: SplashRoutineDeps): Promise<void> 
     });
     let step = firstStep(deps);
     if (step.kind === "fetchUser") {
+      // No user stored means none of the boot's data is either: it is downloaded again.
+      if (Preferences.getIsBootLoaded()) await Preferences.setIsBootLoaded(false);
       await deps.fetchUser();
       step = splashAfterFetch(deps.user() !== null);
     }

@@ -11,8 +11,9 @@ import { freshAttachments } from "./widgets/duplicate_transaction";
 export interface TransactionsActionsDeps {
   transactions: {
     getByUuid(uuid: string): Transaction | null;
-    updateTransaction(transaction: Transaction): Promise<void>;
-    deleteTransaction(transaction: Transaction): Promise<void>;
+    /** Whether it was kept; the provider has told the user when not. */
+    updateTransaction(transaction: Transaction): Promise<boolean | undefined>;
+    deleteTransaction(transaction: Transaction): Promise<boolean | undefined>;
     syncFromDashboard(): Promise<boolean>;
     fetchTransactionObservation(transaction: Transaction): Promise<Transaction | null>;
   };

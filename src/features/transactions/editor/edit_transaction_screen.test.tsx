@@ -22,10 +22,10 @@ let toasts: SnackbarRequest[];
 
 async function openScreen(transaction?: Transaction, root = editorProviders().root) {
   const imported = vi.spyOn(root.notificationRaw, "updateIdForSync").mockResolvedValue();
-  let release: () => void = () => {};
+  let release: (kept: boolean) => void = () => {};
   const create = vi
     .spyOn(root.transactions, "createTransaction")
-    .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    .mockImplementation(() => new Promise<boolean>((resolve) => (release = resolve)));
   vi.spyOn(root.tags, "init").mockResolvedValue();
   const popped: unknown[] = [];
   await renderEditorPiece(
@@ -35,7 +35,7 @@ async function openScreen(transaction?: Transaction, root = editorProviders().ro
     </ModalRouteContext>,
   );
   await act(() => clock.runAll());
-  return { create, popped, imported, release: () => release() };
+  return { create, popped, imported, release: (kept = true) => release(kept) };
 }
 
 const tap = async (testId: string) => {
@@ -96,6 +96,24 @@ describe("EditTransactionScreen", () => {
     expect([Preferences.getSavedTransactionsCount(), Preferences.isReviewPromptArmed()]).toEqual([10, true]);
   });
 
+  it("a save that was not kept leaves the form open as typed, shows no success, and can be tried again", async () => {
+    const { create, popped, release } = await openScreen();
+    await tap("amount-key-4");
+    await tap("amount-key-2");
+    await tap("amount-key-confirm");
+    await tap("edit-transaction-submit");
+    await act(async () => release(false));
+    expect(popped).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect((screen.getByTestId("edit-transaction-amount") as HTMLInputElement).value).toBe("0,42");
+    await tap("edit-transaction-submit");
+    expect(create).toHaveBeenCalledTimes(2);
+    expect(create.mock.calls[1]![0].uuid).toBe(create.mock.calls[0]![0].uuid);
+    await act(async () => release(true));
+    expect(popped).toEqual([true]);
+    expect(toasts.map((t) => t.message)).toEqual(["editTransactions_successAddTransaction"]);
+  });
+
   it("keeps the pad closed for an existing transaction and offers only expense and earning", async () => {
     const existing = new Transaction(new Date(2024, 2, 1), {
       uuid: "u-1",
@@ -151,7 +169,7 @@ describe("EditTransactionScreen", () => {
       attachments: files,
     });
     const { root } = editorProviders();
-    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue();
+    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue(true);
     const viewer = vi.spyOn(PfRoutes, "showAttachmentsScreen").mockResolvedValue(null);
     await openScreen(existing, root);
     const rows = () => screen.getAllByTestId("attachment-row").map((row) => row.textContent);
@@ -191,12 +209,13 @@ describe("EditTransactionScreen", () => {
     await type("50,01+2");
     expect(amount().value).toBe("50,01+2");
   });
+
   it("saves an edited transaction that came without its tags and files with the stored ones", async () => {
     const { root } = editorProviders();
     vi.spyOn(root.tags, "getByTransactionUuid").mockResolvedValue([new Tag({ name: "viagem" })]);
     const receipt = new Attachment("recibo.jpg", "https://files/recibo.jpg");
     vi.spyOn(AttachmentRepository.prototype, "getAttachmentsByTransactionUuid").mockResolvedValue([receipt]);
-    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue();
+    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue(true);
     const bare = new Transaction(new Date(2024, 2, 1), { uuid: "u-4", amount: -500, accountId: WALLET });
     bare.attachments = undefined;
     await openScreen(bare, root);

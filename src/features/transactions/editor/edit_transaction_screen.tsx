@@ -139,45 +139,46 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
       return;
     }
     editor.isSaving = true;
-    let made = false;
+    try {
+      if (!(await save())) return;
+      void quiet.user.countSavedTransaction();
+      // Saved: a tag list that cannot be read again keeps what it shows.
+      await quiet.tags.init().catch((error: unknown) => console.log("DB ERROR: tags reload ", error));
+      quiet.tags.notifyListeners();
+      if (transaction.notificationId !== undefined)
+        await quiet.notificationRaw.updateIdForSync(transaction.notificationId);
+      route.pop(true);
+      if (!editor.isEditTransaction)
+        PfRoutes.showSnackbarMessage(t("editTransactions_successAddTransaction"));
+    } finally {
+      // Whatever happened, the form stays usable: an unsaved change is still in it.
+      editor.isSaving = false;
+      rebuild();
+    }
+  };
+
+  /** Whether the change was kept; false when the scope was not chosen or the save failed. */
+  const save = async (): Promise<boolean> => {
     if (editor.isEditTransaction) {
       if (transaction.recurring) {
         const scope = await askUpdateScope(t);
-        if (scope) {
-          transaction.updateType = scope;
-          transaction.synch = false;
-          await quiet.transactions.updateTransaction(transaction);
-          made = true;
-        }
-      } else {
-        await quiet.transactions.updateTransaction(transaction);
-        made = true;
+        if (!scope) return false;
+        transaction.updateType = scope;
+        transaction.synch = false;
       }
-    } else {
-      const category = transaction.tagId === undefined ? null : quiet.categories.getById(transaction.tagId);
-      await quiet.transactions.createTransaction(transaction);
-      const card =
-        transaction.creditCardId === undefined ? null : quiet.creditCards.getById(transaction.creditCardId);
-      PfAnalytics.trackCreatedTransaction(
-        transaction,
-        category?.name ?? "",
-        accountNameForAnalytics(transaction, quiet),
-        card?.name,
-      );
-      made = true;
+      return quiet.transactions.updateTransaction(transaction);
     }
-    if (!made) {
-      editor.isSaving = false;
-      rebuild();
-      return;
-    }
-    void quiet.user.countSavedTransaction();
-    await quiet.tags.init();
-    quiet.tags.notifyListeners();
-    if (transaction.notificationId !== undefined)
-      await quiet.notificationRaw.updateIdForSync(transaction.notificationId);
-    route.pop(true);
-    if (!editor.isEditTransaction) PfRoutes.showSnackbarMessage(t("editTransactions_successAddTransaction"));
+    const category = transaction.tagId === undefined ? null : quiet.categories.getById(transaction.tagId);
+    if (!(await quiet.transactions.createTransaction(transaction))) return false;
+    const card =
+      transaction.creditCardId === undefined ? null : quiet.creditCards.getById(transaction.creditCardId);
+    PfAnalytics.trackCreatedTransaction(
+      transaction,
+      category?.name ?? "",
+      accountNameForAnalytics(transaction, quiet),
+      card?.name,
+    );
+    return true;
   };
 
   if (transaction.type !== TransactionType.transference)

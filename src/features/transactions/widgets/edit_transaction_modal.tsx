@@ -158,7 +158,10 @@ export function EditTransactionModal({
   const toggleDone = async () => {
     shown.done = !shown.done;
     await delay(200);
-    await quiet.transactions.updateTransaction(shown);
+    if (!(await quiet.transactions.updateTransaction(shown))) {
+      shown.done = !shown.done;
+      return;
+    }
     await quiet.transactions.syncFromDashboard();
     await quiet.accounts.fetchBalances();
     await quiet.creditCards.fetchInvoices();
