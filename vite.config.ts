@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { precompressAssets } from "./scripts/precompress_assets";
 import { PAGE_DATABASE_WORKER } from "./src/database/browser_sql_database";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -118,6 +120,24 @@ function startDatabaseWorkerWithPage(): Plugin {
   };
 }
 
+/**
+ * Leaves a brotli and a gzip copy beside each built text file, which the server sends as they
+ * are. The phones read the files from the app itself, so their build (`--mode phone`) has none.
+ */
+function precompressBuild(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompress-build",
+    apply: (_, env) => env.command === "build" && env.mode !== "phone",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressAssets(outDir);
+    },
+  };
+}
+
 // `--mode e2e` builds into dist-e2e/ with gallery.html and database-check.html, the pages that
 // only the end-to-end tests open, and transactions-list-bench.html for bench/; the app's own
 // build has none of them.
@@ -131,7 +151,7 @@ export default defineConfig(({ mode }) => {
       transactionsListBench: page("transactions-list-bench.html"),
     });
   return {
-    plugins: [ionicComponentsWhereUsed(), react(), startDatabaseWorkerWithPage()],
+    plugins: [ionicComponentsWhereUsed(), react(), startDatabaseWorkerWithPage(), precompressBuild()],
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       target: "es2022",
