@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Preferences } from "../helpers/preferences";
 import { resetFacilities, setFacility } from "../platform/index";
+import { MemoryKeyValueStore } from "../platform/key_value_store_fake";
 import { MemorySqlDatabaseFactory } from "../platform/sql_database_factory_fake";
 import { DATABASE_FILE_NAME, DatabaseHelper } from "./database_helper";
 import { buildLegacyDatabase } from "./legacy_schema_fixture";
@@ -29,9 +31,11 @@ const TABLES = [
 
 let factory: MemorySqlDatabaseFactory;
 
-beforeEach(() => {
+beforeEach(async () => {
   factory = new MemorySqlDatabaseFactory();
   setFacility("sqlDatabaseFactory", factory);
+  setFacility("keyValueStore", new MemoryKeyValueStore());
+  await Preferences.init();
 });
 
 afterEach(async () => {
