@@ -6,10 +6,10 @@
 // the machine's load, then all of them as one table.
 import { resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { startAppServer } from "../../e2e/app_server";
 import { launchBrowser, newPhonePage } from "../../e2e/browser";
-import { newMainTabsPage, TAB_LABELS, type TabName } from "../../e2e/main_tabs_support";
+import { newMainTabsPage } from "../../e2e/main_tabs_support";
 import { buildAppIfStale } from "../../server/app_build";
-import { type AppServer, enterByEmail, startAppServer, waitForPath } from "../../e2e/app_server";
 import { Figures, median } from "./figures";
 import {
   interactionSince,
@@ -18,16 +18,14 @@ import {
   pageNow,
   throttle,
   totalBlockingTime,
+  watchIllustration,
   watchPage,
 } from "./page_watch";
+import { mainTabs, settle, signInWithData, TAB_ROUND, tapTab } from "./signed_in";
 import { countTargetBytes } from "./target_bytes";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TRANSACTIONS = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
-}
 
 /** Counts the bytes the page itself receives from now on (compressed, headers included). */
 async function countBytes(page: Page): Promise<() => Promise<number>> {
@@ -51,6 +49,7 @@ async function welcome(
 ): Promise<{ ms: number; bytes: number; pageBytes: number; largestPaint: number }> {
   const page = await newPhonePage(browser);
   await watchPage(page);
+  await watchIllustration(page);
   const bytes = await countTargetBytes(browser, page);
   const slowed = await throttle(page, rate);
   const started = performance.now();
@@ -67,77 +66,6 @@ async function welcome(
   for (const value of totals.values()) all += value;
   return { ms, bytes: all, pageBytes: totals.get("page") ?? 0, largestPaint: paint };
 }
-
-/** Opens the app again at the dashboard and waits for the main tabs. */
-async function mainTabs(page: Page, url: string): Promise<number> {
-  const started = performance.now();
-  await page.goto(url);
-  try {
-    await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 60_000 });
-  } catch (error) {
-    await page.screenshot({ path: "bench-web-failure.png" });
-    throw new Error(`the main tabs did not show at ${page.url()} (see bench-web-failure.png)`, {
-      cause: error,
-    });
-  }
-  return performance.now() - started;
-}
-
-/** A user of some months with transactions signs in by e-mail and reaches the main tabs. */
-async function signInWithData(page: Page, server: AppServer): Promise<void> {
-  const user = await server.seedUser();
-  const db = server.server.ctx.db;
-  db.prepare("UPDATE users SET created_at = '2026-01-05T12:00:00.000Z' WHERE id = ?").run(user.id);
-  const account = (
-    db.prepare("SELECT id FROM accounts WHERE entity_id = ?").get(user.entityId) as { id: number }
-  ).id;
-  const items = Array.from({ length: 300 }, (_, i) => {
-    const uuid = crypto.randomUUID();
-    const date = new Date(Date.now() - i * 86_400_000 * 0.5).toISOString().slice(0, 10);
-    return {
-      operation: "CREATE",
-      uuid,
-      attributes: {
-        uuid,
-        date,
-        description: `Compra ${i}`,
-        amount_in_cents: -(100 + i),
-        activity_type: 0,
-        account_id: account,
-        done: true,
-        type: "Transaction",
-        latitude: 0,
-        longitude: 0,
-      },
-      post_back_id: i,
-    };
-  });
-  const pushed = await fetch(`${server.url}/mobile/v21/bulk_transactions`, {
-    method: "POST",
-    headers: { ...user.headers, "content-type": "application/json" },
-    body: JSON.stringify({ transactions_bulk: items }),
-  });
-  if (pushed.status !== 200) throw new Error(`seeding transactions failed: ${pushed.status}`);
-  await page.goto(server.url);
-  await enterByEmail(page, { email: user.email, password: user.password, signUp: false });
-  await waitForPath(page, "/main/");
-  const close = page.locator('[data-testid="permission-notification-close"]');
-  await close.click({ timeout: 10_000 }).catch(() => undefined);
-}
-
-async function tapTab(page: Page, tab: TabName): Promise<void> {
-  await page.locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${TAB_LABELS[tab]}"]`).click();
-  await page.waitForFunction(
-    (name) => {
-      const el = document.querySelector(`ion-tab[data-tab="${name}"]`);
-      return el !== null && !el.classList.contains("tab-hidden");
-    },
-    tab,
-    { timeout: 30_000 },
-  );
-}
-
-const TAB_ROUND: TabName[] = ["transactions", "reports", "budgets", "dashboard"];
 
 /** Two rounds over the tabs: the tap-to-next-paint of each tap. */
 async function tabTaps(page: Page): Promise<number[]> {

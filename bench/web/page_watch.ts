@@ -6,6 +6,7 @@ interface Watched {
   events: { id: number; start: number; duration: number }[];
   longTasks: { start: number; duration: number }[];
   largestPaint: number;
+  illustrationPaint: number;
 }
 
 declare global {
@@ -19,7 +20,7 @@ export async function watchPage(page: Page): Promise<void> {
   // tsx names the functions it compiles through a helper the page does not have.
   await page.addInitScript({ content: "globalThis.__name = globalThis.__name || ((f) => f);" });
   await page.addInitScript(() => {
-    const watched: Watched = { events: [], longTasks: [], largestPaint: 0 };
+    const watched: Watched = { events: [], longTasks: [], largestPaint: 0, illustrationPaint: 0 };
     window.pfBenchWatch = watched;
     const observe = (type: string, take: (entry: PerformanceEntry) => void, extra: object = {}) => {
       try {
@@ -44,8 +45,32 @@ export async function watchPage(page: Page): Promise<void> {
       watched.longTasks.push({ start: entry.startTime, duration: entry.duration }),
     );
     observe("largest-contentful-paint", (entry) => {
-      watched.largestPaint = (entry as PerformanceEntry & { renderTime?: number }).startTime;
+      watched.largestPaint = entry.startTime;
     });
+  });
+}
+
+/**
+ * Chromium reports no candidate for the welcome illustration when it first paints inside the
+ * page's fade-in, so the frame it shows in is watched as well, for the first 60 s.
+ */
+export async function watchIllustration(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const until = performance.now() + 60_000;
+    const look = (): void => {
+      const picture = document.querySelector<HTMLImageElement>('img[data-testid="initial-background"]');
+      const shown =
+        picture?.complete &&
+        picture.naturalWidth > 0 &&
+        picture.closest(".ion-page-invisible") === null &&
+        picture.getBoundingClientRect().height > 0;
+      if (shown)
+        requestAnimationFrame(() => {
+          if (window.pfBenchWatch) window.pfBenchWatch.illustrationPaint = performance.now();
+        });
+      else if (performance.now() < until) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
 }
 
@@ -56,8 +81,11 @@ export function totalBlockingTime(page: Page): Promise<number> {
   );
 }
 
+/** The largest paint: the last candidate reported, or the illustration's frame when later. */
 export function largestPaint(page: Page): Promise<number> {
-  return page.evaluate(() => window.pfBenchWatch?.largestPaint ?? 0);
+  return page.evaluate(() =>
+    Math.max(window.pfBenchWatch?.largestPaint ?? 0, window.pfBenchWatch?.illustrationPaint ?? 0),
+  );
 }
 
 /** The page's clock now, to tell later entries from earlier ones. */
@@ -86,12 +114,7 @@ export async function throttle(page: Page, rate: number): Promise<CDPSession> {
 }
 
 export function nextFrames(page: Page, count = 2): Promise<void> {
-  return page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-        step(n);
-      }),
-    count,
-  );
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
