@@ -77,11 +77,8 @@ function heaviest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDelta
     const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
     if (frame.functionName === "(idle)" || frame.functionName === "(program)") return;
     busy += ms;
-    const file =
-      frame.url
-        .split("/")
-        .pop()
-        ?.replace(/-[\w-]{8}\.js$/, "") ?? "";
+    // A chunk is named after the first of the modules in it.
+    const file = frame.url.split("/").pop()?.split(/[~-]/)[0] ?? "";
     const name = `${frame.functionName || "(anonymous)"}${file ? ` (${file})` : ""}`;
     self.set(name, (self.get(name) ?? 0) + ms);
   });
