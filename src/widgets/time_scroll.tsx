@@ -17,6 +17,7 @@ import { FittedText } from "./time_scroll_label";
 import { TimeScrollPageView } from "./time_scroll_page_view";
 import { TimeScrollPeriodDialog } from "./time_scroll_period_dialog";
 import { TimeScrollState } from "./time_scroll_state";
+import { useKeptEffect } from "./use_kept_effect";
 
 export interface TimeScrollProps {
   /** Switches off swipes, label taps and swipe reports; the chevrons keep their own rule. */
@@ -82,7 +83,7 @@ export function TimeScroll({
     () => state.version,
   );
 
-  useEffect(() => {
+  useKeptEffect(() => {
     state.openDialog = () => {
       void showDialog((route) => <TimeScrollPeriodDialog state={state} route={route} />);
     };

@@ -33,6 +33,7 @@ import { listBottomMargin, showOverview } from "./widgets/floating_balance_figur
 import { ListModeModal } from "./widgets/list_mode_modal";
 import { TransactionsFloatingBalance } from "./widgets/transactions_floating_balance";
 import { TransactionsMoreOptions } from "./widgets/transactions_more_options";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 export interface TransactionsScreenProps {
   onEditTransaction?: (transaction?: Transaction | null) => Promise<boolean>;
@@ -67,7 +68,7 @@ export function TransactionsScreen({
 
   // The tab router reads the sheet flag and scrolls the list back to its top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page; the hooks read the provider when called
-  useEffect(() => {
+  useKeptEffect(() => {
     const state = {
       get sheetOpen() {
         return isModalOpen.current;
