@@ -24,6 +24,8 @@ export interface TimeScrollProps {
   disabled?: boolean;
   /** Receives each chosen period; never the one the navigator opens on. */
   onChange: (period: PeriodDate) => void;
+  /** Told, as a step starts, the period its end will report: its data can be read meanwhile. */
+  onStep?: (period: PeriodDate) => void;
   /** The frequency shown first; read once. */
   frequency: PeriodicityFrequency;
   /** The period shown first; the custom range when `frequency` is accumulated. Read once. */
@@ -66,6 +68,7 @@ function Chevron({ state, delta, color }: { state: TimeScrollState; delta: -1 | 
 export function TimeScroll({
   disabled = false,
   onChange,
+  onStep,
   frequency,
   periodDate,
   noFrequencyDialog = false,
@@ -74,7 +77,7 @@ export function TimeScroll({
   const [state] = useState(
     () => new TimeScrollState({ frequency, periodDate, disabled, onChange, noFrequencyDialog }),
   );
-  state.update({ disabled, onChange, noFrequencyDialog });
+  state.update({ disabled, onChange, onStep, noFrequencyDialog });
   const theme = useAppTheme();
   const position = useRef(state.timeScrollIndex);
 

@@ -132,11 +132,12 @@ export function TransactionsScreen({
   };
   const onPeriod = (period: PeriodDate) => {
     if (!page.current?.isConnected) return;
-    const list = provider.listenFalse.transactions;
-    list.periodDate = period;
-    // The stored rows show at once; the refresh then brings the server's.
-    void list.loadPeriodList();
+    // The stored rows show at once, read while the navigator stepped; the refresh then brings the server's.
+    void provider.listenFalse.transactions.changePeriod(period);
     void transactionsRefreshIndicatorKey.currentState?.show();
+  };
+  const onStep = (period: PeriodDate) => {
+    if (page.current?.isConnected) provider.listenFalse.transactions.readPeriodListAhead(period);
   };
 
   const handlers: TransactionItemHandlers = useMemo(
@@ -253,6 +254,7 @@ export function TransactionsScreen({
             <TimeScroll
               frequency={PeriodicityFrequency.monthly}
               onChange={onPeriod}
+              onStep={onStep}
               testId="transactions-time-scroll"
             />
           </div>
