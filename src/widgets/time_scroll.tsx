@@ -1,7 +1,7 @@
 import "./time_scroll.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { PfSize } from "../helpers/pf_size";
 import type { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
@@ -97,7 +97,7 @@ export function TimeScroll({
   // The theme and the screen size are surroundings the lists are made again for.
   const dark = theme.isDarkTheme;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the appearance changes
-  useEffect(() => {
+  useKeptEffect(() => {
     if (!state.isShown) return;
     state.generatePeriods();
     state.rebuild();
