@@ -1,7 +1,7 @@
 import { type BackButtonEvent, IonPage, IonTab, IonTabs } from "@ionic/react";
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
-import { useAccessProviders, useAppProviders } from "../../providers/app_providers_hooks";
+import { useAppProviders, useProviderSelector } from "../../providers/app_providers_hooks";
 import { lazyPage } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
@@ -76,7 +76,9 @@ function handleTabsBack(state: AppRouterWidgetState, next: () => void): void {
  */
 export function AppRouterWidget() {
   const providers = useAppProviders();
-  const provider = useAccessProviders();
+  // The tabs render again for the money settings and the language only, not for every change.
+  const settings = useProviderSelector("settings", (provider) => provider.settings);
+  const locale = useProviderSelector("localization", (provider) => provider.locale);
   const theme = useAppTheme();
   const [state] = useState(
     () =>
@@ -92,7 +94,7 @@ export function AppRouterWidget() {
       }),
   );
   useChangeNotifier(state);
-  state.onBuild(provider.settings.settings, provider.localization.locale);
+  state.onBuild(settings, locale);
 
   const page = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
