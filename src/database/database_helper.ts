@@ -19,9 +19,12 @@ function storedStartUpReads(): SqlStatement[] {
   try {
     const list: unknown = JSON.parse(text);
     if (!Array.isArray(list)) return [];
+    // Only single plain reads, which can change nothing; the database runs no other kind.
     return list.filter(
       (s): s is SqlStatement =>
         typeof s?.sql === "string" &&
+        /^SELECT\b/i.test(s.sql) &&
+        !s.sql.includes(";") &&
         Array.isArray(s.args) &&
         s.args.every((a: unknown) => a === null || typeof a === "string" || typeof a === "number"),
     );
@@ -164,11 +167,10 @@ export class DatabaseHelper {
     if (!db) return loads();
     const drop = db.readAhead(storedStartUpReads());
     const stop = db.recordReads();
-    let reads: SqlStatement[];
     try {
       return await loads();
     } finally {
-      reads = stop();
+      const reads = stop();
       drop();
       const text = JSON.stringify(reads.map((s) => ({ sql: s.sql, args: s.args ?? [] })));
       if (reads.length <= MAX_START_UP_READS && text !== Preferences.getString(START_UP_READS_KEY))
