@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { dateTimeFormat } from "./date_time_format";
-import { countDateTimeFormats } from "./date_time_format_counter";
+import { countDateTimeFormats } from "./date_time_format_test_support";
 
 let formats: ReturnType<typeof countDateTimeFormats> | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock_fake";
 import { resetFacilities, setFacility } from "../platform/index";
-import { countDateTimeFormats } from "./date_time_format_counter";
+import { countDateTimeFormats } from "./date_time_format_test_support";
 import { DateParseError, PfDateFormat } from "./pf_date_format";
 
 const at = new Date(2024, 8, 1, 15, 7, 9, 45); // Sunday 1 September 2024, 15:07:09.045
