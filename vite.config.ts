@@ -1,9 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { PAGE_DATABASE_WORKER } from "./src/database/browser_sql_database";
+import { precompressAssets } from "./scripts/precompress_assets";
+import { PAGE_DATABASE_FILES, PAGE_DATABASE_WORKER } from "./src/database/browser_sql_database";
+import { INITIAL_BACKGROUND } from "./src/features/initial/initial_background";
+import { THEME_MODE_KEY, USER_UUID_KEY, WEB_PREFERENCES_PREFIX } from "./src/helpers/preference_keys";
+import { ThemeMode, themeModeToStored } from "./src/themes/theme_mode";
 
 const page = (name: string) => fileURLToPath(new URL(name, import.meta.url));
 
@@ -80,10 +85,15 @@ function ionicComponentsWhereUsed(): Plugin {
   };
 }
 
+/** A text as a JavaScript literal of the page's inline script. */
+const literal = (value: string) => JSON.stringify(value);
+
 /**
- * The built app's page starts the database worker while it is parsed, so that the engine loads
- * while the app's own code is still arriving; the app takes that worker for its first opening.
- * Phones use their native database and start none.
+ * The built app's page, as it is parsed. With a signed-in user it starts the database worker,
+ * so that the engine loads while the app's own code is still arriving; the app takes that
+ * worker for its first opening. With nobody signed in it starts none: it lists the worker's
+ * files for the sign-in pages to fetch ahead, and fetches the welcome picture of the appearance
+ * in force, so that it is there when the page draws. Phones use their native database.
  */
 function startDatabaseWorkerWithPage(): Plugin {
   let base = "/";
@@ -97,14 +107,34 @@ function startDatabaseWorkerWithPage(): Plugin {
       order: "post",
       handler(html, ctx) {
         if (!ctx.filename.endsWith("index.html") || !ctx.bundle) return html;
-        const worker = Object.keys(ctx.bundle).find((name) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(name));
-        if (!worker) throw new Error("the database worker is missing from the build");
+        const names = Object.keys(ctx.bundle);
+        const worker = names.find((name) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(name));
+        const wasm = names.find((name) => /(^|\/)sqlite3-[\w-]+\.wasm$/.test(name));
+        if (!worker || !wasm) throw new Error("the database worker or its engine is missing from the build");
+        const stored = (key: string) => literal(WEB_PREFERENCES_PREFIX + key);
         const script = [
           "(function () {",
           "  var cap = window.Capacitor;",
           '  if (typeof Worker === "undefined" || (cap && cap.isNativePlatform && cap.isNativePlatform())) return;',
+          "  function stored(key) {",
+          '    try { return JSON.parse(localStorage.getItem(key) || "null"); } catch (error) { return null; }',
+          "  }",
+          `  if (!stored(${stored(USER_UUID_KEY)})) {`,
+          `    window.${PAGE_DATABASE_FILES} = [${literal(base + worker)}, ${literal(base + wasm)}];`,
+          `    var mode = stored(${stored(THEME_MODE_KEY)});`,
+          `    var dark = mode === ${literal(themeModeToStored(ThemeMode.dark))} ||`,
+          `      ((mode === null || mode === ${literal(themeModeToStored(ThemeMode.system))}) &&`,
+          '        window.matchMedia && matchMedia("(prefers-color-scheme: dark)").matches);',
+          '    var picture = document.createElement("link");',
+          '    picture.rel = "preload";',
+          '    picture.as = "image";',
+          '    picture.fetchPriority = "high";',
+          `    picture.href = dark ? ${literal(base + INITIAL_BACKGROUND.dark)} : ${literal(base + INITIAL_BACKGROUND.light)};`,
+          "    document.head.appendChild(picture);",
+          "    return;",
+          "  }",
           "  try {",
-          `    var started = { worker: new Worker(${JSON.stringify(base + worker)}, { type: "module" }), failure: null };`,
+          `    var started = { worker: new Worker(${literal(base + worker)}, { type: "module" }), failure: null };`,
           '    started.worker.addEventListener("error", function (event) {',
           '      started.failure = started.failure || new Error("database worker failed: " + (event.message || "could not start"));',
           "    });",
@@ -114,6 +144,24 @@ function startDatabaseWorkerWithPage(): Plugin {
         ].join("\n");
         return [{ tag: "script", children: script, injectTo: "head-prepend" }];
       },
+    },
+  };
+}
+
+/**
+ * Leaves a brotli and a gzip copy beside each built text file, which the server sends as they
+ * are. The phones read the files from the app itself, so their build (`--mode phone`) has none.
+ */
+function precompressBuild(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompress-build",
+    apply: (_, env) => env.command === "build" && env.mode !== "phone",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await precompressAssets(outDir);
     },
   };
 }
@@ -131,7 +179,7 @@ export default defineConfig(({ mode }) => {
       transactionsListBench: page("transactions-list-bench.html"),
     });
   return {
-    plugins: [ionicComponentsWhereUsed(), react(), startDatabaseWorkerWithPage()],
+    plugins: [ionicComponentsWhereUsed(), react(), startDatabaseWorkerWithPage(), precompressBuild()],
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       target: "es2022",

@@ -40,6 +40,16 @@ function drawPng(asset: DrawnAsset): void {
   write(asset.out, image.png);
 }
 
+function drawSvg(asset: DrawnAsset): void {
+  const source = readFileSync(join(ART, "svg", asset.src), "utf8");
+  const themed = withTheme(source, asset.theme === "dark" ? DARK : LIGHT)
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/<title>.*?<\/title>/s, "")
+    .replace(/>\s+</g, "><")
+    .trim();
+  write(asset.out, `${themed}\n`);
+}
+
 async function drawGif(asset: DrawnAsset): Promise<void> {
   const { animation } = (await import(`./anim/${asset.src}.ts`)) as { animation: Animation };
   const theme = asset.theme === "dark" ? DARK : LIGHT;
@@ -74,6 +84,7 @@ function drawCategories(): void {
 for (const asset of DRAWN) {
   if (!wanted(asset.out)) continue;
   if (asset.kind === "png") drawPng(asset);
+  else if (asset.kind === "svg") drawSvg(asset);
   else await drawGif(asset);
 }
 if (wanted(LOTTIE.out)) write(LOTTIE.out, `${JSON.stringify(onboardingCompleted())}\n`);

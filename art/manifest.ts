@@ -5,8 +5,8 @@
 export interface DrawnAsset {
   /** path under public/ */
   out: string;
-  kind: "png" | "gif";
-  /** png: the SVG under art/svg/; gif: the animation module under art/anim/ */
+  kind: "png" | "gif" | "svg";
+  /** png and svg: the SVG under art/svg/; gif: the animation module under art/anim/ */
   src: string;
   size: [number, number];
   scale: number;
@@ -25,6 +25,11 @@ function png(out: string, src: string, w: number, h = w, extra: Partial<DrawnAss
 
 function gif(out: string, src: string, w: number, h: number, theme: "light" | "dark"): DrawnAsset {
   return { out: `assets/${out}`, kind: "gif", src, size: [w, h], scale: GIF, theme };
+}
+
+/** The themed drawing itself, for a picture a page scales: a few KB at any size. */
+function svg(out: string, src: string, w: number, h: number, theme: "light" | "dark"): DrawnAsset {
+  return { out: `assets/${out}`, kind: "svg", src, size: [w, h], scale: 1, theme };
 }
 
 const light = { theme: "light" } as const;
@@ -67,6 +72,8 @@ export const DRAWN: DrawnAsset[] = [
   png("images/first-step-dark.png", "images/first-step.svg", 300, 192, dark),
   png("images/home-screen-background.png", "images/home-screen-background.svg", 375, 440, light),
   png("images/home-screen-background-dark.png", "images/home-screen-background.svg", 375, 440, dark),
+  svg("images/home-screen-background.svg", "images/home-screen-background.svg", 375, 440, "light"),
+  svg("images/home-screen-background-dark.svg", "images/home-screen-background.svg", 375, 440, "dark"),
   png("images/ic-erase.png", "images/ic-erase.svg", 30, 30, { note: "on #FFF5D4 / #242424" }),
   png("images/icon_star.png", "images/icon_star.svg", 100),
   png("images/img_transactions_list_all.png", "images/img_transactions_list_all.svg", 340, 190),

@@ -118,6 +118,43 @@ describe("start-up", () => {
     expect(paths.filter((p) => p.startsWith("/auth") || p.startsWith("/boot"))).toEqual([]);
   });
 
+  it("a first visit starts no database until the sign-in, and fetches its files while the user types", async () => {
+    server = await startAppServer({ now: LAST_YEAR });
+    const user = await server.seedUser({ email: `first-${Date.now()}@example.test`, password: "secret-123" });
+    page = await openPhone(browser);
+    const fetched: string[] = [];
+    page.context().on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    const workers = () => page!.workers().map((w) => new URL(w.url()).pathname);
+    const databaseFiles = (paths: string[]) =>
+      paths.filter((p) => /\/sqlite_worker-[\w-]+\.js$|\/sqlite3-[\w-]+\.wasm$/.test(p));
+
+    await page.goto(server.url);
+    await shown(page, "initial-screen").waitFor({ timeout: 20_000 });
+    await settled(page);
+    await page.waitForLoadState("networkidle");
+    expect(workers()).toEqual([]);
+    expect(databaseFiles(fetched)).toEqual([]);
+    expect(fetched).toContain("/assets/images/home-screen-background.svg");
+    expect(fetched.filter((p) => /objective|signup-avatar|home-screen-background.*\.png/.test(p))).toEqual(
+      [],
+    );
+
+    await shown(page, "initial-sign-in").click();
+    await expect.poll(() => databaseFiles(fetched).length, { timeout: 10_000 }).toBe(2);
+    expect(workers()).toEqual([]);
+
+    await shown(page, "auth-option-email").click({ timeout: 20_000 });
+    for (const [field, value] of [
+      ["auth-email-field", user.email],
+      ["auth-password-field", user.password],
+    ] as const) {
+      await shown(page, field).fill(value, { timeout: 20_000 });
+      await shown(page, "auth-continue").click();
+    }
+    await waitForPath(page, "/main/");
+    expect(workers().filter((p) => /\/sqlite_worker-/.test(p))).toHaveLength(1);
+  });
+
   it("a 401 from the server returns to the sign-in with the local data gone", async () => {
     server = await startAppServer({ now: LAST_YEAR });
     const user = await server.seedUser({ email: `gone-${Date.now()}@example.test`, password: "secret-123" });
@@ -150,7 +187,7 @@ describe("start-up", () => {
     await shown(page, "initial-screen").waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => document.documentElement.classList.contains("dark"))).toBe(true);
     const background = await shown(page, "initial-background").getAttribute("src");
-    expect(background).toBe("/assets/images/home-screen-background-dark.png");
+    expect(background).toBe("/assets/images/home-screen-background-dark.svg");
     const fill = await shown(page, "initial-screen")
       .locator("ion-content")
       .evaluate((el) => getComputedStyle(el).getPropertyValue("--background").trim().toUpperCase());

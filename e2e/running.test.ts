@@ -14,6 +14,9 @@ const pt = JSON.parse(readFileSync("src/i18n/pt.json", "utf8")) as Record<string
 /** Renames every hashed file of a build and its references, as a rebuild of changed sources does. */
 function rehash(root: string): void {
   const assets = join(root, "assets");
+  // A rebuild writes its compressed copies anew: the old build's would still name the old files.
+  for (const dir of [root, assets])
+    for (const name of readdirSync(dir)) if (/\.(br|gz)$/.test(name)) rmSync(join(dir, name));
   const names = readdirSync(assets);
   const renamed = new Map(names.map((name) => [name, name.replace(/(\.[a-z0-9]+)$/i, "-r2$1")]));
   const texts = [

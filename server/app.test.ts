@@ -1,8 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newTestApp, type TestApp } from "./test_support";
+
+const BIG = `console.log("${"x".repeat(4096)}");`;
 
 describe("serving the built app", () => {
   let t: TestApp;
@@ -13,6 +16,10 @@ describe("serving the built app", () => {
     mkdirSync(join(appRoot, "assets"));
     writeFileSync(join(appRoot, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(appRoot, "assets", "main.js"), "console.log(1)");
+    // The build's copies: told apart from what the server would make by their text.
+    writeFileSync(join(appRoot, "assets", "big.js"), BIG);
+    writeFileSync(join(appRoot, "assets", "big.js.br"), brotliCompressSync("// from the .br copy"));
+    writeFileSync(join(appRoot, "assets", "big.js.gz"), gzipSync("// from the .gz copy"));
     t = await newTestApp({ appRoot });
   });
   afterAll(async () => {
@@ -34,6 +41,27 @@ describe("serving the built app", () => {
       expect(res.statusCode).toBe(404);
       expect(res.json()).toEqual({ error: "not_found" });
     }
+  });
+
+  it.each([
+    ["br, gzip", "br", "// from the .br copy"],
+    ["gzip", "gzip", "// from the .gz copy"],
+    ["gzip, deflate, br;q=0", "gzip", "// from the .gz copy"],
+    ["identity", undefined, BIG],
+  ])("sends the build's compressed copy to a browser that accepts %s", async (accepted, encoding, text) => {
+    const res = await t.app.inject({
+      method: "GET",
+      url: "/assets/big.js",
+      headers: { "accept-encoding": accepted },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers["content-type"]).toContain("javascript");
+    expect(res.headers["cache-control"]).toContain("immutable");
+    const body = res.rawPayload;
+    const decoded =
+      encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+    expect(decoded.toString()).toBe(text);
   });
 
   it("answers a body that is not JSON with 400", async () => {

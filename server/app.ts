@@ -175,11 +175,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
   if (appRoot && existsSync(join(appRoot, "index.html"))) {
-    // Files are looked up on each request, so a build made while the server runs is served.
+    // Files are looked up on each request, so a build made while the server runs is served. The
+    // build leaves .br and .gz copies beside its files, sent as they are when the browser takes them.
     await app.register(fastifyStatic, {
       root: appRoot,
       wildcard: true,
       index: ["index.html"],
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlOf(path)),
     });

@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { rasterise } from "../art/lib/raster";
 import { CATEGORY_DIR, DRAWN, LOTTIE } from "../art/manifest";
 
 const ROOT = join(import.meta.dirname, "..");
@@ -224,6 +225,15 @@ describe("drawn assets", () => {
       const png = readPng(bytes);
       expect([png.width, png.height]).toEqual([w, h]);
       expect(png.visible).toBeGreaterThan(w * h * 0.02);
+    } else if (asset.kind === "svg") {
+      const svg = bytes.toString("utf8");
+      const root = /^<svg [^>]*>/.exec(svg)?.[0] ?? "";
+      expect([/ width="(\d+)"/.exec(root)?.[1], / height="(\d+)"/.exec(root)?.[1]]).toEqual([`${w}`, `${h}`]);
+      expect(svg).not.toMatch(/<script|href="(?!#)/);
+      const image = rasterise(svg, w);
+      let visible = 0;
+      for (let i = 3; i < image.pixels.length; i += 4) if (image.pixels[i]! > 0) visible++;
+      expect(visible).toBeGreaterThan(w * h * 0.02);
     } else {
       const gif = readGif(bytes);
       expect([gif.width, gif.height]).toEqual([w, h]);

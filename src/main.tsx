@@ -44,14 +44,17 @@ async function main(): Promise<void> {
   const container = document.getElementById("root")!;
   // In a browser, one tab at a time holds the database; the others offer to take it over.
   if (!Capacitor.isNativePlatform()) {
-    // The engine loads while the tab claims the database; the file opens once it holds it.
-    startBrowserDatabaseWorker();
     const tab = new DatabaseTabLock();
     // Asked at once, while the preferences are read.
     const held = tab.tryHold();
     await Preferences.init();
+    // With nobody signed in the welcome page comes first and needs no database: it opens on
+    // the sign-in, while the sign-in pages fetch its files ahead.
+    const signedIn = Preferences.hasStoredSession();
+    // The engine loads while the tab claims the database; the file opens once it holds it.
+    if (signedIn) startBrowserDatabaseWorker();
     if (!(await held)) await showOtherTabRoot(container, () => tab.takeOver());
-    DatabaseHelper.db.openEarly();
+    if (signedIn) DatabaseHelper.db.openEarly();
     // Handed over to another tab: this one starts again and shows that the app is open there.
     tab.listen(DatabaseHelper.handOver, () => location.reload());
   } else {

@@ -37,6 +37,14 @@ export class RecordingDatabase implements SqlDatabase {
     return this.inner.transaction(work);
   }
 
+  readAhead(statements: readonly SqlStatement[]): () => void {
+    return this.inner.readAhead(statements);
+  }
+
+  recordReads(): () => SqlStatement[] {
+    return this.inner.recordReads();
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }

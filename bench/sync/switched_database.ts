@@ -31,6 +31,14 @@ export class SwitchedDatabase implements SqlDatabase {
   }
 
   /** Closes only the file in use; the benchmark closes the others. */
+  readAhead(statements: readonly SqlStatement[]): () => void {
+    return this.current.readAhead(statements);
+  }
+
+  recordReads(): () => SqlStatement[] {
+    return this.current.recordReads();
+  }
+
   close(): Promise<void> {
     return this.current.close();
   }

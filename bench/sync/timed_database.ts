@@ -62,6 +62,14 @@ export class TimedDatabase implements SqlDatabase, Timer {
     return this.inner.transaction((tx) => work(new TimedExecutor(tx, this)));
   }
 
+  readAhead(statements: readonly SqlStatement[]): () => void {
+    return this.inner.readAhead(statements);
+  }
+
+  recordReads(): () => SqlStatement[] {
+    return this.inner.recordReads();
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }

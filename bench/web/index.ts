@@ -1,21 +1,33 @@
-// The built app as `npm start` serves it, loaded in Chromium: the bytes that reach the browser
-// and the time until the welcome page, and until the main tabs of a signed-in user with data.
+// The built app as `npm start` serves it, loaded in Chromium: the welcome page's first visit
+// (bytes over every target, workers included, and its largest paint), a signed-in start (time
+// and blocking time), taps on the bottom tabs and on the transaction list's next month, with the
+// processor slowed as a phone's is (`Emulation.setCPUThrottlingRate`; 4x is a mid-range phone).
+// `BENCH_RUNS` runs of each (5 by default); each figure is printed with its median, range and
+// the machine's load, then all of them as one table.
 import { resolve } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { startAppServer } from "../../e2e/app_server";
 import { launchBrowser, newPhonePage } from "../../e2e/browser";
 import { newMainTabsPage } from "../../e2e/main_tabs_support";
 import { buildAppIfStale } from "../../server/app_build";
-import { type AppServer, enterByEmail, startAppServer, waitForPath } from "../../e2e/app_server";
+import { Figures, median } from "./figures";
+import {
+  interactionSince,
+  largestPaint,
+  nextFrames,
+  pageNow,
+  throttle,
+  totalBlockingTime,
+  watchIllustration,
+  watchPage,
+} from "./page_watch";
+import { mainTabs, settle, signInWithData, TAB_ROUND, tapTab } from "./signed_in";
+import { countTargetBytes } from "./target_bytes";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const TRANSACTIONS = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/** Counts the bytes that come over the network (compressed, headers included) from now on. */
+/** Counts the bytes the page itself receives from now on (compressed, headers included). */
 async function countBytes(page: Page): Promise<() => Promise<number>> {
   const client = await page.context().newCDPSession(page);
   await client.send("Network.enable");
@@ -29,123 +41,225 @@ async function countBytes(page: Page): Promise<() => Promise<number>> {
   };
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState("networkidle");
-}
-
-async function welcome(browser: Browser, url: string): Promise<{ ms: number; bytes: number }> {
+/** A first visit in a new browser context, with the processor slowed by `rate`. */
+async function welcome(
+  browser: Browser,
+  url: string,
+  rate: number,
+): Promise<{ ms: number; bytes: number; pageBytes: number; largestPaint: number }> {
   const page = await newPhonePage(browser);
-  const bytes = await countBytes(page);
+  await watchPage(page);
+  await watchIllustration(page);
+  const bytes = await countTargetBytes(browser, page);
+  const slowed = await throttle(page, rate);
   const started = performance.now();
   await page.goto(url);
-  await page.locator('[data-testid="initial-screen"]').waitFor({ state: "visible", timeout: 30_000 });
+  await page.locator('[data-testid="initial-screen"]').waitFor({ state: "visible", timeout: 60_000 });
   const ms = performance.now() - started;
   await settle(page);
-  const result = { ms, bytes: await bytes() };
+  await nextFrames(page);
+  const paint = await largestPaint(page);
+  const totals = await bytes.stop();
+  await slowed.detach();
   await page.context().close();
-  return result;
+  let all = 0;
+  for (const value of totals.values()) all += value;
+  return { ms, bytes: all, pageBytes: totals.get("page") ?? 0, largestPaint: paint };
 }
 
-async function mainTabs(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
-  const bytes = await countBytes(page);
-  const started = performance.now();
-  await page.goto(url);
-  try {
-    await page.waitForFunction(() => window.pfMainTestHooks !== undefined, null, { timeout: 30_000 });
-  } catch (error) {
-    await page.screenshot({ path: "bench-web-failure.png" });
-    throw new Error(`the main tabs did not show at ${page.url()} (see bench-web-failure.png)`, {
-      cause: error,
-    });
+/** Two rounds over the tabs: the tap-to-next-paint of each tap. */
+async function tabTaps(page: Page): Promise<number[]> {
+  const taps: number[] = [];
+  for (const tab of [...TAB_ROUND, ...TAB_ROUND]) {
+    const since = await pageNow(page);
+    await tapTab(page, tab);
+    await nextFrames(page);
+    // Event Timing hands its entries over after the paint; give the observer its turn.
+    await page.waitForTimeout(250);
+    taps.push(await interactionSince(page, since));
   }
-  const ms = performance.now() - started;
-  await settle(page);
-  return { ms, bytes: await bytes() };
+  return taps;
 }
 
-/** A user of some months with transactions signs in by e-mail and reaches the main tabs. */
-async function signInWithData(page: Page, server: AppServer): Promise<void> {
-  const user = await server.seedUser();
-  const db = server.server.ctx.db;
-  db.prepare("UPDATE users SET created_at = '2026-01-05T12:00:00.000Z' WHERE id = ?").run(user.id);
-  const account = (
-    db.prepare("SELECT id FROM accounts WHERE entity_id = ?").get(user.entityId) as { id: number }
-  ).id;
-  const items = Array.from({ length: 300 }, (_, i) => {
-    const uuid = crypto.randomUUID();
-    const date = new Date(Date.now() - i * 86_400_000 * 0.5).toISOString().slice(0, 10);
-    return {
-      operation: "CREATE",
-      uuid,
-      attributes: {
-        uuid,
-        date,
-        description: `Compra ${i}`,
-        amount_in_cents: -(100 + i),
-        activity_type: 0,
-        account_id: account,
-        done: true,
-        type: "Transaction",
-        latitude: 0,
-        longitude: 0,
-      },
-      post_back_id: i,
-    };
-  });
-  const pushed = await fetch(`${server.url}/mobile/v21/bulk_transactions`, {
-    method: "POST",
-    headers: { ...user.headers, "content-type": "application/json" },
-    body: JSON.stringify({ transactions_bulk: items }),
-  });
-  if (pushed.status !== 200) throw new Error(`seeding transactions failed: ${pushed.status}`);
-  await page.goto(server.url);
-  await enterByEmail(page, { email: user.email, password: user.password, signUp: false });
-  await waitForPath(page, "/main/");
-  const close = page.locator('[data-testid="permission-notification-close"]');
-  await close.click({ timeout: 10_000 }).catch(() => undefined);
+declare global {
+  interface Window {
+    pfBenchMonth?: Promise<number>;
+  }
 }
 
-function line(name: string, ms: number[], bytes: number[]): void {
-  console.log(
-    `${name.padEnd(46)} ${median(ms).toFixed(0).padStart(6)} ms  ${(median(bytes) / 1024).toFixed(0).padStart(6)} KB`,
+/** Waits until the list is neither loading nor refreshing. */
+async function listIdle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (sel) =>
+      document.querySelector(`${sel} [data-busy]`) === null &&
+      [...document.querySelectorAll(`${sel} [data-mode]`)].every(
+        (el) => el.getAttribute("data-mode") === "none",
+      ),
+    TRANSACTIONS,
+    { timeout: 60_000 },
   );
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Taps a chevron of the transaction list's month strip: the time from the tap's input to the
+ * frame after the one that first holds a row the list did not show before.
+ */
+async function monthTap(page: Page, side: "left" | "right"): Promise<number> {
+  await page.evaluate((sel) => {
+    const rows = () => [...document.querySelectorAll(`${sel} [data-testid="transaction-row"]`)];
+    const before = new Set(rows().map((row) => row.getAttribute("data-uuid")));
+    window.pfBenchMonth = new Promise<number>((resolve, reject) => {
+      let start: number | undefined;
+      document.addEventListener(
+        "pointerdown",
+        (event) => {
+          start = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const deadline = performance.now() + 60_000;
+      const look = () => {
+        if (performance.now() > deadline) return reject(new Error("the new month's rows never showed"));
+        const shown = start !== undefined && rows().some((row) => !before.has(row.getAttribute("data-uuid")));
+        if (!shown) return requestAnimationFrame(look);
+        // The frame after the one that mounted the rows is the one they are painted in.
+        requestAnimationFrame(() => resolve(performance.now() - start!));
+      };
+      look();
+    });
+  }, TRANSACTIONS);
+  await page.locator(`${TRANSACTIONS} [data-testid="time-scroll-${side}"]`).click();
+  const ms = await page.evaluate(() => window.pfBenchMonth!);
+  await listIdle(page);
+  return ms;
+}
+
+async function withRate<T>(client: CDPSession, rate: number, work: () => Promise<T>): Promise<T> {
+  await client.send("Emulation.setCPUThrottlingRate", { rate });
+  try {
+    return await work();
+  } finally {
+    await client.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  }
 }
 
 export async function run(): Promise<void> {
   buildAppIfStale();
   const server = await startAppServer({ appRoot: resolve("dist") });
   const browser = await launchBrowser();
+  const figures = new Figures();
   try {
-    console.log(`runs: ${RUNS} (median shown); goals: welcome page under 600 KB, main tabs under 600 ms`);
-    const first: { ms: number; bytes: number }[] = [];
-    for (let i = 0; i < RUNS; i++) first.push(await welcome(browser, server.url));
-    line(
-      "welcome page, first visit",
-      first.map((r) => r.ms),
-      first.map((r) => r.bytes),
-    );
+    console.log(`${RUNS} runs of each figure; load is the one-minute load average during the runs`);
+    await figures.measure(RUNS, () => welcome(browser, server.url, 1), {
+      bytes: {
+        name: "welcome first visit, bytes over every target (workers included)",
+        unit: "KB",
+        goal: "< 600 KB",
+      },
+      pageBytes: { name: "welcome first visit, bytes of the page alone", unit: "KB" },
+      ms: { name: "welcome first visit, time to the welcome page, 1x", unit: "ms" },
+    });
+    await figures.measure(RUNS, () => welcome(browser, server.url, 4), {
+      largestPaint: { name: "welcome first visit, largest paint, 4x", unit: "ms", goal: "< 2,500 ms" },
+    });
 
     // A signed-in user with data on the device, opening the app again (the browser's cache kept).
     const page = await newMainTabsPage(browser);
+    await watchPage(page);
     await signInWithData(page, server);
-    const again: { ms: number; bytes: number }[] = [];
-    for (let i = 0; i < RUNS; i++) again.push(await mainTabs(page, `${server.url}/main/dashboard`));
-    line(
-      "main tabs of a signed-in user, cache kept",
-      again.map((r) => r.ms),
-      again.map((r) => r.bytes),
+    const dashboard = `${server.url}/main/dashboard`;
+    await figures.measure(
+      RUNS,
+      async () => {
+        const bytes = await countBytes(page);
+        const ms = await mainTabs(page, dashboard);
+        await settle(page);
+        return { ms, bytes: await bytes() };
+      },
+      {
+        ms: { name: "main tabs of a signed-in user, warm, 1x", unit: "ms", goal: "< 500 ms" },
+        bytes: { name: "main tabs of a signed-in user, warm, bytes", unit: "KB" },
+      },
     );
-    const cold: { ms: number; bytes: number }[] = [];
+
     const client = await page.context().newCDPSession(page);
-    await client.send("Network.enable");
-    await client.send("Network.setCacheDisabled", { cacheDisabled: true });
-    for (let i = 0; i < RUNS; i++) cold.push(await mainTabs(page, `${server.url}/main/dashboard`));
-    line(
-      "main tabs of a signed-in user, no cache",
-      cold.map((r) => r.ms),
-      cold.map((r) => r.bytes),
+    await figures.measure(
+      RUNS,
+      () =>
+        withRate(client, 4, async () => {
+          await mainTabs(page, dashboard);
+          await settle(page);
+          await page.waitForTimeout(500);
+          return { tbt: await totalBlockingTime(page) };
+        }),
+      { tbt: { name: "signed-in start, total blocking time, 4x", unit: "ms", goal: "< 600 ms" } },
+    );
+
+    // Every tab opened once, then rounds of taps at each speed.
+    await mainTabs(page, dashboard);
+    await settle(page);
+    for (const tab of TAB_ROUND) await tapTab(page, tab);
+    for (const rate of [1, 4, 6])
+      await figures.measure(
+        RUNS,
+        () =>
+          withRate(client, rate, async () => {
+            const taps = await tabTaps(page);
+            return { median: median(taps), worst: Math.max(...taps) };
+          }),
+        {
+          median: {
+            name: `bottom-tab tap to next paint (INP), ${rate}x, median of 8 taps`,
+            unit: "ms",
+            goal: rate === 4 ? "< 200 ms" : "",
+          },
+          worst: {
+            name: `bottom-tab tap to next paint (INP), ${rate}x, worst of 8 taps`,
+            unit: "ms",
+            goal: rate === 4 ? "< 300 ms" : "",
+          },
+        },
+      );
+
+    await tapTab(page, "transactions");
+    await listIdle(page);
+    for (const rate of [1, 4])
+      await figures.measure(
+        RUNS,
+        () =>
+          withRate(client, rate, async () => {
+            await monthTap(page, "left");
+            return { ms: await monthTap(page, "right") };
+          }),
+        {
+          ms: {
+            name: `next-month tap to painted rows, ${rate}x (the strip's 400 ms step included)`,
+            unit: "ms",
+            goal: rate === 1 ? "< 450 ms" : "< 700 ms",
+          },
+        },
+      );
+    await client.detach();
+
+    const cold = await page.context().newCDPSession(page);
+    await cold.send("Network.enable");
+    await cold.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await figures.measure(
+      RUNS,
+      async () => {
+        const bytes = await countBytes(page);
+        const ms = await mainTabs(page, dashboard);
+        await settle(page);
+        return { ms, bytes: await bytes() };
+      },
+      {
+        ms: { name: "main tabs of a signed-in user, no cache, 1x", unit: "ms" },
+        bytes: { name: "main tabs of a signed-in user, no cache, bytes", unit: "KB" },
+      },
     );
     await page.context().close();
+    console.log(`\n${figures.table()}`);
   } finally {
     await browser.close();
     await server.close();

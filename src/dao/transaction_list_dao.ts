@@ -25,9 +25,17 @@ export class TransactionListDao {
   }
 
   static async filter(filter: TransactionFilter): Promise<Transaction[]> {
+    return TransactionListDao.run(TransactionListDao.query(filter), filter.entityId);
+  }
+
+  /** The query of `filter` in the stored order: the same query lists the same rows until a write. */
+  static query(filter: TransactionFilter): SqlCondition {
     const direction = TransactionFilterQuery.direction(Preferences.getTransactionOrder());
-    const query = TransactionListDao.select(filter, direction);
+    return TransactionListDao.select(filter, direction);
+  }
+
+  static async run(query: SqlCondition, entityId: number): Promise<Transaction[]> {
     const rows = await (await database()).query(query.sql, query.args);
-    return transactionListRecords(rows, filter.entityId);
+    return transactionListRecords(rows, entityId);
   }
 }

@@ -8,6 +8,9 @@ type StartedWorker = { worker: Worker; failure: Error | null };
 /** The name under which the built page leaves the worker it started while it was parsed. */
 export const PAGE_DATABASE_WORKER = "pfDatabaseWorker";
 
+/** The name under which the built page lists the worker's files when it started none. */
+export const PAGE_DATABASE_FILES = "pfDatabaseWorkerFiles";
+
 let early: StartedWorker | null = null;
 
 function takePageWorker(): StartedWorker | null {
@@ -41,6 +44,23 @@ export function stopPageDatabaseWorker(): void {
 export function startBrowserDatabaseWorker(): void {
   if (typeof Worker === "undefined") return;
   early ??= takePageWorker() ?? startWorker();
+}
+
+/**
+ * Fetches the worker's script and engine into the browser's cache without starting it, so that
+ * the first opening after a sign-in finds them there. Does nothing where the page named none.
+ */
+export function prefetchBrowserDatabaseWorker(): void {
+  const scope = globalThis as { [PAGE_DATABASE_FILES]?: readonly string[] };
+  const files = scope[PAGE_DATABASE_FILES];
+  delete scope[PAGE_DATABASE_FILES];
+  if (!files || typeof document === "undefined") return;
+  for (const href of files) {
+    const link = document.createElement("link");
+    link.rel = "prefetch";
+    link.href = href;
+    document.head.append(link);
+  }
 }
 
 /**

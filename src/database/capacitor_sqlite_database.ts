@@ -1,7 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { SerialSqlDatabase } from "./serial_sql_database";
 import type { NormalizedStatement, SqlConnection } from "./sql_connection";
-import type { SqlDatabase, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
+import type { SqlDatabase, SqlReadResult, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
 
 function asError(reason: unknown): Error {
   if (reason instanceof Error) return reason;
@@ -56,6 +56,19 @@ export class CapacitorSqliteConnection implements SqlConnection {
       throw asError(reason);
     }
     await this.run("COMMIT", []);
+  }
+
+  /** The plugin answers one read per call, so these go one after the other. */
+  async allMany(statements: readonly NormalizedStatement[]): Promise<SqlReadResult[]> {
+    const results: SqlReadResult[] = [];
+    for (const s of statements) {
+      try {
+        results.push({ rows: await this.all(s.sql, s.args) });
+      } catch (error) {
+        results.push({ error: asError(error).message });
+      }
+    }
+    return results;
   }
 
   async close(): Promise<void> {

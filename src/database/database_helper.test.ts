@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Preferences } from "../helpers/preferences";
 import { resetFacilities, setFacility } from "../platform/index";
+import { MemoryKeyValueStore } from "../platform/key_value_store_fake";
 import { MemorySqlDatabaseFactory } from "../platform/sql_database_factory_fake";
-import { DATABASE_FILE_NAME, DatabaseHelper } from "./database_helper";
+import { DATABASE_FILE_NAME, DatabaseHelper, START_UP_READS_KEY } from "./database_helper";
 import { buildLegacyDatabase } from "./legacy_schema_fixture";
 import { TABLES as TABLE_DEFS, TRANSACTIONS } from "./schema";
 import type { SqlExecutor } from "./sql_database";
@@ -29,9 +31,11 @@ const TABLES = [
 
 let factory: MemorySqlDatabaseFactory;
 
-beforeEach(() => {
+beforeEach(async () => {
   factory = new MemorySqlDatabaseFactory();
   setFacility("sqlDatabaseFactory", factory);
+  setFacility("keyValueStore", new MemoryKeyValueStore());
+  await Preferences.init();
 });
 
 afterEach(async () => {
@@ -353,5 +357,52 @@ describe("schema behaviour", () => {
     await db.execute(insert, ["a", "2024-01-01", "2024-01-31", 1, "transactions-digest"]);
     await db.execute(insert, ["b", "2024-01-01", "2024-01-31", 2, "transactions-digest"]);
     expect(await db.query("SELECT entity_id, digest FROM digests")).toEqual([{ entity_id: 2, digest: "b" }]);
+  });
+});
+
+describe("start-up reads", () => {
+  const read = { sql: "SELECT name FROM users WHERE id = ?", args: [1] };
+
+  async function spies() {
+    const file = await factory.file(DATABASE_FILE_NAME);
+    return { ahead: vi.spyOn(file.wasm, "allMany"), alone: vi.spyOn(file.wasm, "all") };
+  }
+
+  it("keeps a start-up's reads, reads them ahead at the next in one request, and forgets them at a reset", async () => {
+    const db = await DatabaseHelper.db.database;
+    await db.execute("INSERT INTO users (id, name) VALUES (1, 'Ana')");
+    const load = () => db.query(read.sql, read.args);
+
+    expect(await DatabaseHelper.db.withStartUpReads(load)).toEqual([{ name: "Ana" }]);
+    expect(JSON.parse(Preferences.getString(START_UP_READS_KEY)!)).toEqual([read]);
+
+    const { ahead, alone } = await spies();
+    expect(await DatabaseHelper.db.withStartUpReads(load)).toEqual([{ name: "Ana" }]);
+    expect([ahead.mock.calls.length, alone.mock.calls.length]).toEqual([1, 0]);
+
+    await DatabaseHelper.db.resetDatabaseInstance();
+    expect(Preferences.getString(START_UP_READS_KEY)).toBeNull();
+  });
+
+  it("reads ahead nothing stored that is not one plain read", async () => {
+    await Preferences.setString(
+      START_UP_READS_KEY,
+      JSON.stringify([
+        { sql: "DELETE FROM users", args: [] },
+        { sql: "SELECT 1; DELETE FROM users", args: [] },
+        { sql: "SELECT ? AS n", args: [{ not: "a value" }] },
+        { sql: "SELECT ? AS n" },
+      ]),
+    );
+    await DatabaseHelper.db.database;
+    const { ahead } = await spies();
+    await DatabaseHelper.db.withStartUpReads(async () => undefined);
+    expect(ahead).not.toHaveBeenCalled();
+  });
+
+  it("opens no database only to read ahead", async () => {
+    await Preferences.setString(START_UP_READS_KEY, JSON.stringify([read]));
+    expect(await DatabaseHelper.db.withStartUpReads(async () => "loaded")).toBe("loaded");
+    expect(factory.opened).toEqual([]);
   });
 });

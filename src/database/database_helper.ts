@@ -1,12 +1,38 @@
+import { Preferences } from "../helpers/preferences";
 import { sqlDatabaseFactory } from "../platform/sql_database_factory";
 import { UPGRADE_STEPS } from "./migrations";
 import { RecoveringSqlDatabase } from "./recovering_sql_database";
 import { CREATE_STATEMENTS, DATABASE_VERSION, RESET_TABLES, SUPPORT_INDEXES } from "./schema";
-import type { SqlDatabase, SqlExecutor } from "./sql_database";
+import type { SqlDatabase, SqlExecutor, SqlStatement } from "./sql_database";
 
 /** The name an index statement creates when it does not exist yet. */
 const INDEX_NAME = /^CREATE\s+(?:UNIQUE\s+)?INDEX\s+IF\s+NOT\s+EXISTS\s+"?(\w+)"?/i;
 const DROPPED_INDEX_NAME = /^DROP\s+INDEX\s+IF\s+EXISTS\s+"?(\w+)"?/i;
+
+/** The reads the last start-up made, kept to be read ahead at the next one. */
+export const START_UP_READS_KEY = "startUpReads";
+/** More than the start-up makes; a list past it is not kept. */
+const MAX_START_UP_READS = 64;
+
+function storedStartUpReads(): SqlStatement[] {
+  const text = Preferences.getString(START_UP_READS_KEY);
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    // Only single plain reads, which can change nothing; the database runs no other kind.
+    return list.filter(
+      (s): s is SqlStatement =>
+        typeof s?.sql === "string" &&
+        /^SELECT\b/i.test(s.sql) &&
+        !s.sql.includes(";") &&
+        Array.isArray(s.args) &&
+        s.args.every((a: unknown) => a === null || typeof a === "string" || typeof a === "number"),
+    );
+  } catch {
+    return [];
+  }
+}
 
 /** The database file, in the application's documents directory. */
 export const DATABASE_FILE_NAME = "quantelo.db";
@@ -165,6 +191,29 @@ export class DatabaseHelper {
   }
 
   /**
+   * Runs the start-up's loads with the reads the last start-up made read ahead, all in one
+   * request to the database, and keeps this start-up's reads for the next one. A read that no
+   * longer matches, or that comes after a write, simply goes to the database on its own.
+   */
+  async withStartUpReads<T>(loads: () => Promise<T>): Promise<T> {
+    // The start-up has opened the database by now; it is not opened only to read ahead.
+    const opening = DatabaseHelper.handedOver ? null : this.opening;
+    const db = await opening?.catch(() => null);
+    if (!db) return loads();
+    const drop = db.readAhead(storedStartUpReads());
+    const stop = db.recordReads();
+    try {
+      return await loads();
+    } finally {
+      const reads = stop();
+      drop();
+      const text = JSON.stringify(reads.map((s) => ({ sql: s.sql, args: s.args ?? [] })));
+      if (reads.length <= MAX_START_UP_READS && text !== Preferences.getString(START_UP_READS_KEY))
+        void Preferences.setString(START_UP_READS_KEY, text);
+    }
+  }
+
+  /**
    * Empties every table; the schema, the index, the trigger and the version stay. With
    * `keepUnsent`, the transactions that wait to be pushed stay, with their attachments.
    */
@@ -179,5 +228,7 @@ export class DatabaseHelper {
         );
       else await db.execute(`DELETE FROM ${table}`);
     }
+    // They name the user's books and periods.
+    await Preferences.remove(START_UP_READS_KEY);
   }
 }

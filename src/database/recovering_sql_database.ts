@@ -74,6 +74,15 @@ export class RecoveringSqlDatabase implements SqlDatabase {
     return this.run((db) => db.transaction(work));
   }
 
+  // Both belong to the connection held now: a reopened one starts with no reads ahead.
+  readAhead(statements: readonly SqlStatement[]): () => void {
+    return this.current.readAhead(statements);
+  }
+
+  recordReads(): () => SqlStatement[] {
+    return this.current.recordReads();
+  }
+
   async close(): Promise<void> {
     const db = this.reopening ? await this.reopening.catch(() => this.current) : this.current;
     await db.close();

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlRunResult, SqlValue } from "./sql_database";
+import type { SqlReadResult, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
 
 /**
  * The raw engine under a `SqlDatabase`: no ordering, no locking, values already converted.
@@ -12,6 +12,8 @@ export interface SqlConnection {
    * them in BEGIN/COMMIT (ROLLBACK on failure); without it they join the open transaction.
    */
   runMany(statements: readonly NormalizedStatement[], atomic: boolean): Promise<void>;
+  /** Runs the reads one after the other; a failing one gives its failure and the rest still run. */
+  allMany(statements: readonly NormalizedStatement[]): Promise<SqlReadResult[]>;
   close(): Promise<void>;
 }
 

@@ -15,6 +15,9 @@ export interface SqlRunResult {
   readonly lastInsertRowId: number;
 }
 
+/** The answer to one read of a read-ahead: its rows, or the failure it met. */
+export type SqlReadResult = { readonly rows: SqlRow[] } | { readonly error: string };
+
 /** The statements every caller may run: on the connection, or inside a transaction. */
 export interface SqlExecutor {
   execute(sql: string, args?: readonly SqlArg[]): Promise<SqlRunResult>;
@@ -34,6 +37,14 @@ export interface SqlDatabase extends SqlExecutor {
    * until it ends, so `work` must use the executor it is given, never the database itself.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs the reads now, all in one request, and answers each later `query` of the same text and
+   * values with its rows, as long as nothing has been written since: the answer is the one the
+   * query itself would get. Returns a function that drops the answers nobody has asked for.
+   */
+  readAhead(statements: readonly SqlStatement[]): () => void;
+  /** Notes every read made through `query` from now on; the returned function stops and gives them. */
+  recordReads(): () => SqlStatement[];
   close(): Promise<void>;
 }
 

@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { NormalizedStatement, SqlConnection } from "./sql_connection";
-import type { SqlRow, SqlRunResult, SqlValue } from "./sql_database";
+import type { SqlReadResult, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
 import { SqliteWasmFastIo } from "./sqlite_wasm_fast_io";
 
 /** Prepared statements kept per SQL text; the oldest is finalized past this many. */
@@ -85,6 +85,16 @@ export class SqliteWasmConnection implements SqlConnection {
     }
   }
 
+  allManySync(statements: readonly NormalizedStatement[]): SqlReadResult[] {
+    return statements.map((s) => {
+      try {
+        return { rows: this.allSync(s.sql, s.args) };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
+    });
+  }
+
   runManySync(statements: readonly NormalizedStatement[], atomic: boolean): void {
     if (!atomic) {
       for (const s of statements) this.runOne(s.sql, s.args);
@@ -110,6 +120,10 @@ export class SqliteWasmConnection implements SqlConnection {
 
   async runMany(statements: readonly NormalizedStatement[], atomic: boolean): Promise<void> {
     this.runManySync(statements, atomic);
+  }
+
+  async allMany(statements: readonly NormalizedStatement[]): Promise<SqlReadResult[]> {
+    return this.allManySync(statements);
   }
 
   async close(): Promise<void> {

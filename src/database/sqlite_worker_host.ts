@@ -34,6 +34,8 @@ export class SqliteWorkerHost {
       case "runMany":
         this.open_().runManySync(request.statements, request.atomic);
         return null;
+      case "allMany":
+        return this.open_().allManySync(request.statements);
       case "close":
         await this.connection?.close();
         this.connection = null;

@@ -1,5 +1,5 @@
 import type { NormalizedStatement } from "./sql_connection";
-import type { SqlRow, SqlRunResult, SqlValue } from "./sql_database";
+import type { SqlReadResult, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
 
 /** Where the worker keeps the file: the persistent SAH pool, or memory (for checks). */
 export type WorkerStorage = "opfs-sahpool" | "memory";
@@ -9,9 +9,10 @@ export type WorkerRequest =
   | { id: number; op: "run"; sql: string; args: readonly SqlValue[] }
   | { id: number; op: "all"; sql: string; args: readonly SqlValue[] }
   | { id: number; op: "runMany"; statements: readonly NormalizedStatement[]; atomic: boolean }
+  | { id: number; op: "allMany"; statements: readonly NormalizedStatement[] }
   | { id: number; op: "close" };
 
-export type WorkerResult = SqlRunResult | SqlRow[] | null;
+export type WorkerResult = SqlRunResult | SqlRow[] | SqlReadResult[] | null;
 
 export type WorkerResponse =
   { id: number; ok: true; result: WorkerResult } | { id: number; ok: false; message: string };

@@ -3,29 +3,12 @@ import { SerialSqlDatabase } from "./serial_sql_database";
 import { loadSqliteWasm } from "./sqlite_wasm_database";
 import { SqliteWorkerHost } from "./sqlite_worker_host";
 import type { MessagePortLike, WorkerRequest, WorkerResponse } from "./sqlite_worker_protocol";
+import { workerChannel } from "./worker_channel_test_support";
 import { WorkerSqlConnection } from "./worker_sql_connection";
-
-/** Both ends of a worker, in one thread, with messages copied as structured clones. */
-function channel(host: SqliteWorkerHost): MessagePortLike<WorkerResponse, WorkerRequest> {
-  const listeners: ((event: { data: WorkerResponse }) => void)[] = [];
-  let tail = Promise.resolve();
-  return {
-    postMessage(message) {
-      const copy = structuredClone(message);
-      tail = tail.then(async () => {
-        const response = structuredClone(await host.handle(copy));
-        for (const l of listeners) l({ data: response });
-      });
-    },
-    addEventListener(_type, listener) {
-      listeners.push(listener);
-    },
-  };
-}
 
 describe("WorkerSqlConnection with SqliteWorkerHost", () => {
   it("runs statements, batches and transactions through messages", async () => {
-    const connection = new WorkerSqlConnection(channel(new SqliteWorkerHost(loadSqliteWasm)));
+    const connection = new WorkerSqlConnection(workerChannel(new SqliteWorkerHost(loadSqliteWasm)));
     await connection.open("test.db", "memory");
     const db = new SerialSqlDatabase(connection);
     await db.execute("CREATE TABLE t (a INTEGER PRIMARY KEY, b TEXT)");
@@ -44,7 +27,7 @@ describe("WorkerSqlConnection with SqliteWorkerHost", () => {
   });
 
   it("turns the worker's failures into errors of the call", async () => {
-    const connection = new WorkerSqlConnection(channel(new SqliteWorkerHost(loadSqliteWasm)));
+    const connection = new WorkerSqlConnection(workerChannel(new SqliteWorkerHost(loadSqliteWasm)));
     await expect(connection.all("SELECT 1", [])).rejects.toThrow(/not open/);
     await connection.open("test.db", "memory");
     await expect(connection.run("SELECT * FROM nowhere", [])).rejects.toThrow(/nowhere/);

@@ -1,5 +1,5 @@
 import type { NormalizedStatement, SqlConnection } from "./sql_connection";
-import type { SqlRow, SqlRunResult, SqlValue } from "./sql_database";
+import type { SqlReadResult, SqlRow, SqlRunResult, SqlValue } from "./sql_database";
 import type {
   MessagePortLike,
   WorkerRequest,
@@ -60,6 +60,10 @@ export class WorkerSqlConnection implements SqlConnection {
 
   async runMany(statements: readonly NormalizedStatement[], atomic: boolean): Promise<void> {
     await this.send({ op: "runMany", statements, atomic });
+  }
+
+  async allMany(statements: readonly NormalizedStatement[]): Promise<SqlReadResult[]> {
+    return (await this.send({ op: "allMany", statements })) as SqlReadResult[];
   }
 
   /** The worker goes even when its file could not be closed (a broken store is closed so). */

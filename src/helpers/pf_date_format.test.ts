@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock_fake";
 import { resetFacilities, setFacility } from "../platform/index";
+import { countDateTimeFormats } from "./date_time_format_test_support";
 import { DateParseError, PfDateFormat } from "./pf_date_format";
 
 const at = new Date(2024, 8, 1, 15, 7, 9, 45); // Sunday 1 September 2024, 15:07:09.045
@@ -82,5 +83,38 @@ describe("PfDateFormat.parse", () => {
     ["d 'de' MMMM", "5 DE março"],
   ])("%s rejects %j", (pattern, text) => {
     expect(() => PfDateFormat.ofPattern(pattern, "en").parse(text)).toThrow(DateParseError);
+  });
+});
+
+describe("PfDateFormat's cost", () => {
+  let formats: ReturnType<typeof countDateTimeFormats> | undefined;
+  afterEach(() => {
+    formats?.restore();
+  });
+
+  // Each case runs in a locale of its own, so no earlier case has filled the shared tables.
+  it.each([
+    ["a numeric pattern", () => PfDateFormat.ofPattern("dd/MM/yyyy", "fr").parse("05/03/2024"), 0],
+    ["a long month name", () => PfDateFormat.ofPattern("d MMMM y", "it").parse("5 marzo 2024"), 1],
+    [
+      "a weekday and a month",
+      () => PfDateFormat.ofPattern("EEE, d MMM", "de").format(new Date(2024, 2, 5)),
+      2,
+    ],
+    ["a skeleton, read back", () => PfDateFormat.ofSkeleton("yMMM", "nl").parse("mrt 2024"), 2],
+  ])("%s builds only the formatters it reads", (_, use, formatters) => {
+    formats = countDateTimeFormats();
+    use();
+    expect(formats?.built).toBe(formatters);
+  });
+
+  it("builds a skeleton's formatter once for every date it formats", () => {
+    formats = countDateTimeFormats();
+    const texts = Array.from({ length: 24 }, (_, m) =>
+      PfDateFormat.ofSkeleton("yMMMM", "sv").format(new Date(2024, m, 1)),
+    );
+    expect(formats?.built).toBe(1);
+    expect(texts[0]).toBe("januari 2024");
+    expect(texts[23]).toBe("december 2025");
   });
 });

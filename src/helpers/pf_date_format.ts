@@ -1,4 +1,5 @@
 import { clock } from "../platform/clock";
+import { dateTimeFormat } from "./date_time_format";
 import { localDateTime } from "./local_date_time";
 
 /** Raised when a text does not match the date pattern it is read with. */
@@ -65,56 +66,53 @@ function tokenize(pattern: string): Token[] {
   return tokens;
 }
 
-type Names = {
-  monthsFormat: Record<"short" | "long" | "narrow", string[]>;
-  monthsStandalone: Record<"short" | "long" | "narrow", string[]>;
-  weekdays: Record<"short" | "long" | "narrow", string[]>;
-  dayPeriods: [string, string];
-};
+type Width = "short" | "long" | "narrow";
 
-const namesCache = new Map<string, Names>();
-const widths = ["short", "long", "narrow"] as const;
+/** The name tables a pattern may read; each is built the first time a pattern needs it. */
+type NameTable = "monthsFormat" | "monthsStandalone" | "weekdays" | "dayPeriods";
 
-function localeKey(locale: string | undefined): string {
-  return locale ?? "";
-}
+const nameTables = new Map<string, string[]>();
 
 function intlLocale(locale: string | undefined): string | undefined {
   return locale ? locale.replace("_", "-") : undefined;
 }
 
-/** Month, weekday and day-period names of a locale, read once from Intl. */
-function namesOf(locale: string | undefined): Names {
-  const key = localeKey(locale);
-  const cached = namesCache.get(key);
-  if (cached) return cached;
-  const loc = intlLocale(locale);
-  const part = (options: Intl.DateTimeFormatOptions, date: Date, type: Intl.DateTimeFormatPartTypes) =>
-    new Intl.DateTimeFormat(loc, options).formatToParts(date).find((p) => p.type === type)?.value ?? "";
-  const months = (options: (w: (typeof widths)[number]) => Intl.DateTimeFormatOptions) =>
-    Object.fromEntries(
-      widths.map((w) => [
-        w,
-        Array.from({ length: 12 }, (_, m) => part(options(w), new Date(2024, m, 5), "month")),
-      ]),
-    ) as Names["monthsFormat"];
-  // 7 January 2024 was a Sunday; Sunday is weekday 0 as in Date.getDay.
-  const weekdays = Object.fromEntries(
-    widths.map((w) => [
-      w,
-      Array.from({ length: 7 }, (_, d) => part({ weekday: w }, new Date(2024, 0, 7 + d), "weekday")),
-    ]),
-  ) as Names["weekdays"];
-  const period = (hour: number) =>
-    part({ hour: "numeric", hour12: true }, new Date(2024, 0, 5, hour), "dayPeriod") ||
-    (hour < 12 ? "AM" : "PM");
-  const names: Names = {
-    monthsFormat: months((w) => ({ day: "numeric", month: w })),
-    monthsStandalone: months((w) => ({ month: w })),
-    weekdays,
-    dayPeriods: [period(9), period(15)],
-  };
-  namesCache.set(key, names);
+function partOf(format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes): string {
+  return format.formatToParts(date).find((p) => p.type === type)?.value ?? "";
+}
+
+function buildNames(loc: string | undefined, table: NameTable, width: Width): string[] {
+  switch (table) {
+    case "monthsFormat":
+    case "monthsStandalone": {
+      // A month next to a day takes its format name ("de março"), alone its stand-alone one.
+      const options: Intl.DateTimeFormatOptions =
+        table === "monthsFormat" ? { day: "numeric", month: width } : { month: width };
+      const format = dateTimeFormat(loc, options);
+      return Array.from({ length: 12 }, (_, m) => partOf(format, new Date(2024, m, 5), "month"));
+    }
+    case "weekdays": {
+      const format = dateTimeFormat(loc, { weekday: width });
+      // 7 January 2024 was a Sunday; Sunday is weekday 0 as in Date.getDay.
+      return Array.from({ length: 7 }, (_, d) => partOf(format, new Date(2024, 0, 7 + d), "weekday"));
+    }
+    case "dayPeriods": {
+      const format = dateTimeFormat(loc, { hour: "numeric", hour12: true });
+      return [9, 15].map(
+        (hour) => partOf(format, new Date(2024, 0, 5, hour), "dayPeriod") || (hour < 12 ? "AM" : "PM"),
+      );
+    }
+  }
+}
+
+/** One table of month, weekday or day-period names of a locale, read once from Intl. */
+function namesOf(locale: string | undefined, table: NameTable, width: Width = "short"): string[] {
+  const key = `${locale ?? ""}|${table}|${width}`;
+  let names = nameTables.get(key);
+  if (!names) {
+    names = buildNames(intlLocale(locale), table, width);
+    nameTables.set(key, names);
+  }
   return names;
 }
 
@@ -122,7 +120,7 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
-function nameWidth(count: number): "short" | "long" | "narrow" {
+function nameWidth(count: number): Width {
   return count === 4 ? "long" : count >= 5 ? "narrow" : "short";
 }
 
@@ -201,28 +199,41 @@ export class PfDateFormat {
     return new PfDateFormat(this.pattern, this.skeleton, locale);
   }
 
-  /** The pattern's fields, split once per format. */
-  private tokens: Token[] | undefined;
-
   format(date: Date): string {
     if (this.skeleton !== undefined) {
-      return new Intl.DateTimeFormat(intlLocale(this.locale), skeletonOptions(this.skeleton)).format(date);
+      return this.skeletonFormat().format(date);
     }
-    this.tokens ??= tokenize(this.pattern ?? "");
-    return this.tokens
-      .map((token) =>
+    return this.localTokens()
+      .tokens.map((token) =>
         token.kind === "literal" ? token.text : this.formatField(token.letter, token.count, date),
       )
       .join("");
   }
 
+  private skeletonFormat(): Intl.DateTimeFormat {
+    return dateTimeFormat(intlLocale(this.locale), skeletonOptions(this.skeleton ?? ""));
+  }
+
+  /** The locale's own pattern, and its fields, worked out once per format. */
+  private local: { pattern: string; tokens: Token[] } | undefined;
+
   /** The locale's own pattern for a skeleton; the pattern itself otherwise. */
   localPattern(): string {
+    return this.localTokens().pattern;
+  }
+
+  private localTokens(): { pattern: string; tokens: Token[] } {
+    if (!this.local) {
+      const pattern = this.buildLocalPattern();
+      this.local = { pattern, tokens: tokenize(pattern) };
+    }
+    return this.local;
+  }
+
+  private buildLocalPattern(): string {
     if (this.skeleton === undefined) return this.pattern ?? "";
     const options = skeletonOptions(this.skeleton);
-    const parts = new Intl.DateTimeFormat(intlLocale(this.locale), options).formatToParts(
-      new Date(2024, 2, 5, 10),
-    );
+    const parts = this.skeletonFormat().formatToParts(new Date(2024, 2, 5, 10));
     const letters = (type: string): string => {
       switch (type) {
         case "year":
@@ -259,8 +270,7 @@ export class PfDateFormat {
    * field follows directly; text after the last field is ignored; out-of-range values roll over.
    */
   parse(text: string): Date {
-    const tokens = tokenize(this.localPattern());
-    const names = namesOf(this.locale);
+    const { tokens } = this.localTokens();
     let year = 1970;
     let month = 1;
     let day = 1;
@@ -322,15 +332,15 @@ export class PfDateFormat {
           if (count <= 2) month = readNumber(abutting).value;
           else {
             const width = nameWidth(count);
-            const pool = letter === "M" ? names.monthsFormat[width] : names.monthsStandalone[width];
-            month = readName(pool) + 1;
+            month =
+              readName(namesOf(this.locale, letter === "M" ? "monthsFormat" : "monthsStandalone", width)) + 1;
           }
           break;
         case "d":
           day = readNumber(abutting).value;
           break;
         case "E":
-          readName(names.weekdays[nameWidth(count)]);
+          readName(namesOf(this.locale, "weekdays", nameWidth(count)));
           break;
         case "H":
         case "k":
@@ -352,7 +362,7 @@ export class PfDateFormat {
           break;
         }
         case "a":
-          pm = readName(names.dayPeriods) === 1;
+          pm = readName(namesOf(this.locale, "dayPeriods")) === 1;
           break;
         default:
           throw new Error(`unsupported pattern letter "${letter}"`);
@@ -382,14 +392,13 @@ export class PfDateFormat {
       case "M":
       case "L": {
         if (count <= 2) return pad(date.getMonth() + 1, count);
-        const names = namesOf(this.locale);
-        const pool = letter === "M" ? names.monthsFormat : names.monthsStandalone;
-        return pool[nameWidth(count)][date.getMonth()]!;
+        const table = letter === "M" ? "monthsFormat" : "monthsStandalone";
+        return namesOf(this.locale, table, nameWidth(count))[date.getMonth()]!;
       }
       case "d":
         return pad(date.getDate(), count);
       case "E":
-        return namesOf(this.locale).weekdays[nameWidth(count)][date.getDay()]!;
+        return namesOf(this.locale, "weekdays", nameWidth(count))[date.getDay()]!;
       case "H":
         return pad(date.getHours(), count);
       case "k":
@@ -405,7 +414,7 @@ export class PfDateFormat {
       case "S":
         return pad(date.getMilliseconds(), 3).slice(0, count).padEnd(count, "0");
       case "a":
-        return namesOf(this.locale).dayPeriods[date.getHours() < 12 ? 0 : 1];
+        return namesOf(this.locale, "dayPeriods")[date.getHours() < 12 ? 0 : 1]!;
       default:
         throw new Error(`unsupported pattern letter "${letter}"`);
     }

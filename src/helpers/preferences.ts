@@ -2,6 +2,7 @@ import { clock } from "../platform/clock";
 import { keyValueStore } from "../platform/key_value_store";
 import { systemAppearance } from "../platform/system_appearance";
 import { systemLocale } from "../platform/system_locale";
+import { THEME_MODE_KEY, USER_UUID_KEY } from "./preference_keys";
 
 /** Set only by the previous generation of the app; read once by the splash and cleared by the boot. */
 export const APP_UPGRADE_KEY = "isAppUpgrade";
@@ -33,13 +34,13 @@ export const SIGN_OUT_KEYS: readonly string[] = [
   "entity_id",
   "security_entity_id",
   "user_account_id",
-  "user_uuid",
+  USER_UUID_KEY,
   "countryCode",
   "currency",
   "notificationPreferences",
   "isSecurityEnable",
   "isBlocked",
-  "themeMode",
+  THEME_MODE_KEY,
   "categorySelectorIsGrid",
   "hide_balance",
   APP_UPGRADE_KEY,
@@ -145,11 +146,11 @@ export class Preferences {
   // ---- appearance and language ----
 
   static getThemeMode(): string | null {
-    return Preferences.getString("themeMode");
+    return Preferences.getString(THEME_MODE_KEY);
   }
 
   static setThemeMode(value: string): Promise<string> {
-    return Preferences.setString("themeMode", value);
+    return Preferences.setString(THEME_MODE_KEY, value);
   }
 
   static getIsDarkTheme(): boolean {
@@ -220,11 +221,16 @@ export class Preferences {
   }
 
   static getUserUuid(): string | null {
-    return Preferences.getString("user_uuid");
+    return Preferences.getString(USER_UUID_KEY);
   }
 
   static setUserUuid(value: string): Promise<string> {
-    return Preferences.setString("user_uuid", value);
+    return Preferences.setString(USER_UUID_KEY, value);
+  }
+
+  /** Whether a user has signed in on this device and not signed out since. */
+  static hasStoredSession(): boolean {
+    return (Preferences.getUserUuid() ?? "") !== "";
   }
 
   /**

@@ -50,6 +50,15 @@ class MemoryFileHandle extends Guarded implements SqlDatabase {
     return this.file.transaction((tx) => work(new Guarded(tx, this.owner)));
   }
 
+  // A failure the test asks for still meets the read itself: `query` checks before it answers.
+  readAhead(statements: readonly SqlStatement[]): () => void {
+    return this.file.readAhead(statements);
+  }
+
+  recordReads(): () => SqlStatement[] {
+    return this.file.recordReads();
+  }
+
   async close(): Promise<void> {
     this.owner.closed += 1;
   }

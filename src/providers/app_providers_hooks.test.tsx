@@ -5,7 +5,7 @@ import { setFacility } from "../platform/index";
 import { FakeNetworkState } from "../platform/network_fake";
 import { AppProviders } from "./app_providers";
 import { AppProvidersScope, AuthProviderScope } from "./app_providers_context";
-import { useAccessProviders } from "./app_providers_hooks";
+import { shallowEqual, useAccessProviders, useProviderSelector } from "./app_providers_hooks";
 import type { AuthProvider } from "./auth_provider";
 import { FakeUserRepository } from "./test_support/fake_repositories";
 import { type ProviderEnv, startProviderEnv, testUser } from "./test_support/provider_env";
@@ -42,6 +42,28 @@ function BudgetsReader() {
   const provider = useAccessProviders();
   count("budgets");
   return <p>budgets {provider.budgets.budgets.length}</p>;
+}
+
+function AccountCount() {
+  const count_ = useProviderSelector("accounts", (accounts) => accounts.accounts?.length ?? null);
+  count("selected");
+  return <p>selected {count_ ?? "none"}</p>;
+}
+
+function AccountsAndLoading() {
+  const seen = useProviderSelector(
+    "accounts",
+    (accounts) => ({ count: accounts.accounts?.length ?? null, busy: accounts.isLoading }),
+    shallowEqual,
+  );
+  count("record");
+  return <p>record {`${seen.count ?? "none"} ${seen.busy}`}</p>;
+}
+
+function SelectedBudgets() {
+  const length = useProviderSelector("budgets", (budgets) => budgets.budgets.length);
+  count("selectedBudgets");
+  return <p>selected budgets {length}</p>;
 }
 
 let seenAuth: AuthProvider[] = [];
@@ -121,6 +143,48 @@ describe("useAccessProviders", () => {
     view.unmount();
     await act(async () => providers.accounts.notifyListeners());
     expect(renders.listening).toBe(1);
+    expect(providers.accounts.hasListeners).toBe(false);
+  });
+});
+
+describe("useProviderSelector", () => {
+  it("renders again only when the value it selects changes", async () => {
+    mount(
+      <>
+        <AccountCount />
+        <AccountsAndLoading />
+      </>,
+    );
+    expect(renders).toEqual({ selected: 1, record: 1 });
+    await act(async () => providers.accounts.notifyListeners());
+    expect(renders).toEqual({ selected: 1, record: 1 });
+    await act(async () => {
+      providers.accounts.accounts = [];
+      providers.accounts.notifyListeners();
+    });
+    expect(await screen.findByText("selected 0")).toBeTruthy();
+    expect(screen.getByText("record 0 false")).toBeTruthy();
+    expect(renders).toEqual({ selected: 2, record: 2 });
+    await act(async () => {
+      providers.accounts.isLoading = true;
+      providers.accounts.notifyListeners();
+    });
+    expect(screen.getByText("record 0 true")).toBeTruthy();
+    expect(renders).toEqual({ selected: 2, record: 3 });
+  });
+
+  it("follows a remade budgets provider", async () => {
+    mount(<SelectedBudgets />);
+    await act(async () => {
+      providers.budgets.budgets = [{ id: 1 }] as never;
+      providers.categories.notifyListeners();
+    });
+    expect(screen.getByText("selected budgets 1")).toBeTruthy();
+  });
+
+  it("stops listening once the view is gone", async () => {
+    const view = mount(<AccountCount />);
+    view.unmount();
     expect(providers.accounts.hasListeners).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { useContext, useRef, useSyncExternalStore } from "react";
-import type { AppProviders } from "./app_providers";
+import { useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import type { AppProviders, ProviderEntry, ProviderTypes } from "./app_providers";
 import { AppProvidersContext, AuthProviderContext } from "./app_providers_context";
 import type { ChangeNotifier } from "./change_notifier";
 import { PfProviderHelper, type ProviderSubscriber } from "./pf_provider_helper";
@@ -74,4 +74,41 @@ export function useAccessProviders(): PfProviderHelper {
   const provider = new PfProviderHelper({ context: { providers, auth, subscriber }, listen: true });
   void provider.localization;
   return provider;
+}
+
+interface Selected<T> {
+  version: number;
+  select: unknown;
+  value: T;
+}
+
+/**
+ * One value a view reads from a provider. The view renders again only when that value changes
+ * (by `isEqual`), not at every notification of the provider; the value is taken again at each
+ * notification and each render.
+ */
+export function useProviderSelector<K extends ProviderEntry, T>(
+  entry: K,
+  select: (provider: ProviderTypes[K]) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const providers = useAppProviders();
+  const notifier = providers.notifierFor(entry);
+  const kept = useRef<Selected<T> | null>(null);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const snapshot = (): T => {
+    const last = kept.current;
+    if (last && last.version === notifier.version && last.select === select) return last.value;
+    const next = select(providers.lookup(entry));
+    const value = last && isEqual(last.value, next) ? last.value : next;
+    kept.current = { version: notifier.version, select, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** Equal records: the same keys with the same values. */
+export function shallowEqual<T extends object>(a: T, b: T): boolean {
+  const keys = Object.keys(a) as (keyof T)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
 }

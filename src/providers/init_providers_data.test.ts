@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Preferences } from "../helpers/preferences";
-import { setFacility } from "../platform/index";
+import { DATABASE_FILE_NAME } from "../database/database_helper";
+import { facility, setFacility } from "../platform/index";
+import type { MemorySqlDatabaseFactory } from "../platform/sql_database_factory_fake";
 import { FakeNetworkState } from "../platform/network_fake";
 import { BootRepository } from "../repository/boot_repository";
 import { type LocalApi, startLocalApi } from "../repository/test_support/local_api";
@@ -73,6 +75,44 @@ describe("initProvidersData after a boot download from the local server", () => 
     await api?.stop();
     api = null;
     vi.restoreAllMocks();
+  });
+
+  it("a later start reads the loads' reads ahead in one request and loads the same", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    api = await startLocalApi({ prefs: { entity_id: null, user_account_id: null } });
+    setFacility("network", new FakeNetworkState());
+    expect(await new BootRepository().load(false)).toBe(true);
+    const file = await (facility("sqlDatabaseFactory") as MemorySqlDatabaseFactory).file(DATABASE_FILE_NAME);
+    const state = (providers: AppProviders) =>
+      JSON.stringify([
+        providers.userAccount.userAccounts,
+        providers.userAccount.currentUserAccount,
+        providers.accounts.accounts,
+        providers.institutions.institutions,
+        providers.categories.categories,
+        providers.creditCards.creditCards,
+        providers.tags.tags,
+        providers.settings.settings,
+        providers.messages.messages,
+        providers.budgets.budgets,
+        providers.transactions.transactions,
+        providers.transactions.overview,
+        providers.transactions.unsyncAmount,
+        providers.notificationRaw.notificationRaw,
+      ]);
+    const first = new AppProviders();
+    expect(await helperFor(first).initProvidersData()).toBe(true);
+
+    const reads = vi.spyOn(file.wasm, "all");
+    const readsAhead = vi.spyOn(file.wasm, "allMany");
+    const again = new AppProviders();
+    expect(await helperFor(again).initProvidersData()).toBe(true);
+
+    expect(readsAhead).toHaveBeenCalledTimes(1);
+    expect(readsAhead.mock.calls[0]![0].length).toBeGreaterThan(10);
+    expect(reads).not.toHaveBeenCalled();
+    expect(state(again)).toBe(state(first));
   });
 
   it("loads every provider from the data the boot stored, without notifying", async () => {

@@ -1,3 +1,4 @@
+import { DatabaseHelper } from "../database/database_helper";
 import type { PfProviderHelper } from "./pf_provider_helper";
 
 /**
@@ -7,16 +8,19 @@ import type { PfProviderHelper } from "./pf_provider_helper";
  */
 export async function initProvidersData(helper: PfProviderHelper): Promise<boolean> {
   const provider = helper.listenFalse;
-  await provider.userAccount.init();
-  await provider.accounts.init();
-  await provider.institutions.init();
-  await provider.categories.init();
-  await provider.creditCards.init();
-  await provider.tags.init();
-  await provider.settings.init();
-  await provider.messages.init();
-  await provider.budgets.init();
-  await provider.transactions.init();
-  await provider.notificationRaw.init();
+  // Each load waits for its reads; read ahead, they come back from the database in one answer.
+  await DatabaseHelper.db.withStartUpReads(async () => {
+    await provider.userAccount.init();
+    await provider.accounts.init();
+    await provider.institutions.init();
+    await provider.categories.init();
+    await provider.creditCards.init();
+    await provider.tags.init();
+    await provider.settings.init();
+    await provider.messages.init();
+    await provider.budgets.init();
+    await provider.transactions.init();
+    await provider.notificationRaw.init();
+  });
   return true;
 }

@@ -656,3 +656,57 @@ describe("TransactionsProvider.loadPeriodList", () => {
     expect(provider.transactionsFiltered).toBeNull();
   });
 });
+
+describe("TransactionsProvider.changePeriod", () => {
+  const april = () =>
+    new PeriodDate({
+      start: localDateTime(2026, 3, 1),
+      end: localDateTime(2026, 3, 30),
+      frequency: provider.periodDate.frequency,
+    });
+
+  it("shows the rows read ahead for the period together with it, in one change", async () => {
+    filtered = [transactionOn("2026-04-02", { uuid: "read-ahead" })];
+    provider.readPeriodListAhead(april());
+    await flushMicrotasks();
+    filtered = [transactionOn("2026-04-03", { uuid: "read-later" })];
+    const notes = countNotifications(provider);
+    const period = april();
+    await provider.changePeriod(period);
+    expect(notes.count).toBe(1);
+    expect(provider.periodDate).toBe(period);
+    expect(provider.transactionsFiltered!.map((t) => t.uuid)).toEqual(["read-ahead"]);
+    expect(provider.overview.earningsInCents).toBe(1);
+    expect(repo.callsOf("filterTransactionList")).toHaveLength(1);
+  });
+
+  it("waits for a read ahead still running instead of reading again", async () => {
+    let answer: (rows: Transaction[]) => void = () => {};
+    impl.filterTransactionList = () => new Promise((resolve) => (answer = resolve));
+    provider.readPeriodListAhead(april());
+    const notes = countNotifications(provider);
+    const changing = provider.changePeriod(april());
+    expect(notes.count).toBe(1);
+    answer([transactionOn("2026-04-02", { uuid: "slow" })]);
+    await changing;
+    expect(notes.count).toBe(2);
+    expect(provider.transactionsFiltered!.map((t) => t.uuid)).toEqual(["slow"]);
+    expect(repo.callsOf("filterTransactionList")).toHaveLength(1);
+  });
+
+  it.each([
+    ["another period", () => {}, localDateTime(2026, 4, 1)],
+    ["a change told since", () => provider.notifyListeners(), localDateTime(2026, 3, 1)],
+    ["another list mode", () => (provider.isDefaultListMode = false), localDateTime(2026, 3, 1)],
+  ])("reads the period again after %s", async (_, meanwhile, start) => {
+    filtered = [transactionOn("2026-04-02", { uuid: "read-ahead" })];
+    provider.readPeriodListAhead(april());
+    await flushMicrotasks();
+    meanwhile();
+    filtered = [transactionOn("2026-04-03", { uuid: "read-later" })];
+    const end = new Date(start.getFullYear(), start.getMonth() + 1, 0);
+    await provider.changePeriod(new PeriodDate({ start, end, frequency: provider.periodDate.frequency }));
+    expect(provider.transactionsFiltered!.map((t) => t.uuid)).toEqual(["read-later"]);
+    expect(repo.callsOf("filterTransactionList")).toHaveLength(2);
+  });
+});

@@ -4,6 +4,7 @@ import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
 import type { Category } from "../models/category";
 import { Overview } from "../models/overview";
+import type { PeriodDate } from "../models/period_date";
 import type { Tag } from "../models/tag";
 import type { Transaction } from "../models/transaction";
 import { TransactionType } from "../models/transaction_type";
@@ -62,6 +63,20 @@ export interface TransactionFilters {
   financialBalance?: boolean[];
 }
 
+/** A period's stored list and, in cash-flow mode, its stored overview. */
+interface PeriodListRead {
+  list: Transaction[];
+  overview: Overview | null;
+}
+
+/** A period's rows read before the period is shown, with what the read depended on. */
+interface ReadAhead {
+  period: PeriodDate;
+  inputs: readonly unknown[];
+  read: Promise<PeriodListRead>;
+  result?: PeriodListRead;
+}
+
 /** The transactions of the open data set: the filtered period list, its totals, and every change. */
 export class TransactionsProvider extends PeriodSearchNotifier {
   /** Every stored transaction of the data set; null until the first load. */
@@ -83,6 +98,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   unsyncAmount = new Map<number, UnsyncAmount>();
   /** Local changes not pushed yet, per "cardId_invoiceId". */
   unsyncAmountForInvoices = new Map<string, number>();
+  private ahead: ReadAhead | null = null;
 
   constructor(
     readonly repository: TransactionsProviderRepository = new TransactionsRepository(),
@@ -122,11 +138,46 @@ export class TransactionsProvider extends PeriodSearchNotifier {
    * overview; downloads nothing. A period changed meanwhile keeps what it reads itself.
    */
   async loadPeriodList(): Promise<void> {
-    await this.reload(() => this.readPeriodList());
+    await this.reload(() => this.showStoredPeriodList());
   }
 
-  private async readPeriodList(): Promise<void> {
+  private async showStoredPeriodList(): Promise<void> {
     const period = this._periodDate;
+    await this.showPeriodRead(period, this.takeReadAhead(period)?.read ?? this.readPeriodList(period));
+  }
+
+  /**
+   * Starts reading the stored rows of a period about to be shown (the period navigator's step
+   * runs meanwhile), for `changePeriod` to show when the period comes. Nothing changes yet.
+   */
+  readPeriodListAhead(period: PeriodDate): void {
+    const entry: ReadAhead = { period, inputs: this.listInputs(), read: this.readPeriodList(period) };
+    entry.read.then(
+      (result) => {
+        entry.result = result;
+      },
+      () => {},
+    );
+    this.ahead = entry;
+  }
+
+  /**
+   * Shows another period with its stored rows. Rows read ahead for it come with the period in one
+   * change; otherwise the period shows at once and its rows once they are read.
+   */
+  async changePeriod(period: PeriodDate): Promise<void> {
+    const ahead = this.takeReadAhead(period);
+    if (ahead?.result) {
+      this._periodDate = period;
+      this.takePeriodRead(ahead.result);
+      this.notifyListeners();
+      return;
+    }
+    this.periodDate = period;
+    await this.showPeriodRead(period, ahead?.read ?? this.readPeriodList(period));
+  }
+
+  private async readPeriodList(period: PeriodDate): Promise<PeriodListRead> {
     const list = await this.repository.filterTransactionList(
       this.categoryIds,
       this.creditCardIds,
@@ -142,11 +193,52 @@ export class TransactionsProvider extends PeriodSearchNotifier {
           period.end,
           this.singleAccount(this.accountIds),
         )
-      : this.overview;
+      : null;
+    return { list, overview };
+  }
+
+  private async showPeriodRead(period: PeriodDate, read: Promise<PeriodListRead>): Promise<void> {
+    const result = await read;
     if (this._periodDate !== period) return;
-    this.storedFiltered = list;
-    this.overview = overview;
+    this.takePeriodRead(result);
     this.notifyListeners();
+  }
+
+  private takePeriodRead({ list, overview }: PeriodListRead): void {
+    this.storedFiltered = list;
+    if (overview) this.overview = overview;
+  }
+
+  /**
+   * What the period's query depends on besides the period. Every notification counts too: a load
+   * or change since the read ahead began may have written rows it did not see.
+   */
+  private listInputs(): readonly unknown[] {
+    return [
+      this.categoryIds,
+      this.creditCardIds,
+      this.filterStatus,
+      this.filterTags,
+      this.filterType,
+      this.financialBalance,
+      this.accountIds,
+      this._isDefaultListMode,
+      this.version,
+    ];
+  }
+
+  /** The rows read ahead for `period` while still good; those of another period stay for it. */
+  private takeReadAhead(period: PeriodDate): ReadAhead | null {
+    const ahead = this.ahead;
+    if (!ahead) return null;
+    const samePeriod =
+      ahead.period.start.getTime() === period.start.getTime() &&
+      ahead.period.end.getTime() === period.end.getTime() &&
+      ahead.period.frequency === period.frequency;
+    if (!samePeriod) return null;
+    this.ahead = null;
+    const inputs = this.listInputs();
+    return ahead.inputs.every((value, i) => value === inputs[i]) ? ahead : null;
   }
 
   /** Downloads the period (after pushing), and in cash-flow mode its overview. */
@@ -386,6 +478,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
    * filters or search, the current month, and the list mode as stored.
    */
   resetState(): void {
+    this.ahead = null;
     this.transactions = null;
     this.storedFiltered = null;
     this.transactionsPending = [];

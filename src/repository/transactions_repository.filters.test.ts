@@ -2,6 +2,7 @@
 // they list the same transactions in the same order.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestStore, ENTITY, openTestStore, transaction } from "../dao/dao_test_support";
+import { TransactionListDao } from "../dao/transaction_list_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
 import { Preferences } from "../helpers/preferences";
 import { ActivityType } from "../models/activity_type";
@@ -89,5 +90,25 @@ describe("filterTransactionList", () => {
     const light = await repo.filterTransactionList(...args, null, options);
     expect(full.length).toBeGreaterThan(0);
     expect(ids(light)).toEqual(ids(full));
+  });
+});
+
+describe("filterTransactionList, read again", () => {
+  it("queries the store again only after a write or for other arguments", async () => {
+    const run = vi.spyOn(TransactionListDao, "run");
+    const repo = new TransactionsRepository();
+    const list = () => repo.filterTransactionList(null, null, null, null, null, null, { periodDate: march });
+    const first = await list();
+    expect(ids(await list())).toEqual(ids(first));
+    expect(run).toHaveBeenCalledTimes(1);
+
+    await repo.filterTransactionList([1], null, null, null, null, null, { periodDate: march });
+    expect(run).toHaveBeenCalledTimes(2);
+    await list();
+    expect(run).toHaveBeenCalledTimes(3);
+
+    await TransactionsDao.insert([transaction("2024-03-20", { uuid: "later" })]);
+    expect(ids(await list())).toContain("later");
+    expect(run).toHaveBeenCalledTimes(4);
   });
 });

@@ -45,6 +45,8 @@ type List<T> = readonly T[] | null | undefined;
 
 /** The last whole-book read, shared by every repository of the one store. */
 const bookSnapshot = new BookSnapshot();
+// The period list as last read: a refresh that brought nothing new shows it without a query.
+const periodListSnapshot = new BookSnapshot();
 
 /**
  * Pushes run one after another: two pushes started close together (a dashboard refresh and
@@ -372,16 +374,18 @@ export class TransactionsRepository {
     financialBalance: List<boolean>,
     options: FilterTransactionsOptions = {},
   ): Promise<Transaction[]> {
-    return TransactionListDao.filter(
-      transactionFilter(
-        categoryIds,
-        creditCardIds,
-        filterStatus,
-        filterTags,
-        filterType,
-        financialBalance,
-        options,
-      ),
+    const filter = transactionFilter(
+      categoryIds,
+      creditCardIds,
+      filterStatus,
+      filterTags,
+      filterType,
+      financialBalance,
+      options,
+    );
+    const query = TransactionListDao.query(filter);
+    return periodListSnapshot.read(JSON.stringify([filter.entityId, query.sql, query.args]), () =>
+      TransactionListDao.run(query, filter.entityId),
     );
   }
 

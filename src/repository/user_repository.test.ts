@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserDao } from "../dao/user_dao";
 import { PfAnalytics } from "../helpers/pf_analytics";
 import { Preferences } from "../helpers/preferences";
 import type { User } from "../models/user";
@@ -50,6 +51,21 @@ describe("fetchUser", () => {
 
     expect(await repo.getUser()).toBeNull();
     expect(tracked).toEqual([]);
+  });
+});
+
+describe("getUser", () => {
+  it("reads no store while nobody has signed in on the device", async () => {
+    await fetched();
+    const reads = vi.spyOn(UserDao, "select");
+    await Preferences.remove("user_uuid");
+
+    expect(await repo.getUser()).toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+
+    await Preferences.setUserUuid(api.user.uuid!);
+    expect((await repo.getUser())?.id).toBe(api.user.id);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

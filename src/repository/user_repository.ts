@@ -6,7 +6,9 @@ import { UserService } from "../services/user_service";
 
 /** The signed-in person. */
 export class UserRepository {
+  /** Nobody signed in on this device: no user, and the local database is not opened to say so. */
   async getUser(): Promise<User | null> {
+    if (!Preferences.hasStoredSession()) return null;
     return UserDao.select();
   }
 

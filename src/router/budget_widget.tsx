@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useState } from "react";
 import { BudgetsScreen } from "../features/budgets/budgets_screen";
 import { installBudgetsTestHooks } from "../features/budgets/budgets_test_hooks";
 import { CreateBudgetModal } from "../features/budgets/create_budget_modal";
@@ -9,6 +9,7 @@ import { PfModal } from "../widgets/modal/pf_modal";
 import { BudgetsDelegate, type BudgetsPage } from "./budgets_delegate";
 import { lazyPage } from "./lazy_page";
 import { TabPageStack } from "./tab_page_stack";
+import { useKeptEffect } from "../widgets/use_kept_effect";
 
 // A budget's details come in their own chunk, the first time a budget is chosen.
 const BudgetsDetailsScreen = lazyPage(
@@ -41,7 +42,7 @@ export function BudgetWidget() {
   const providers = useAppProviders();
   const theme = useAppTheme();
 
-  useEffect(
+  useKeptEffect(
     () =>
       installBudgetsTestHooks(providers, async (categoryId, budgetId) => {
         const category = providers.lookup("categories").getById(categoryId);

@@ -8,6 +8,7 @@ import {
 } from "../features/auth/auth_screens_test_support";
 import { AppProvidersScope } from "../providers/app_providers_context";
 import { AppThemeContext } from "../themes/app_theme_context";
+import { PAGE_DATABASE_FILES } from "../database/browser_sql_database";
 import { AuthWidget } from "./sign_in_router";
 
 let test: AuthScreensTest;
@@ -59,6 +60,25 @@ async function systemBack() {
 const top = () => topPage().getAttribute("data-stack-page");
 
 describe("AuthWidget", () => {
+  it("fetches the database's files once the user chooses to sign in or sign up, not before", async () => {
+    const files = ["/assets/sqlite_worker-a1.js", "/assets/sqlite3-b2.wasm"];
+    (globalThis as Record<string, unknown>)[PAGE_DATABASE_FILES] = files;
+    const prefetched = () =>
+      [...document.head.querySelectorAll('link[rel="prefetch"]')].map((link) => link.getAttribute("href"));
+    try {
+      await open();
+      expect(prefetched()).toEqual([]);
+      await tap("initial-sign-in");
+      expect(prefetched()).toEqual(files);
+      await systemBack();
+      await tap("initial-create-account");
+      expect(prefetched()).toEqual(files);
+    } finally {
+      for (const link of document.head.querySelectorAll('link[rel="prefetch"]')) link.remove();
+      delete (globalThis as Record<string, unknown>)[PAGE_DATABASE_FILES];
+    }
+  });
+
   it("walks an e-mail sign-up through its pages and back", async () => {
     await open();
     expect(top()).toBe("initial");

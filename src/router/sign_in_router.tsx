@@ -10,6 +10,7 @@ import { useAppearanceKey } from "../features/loading/use_on_appearance";
 import { AuthProviderScope } from "../providers/app_providers_context";
 import { useAccessProviders } from "../providers/app_providers_hooks";
 import type { ChangeNotifier } from "../providers/change_notifier";
+import { prefetchAfterWelcome } from "./prefetch_after_welcome";
 import { AuthDelegate, type AuthStackPage } from "./sign_in_router_delegate";
 import { PageStack, type StackPage } from "./sign_in_router_page_stack";
 
@@ -28,7 +29,14 @@ function AuthStack() {
   const hasUser = provider.user.user !== null;
 
   const build: Record<AuthStackPage, () => ReactNode> = {
-    initial: () => <InitialScreen onTapped={(isSignup) => delegate.onInitialTapped(auth, isSignup)} />,
+    initial: () => (
+      <InitialScreen
+        onTapped={(isSignup) => {
+          prefetchAfterWelcome();
+          delegate.onInitialTapped(auth, isSignup);
+        }}
+      />
+    ),
     options: () => <AuthOptionsScreen onTapOption={(option) => delegate.onOptionChosen(auth, option)} />,
     email: () => <AuthEmailScreen onNext={() => delegate.onEmailEntered()} />,
     password: () => <AuthPasswordScreen onNext={() => delegate.onPasswordEntered(auth)} />,

@@ -1,9 +1,11 @@
-import { type ReactNode, Suspense, useEffect } from "react";
+import { type ReactNode, Suspense, useRef } from "react";
 import type { ChangeNotifier } from "../providers/change_notifier";
 import type { GlobalKey } from "./global_key";
 import { PageFrame } from "./page_frame";
 import { PageStack, type StackPage } from "./sign_in_router_page_stack";
 import { useChangeNotifier } from "./use_change_notifier";
+import { KeptActivity } from "../widgets/kept_activity";
+import { useKeptEffect } from "../widgets/use_kept_effect";
 
 /** What a tab's router delegate gives its stack. */
 export interface TabStackDelegate<N extends string> extends ChangeNotifier {
@@ -26,7 +28,7 @@ export function TabPageStack<N extends string, K>({
 }) {
   useChangeNotifier(delegate);
 
-  useEffect(() => {
+  useKeptEffect(() => {
     const state = { delegate };
     widgetKey.current = state;
     return () => {
@@ -34,10 +36,26 @@ export function TabPageStack<N extends string, K>({
     };
   }, [delegate, widgetKey]);
 
-  const stack: StackPage[] = delegate.build().map((page, index) => ({
-    key: page.name,
-    // A page above the first may come in its own chunk: its frame slides in until it is there.
-    element: <Suspense fallback={<PageFrame />}>{pages[page.name]()}</Suspense>,
+  // Each page is made once, so that the stack's changes do not render the pages in it.
+  const made = useRef(new Map<N, ReactNode>());
+  const element = (name: N): ReactNode => {
+    let page = made.current.get(name);
+    if (!page) {
+      // A page above the first may come in its own chunk: its frame slides in until it is there.
+      page = (
+        <KeptActivity>
+          <Suspense fallback={<PageFrame />}>{pages[name]()}</Suspense>
+        </KeptActivity>
+      );
+      made.current.set(name, page);
+    }
+    return page;
+  };
+  const names = delegate.build().map((page) => page.name);
+  for (const name of made.current.keys()) if (!names.includes(name)) made.current.delete(name);
+  const stack: StackPage[] = names.map((name, index) => ({
+    key: name,
+    element: element(name),
     canPop: index > 0,
   }));
   return <PageStack pages={stack} onPop={() => delegate.onPopPage()} />;

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { AppRouterWidgetState } from "../features/main/app_router_widget_state";
 import { TransactionsScreen } from "../features/transactions/transactions_screen";
-import { useAccessProviders } from "../providers/app_providers_hooks";
+import { useAppProviders, useProviderSelector } from "../providers/app_providers_hooks";
 import { lazyPage } from "./lazy_page";
 import { PfRoutes } from "./pf_routes";
 import { TabPageStack } from "./tab_page_stack";
@@ -22,8 +22,10 @@ const PAGES: Record<TransactionsPage["name"], () => ReactNode> = {
 
 /** The transactions tab: the list, and a card's invoices above it while a card is selected. */
 export function TransactionsWidget() {
-  const provider = useAccessProviders();
-  const providers = { transactions: provider.transactions, invoices: provider.invoices };
+  const all = useAppProviders();
+  const providers = { transactions: all.lookup("transactions"), invoices: all.lookup("invoices") };
+  // The stack has the invoices above the list while a card is chosen: nothing else moves it.
+  useProviderSelector("invoices", (invoices) => invoices.creditCardId !== null);
   const [delegate] = useState(
     () =>
       new TransactionsDelegate({

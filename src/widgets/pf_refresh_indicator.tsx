@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { usePfLocalization } from "../helpers/pf_localization_extension";
 import { Color, type ColorLike } from "../themes/color";
 import { PfHexColor } from "../themes/pf_hex_color";
@@ -13,6 +13,7 @@ import {
   type ScrollNotificationPredicate,
 } from "./pf_refresh_indicator_state";
 import { PfRefreshProgressIndicator } from "./pf_refresh_progress_indicator";
+import { useKeptEffect } from "./use_kept_effect";
 
 export interface PfRefreshIndicatorProps {
   /** The scrollable content. */
@@ -65,7 +66,7 @@ export function PfRefreshIndicator({
   const [state, setState] = useState<PfRefreshIndicatorState | null>(null);
 
   // Made when placed and released when removed; the key points at it only in between.
-  useEffect(() => {
+  useKeptEffect(() => {
     const made = new PfRefreshIndicatorState(() => onRefreshRef.current());
     setState(made);
     if (stateKey) stateKey.currentState = made;

@@ -1,7 +1,7 @@
 import "./time_scroll.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { PfSize } from "../helpers/pf_size";
 import type { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
@@ -17,12 +17,15 @@ import { FittedText } from "./time_scroll_label";
 import { TimeScrollPageView } from "./time_scroll_page_view";
 import { TimeScrollPeriodDialog } from "./time_scroll_period_dialog";
 import { TimeScrollState } from "./time_scroll_state";
+import { useKeptEffect } from "./use_kept_effect";
 
 export interface TimeScrollProps {
   /** Switches off swipes, label taps and swipe reports; the chevrons keep their own rule. */
   disabled?: boolean;
   /** Receives each chosen period; never the one the navigator opens on. */
   onChange: (period: PeriodDate) => void;
+  /** Told, as a step starts, the period its end will report: its data can be read meanwhile. */
+  onStep?: (period: PeriodDate) => void;
   /** The frequency shown first; read once. */
   frequency: PeriodicityFrequency;
   /** The period shown first; the custom range when `frequency` is accumulated. Read once. */
@@ -65,6 +68,7 @@ function Chevron({ state, delta, color }: { state: TimeScrollState; delta: -1 | 
 export function TimeScroll({
   disabled = false,
   onChange,
+  onStep,
   frequency,
   periodDate,
   noFrequencyDialog = false,
@@ -73,7 +77,7 @@ export function TimeScroll({
   const [state] = useState(
     () => new TimeScrollState({ frequency, periodDate, disabled, onChange, noFrequencyDialog }),
   );
-  state.update({ disabled, onChange, noFrequencyDialog });
+  state.update({ disabled, onChange, onStep, noFrequencyDialog });
   const theme = useAppTheme();
   const position = useRef(state.timeScrollIndex);
 
@@ -82,7 +86,7 @@ export function TimeScroll({
     () => state.version,
   );
 
-  useEffect(() => {
+  useKeptEffect(() => {
     state.openDialog = () => {
       void showDialog((route) => <TimeScrollPeriodDialog state={state} route={route} />);
     };
@@ -93,7 +97,7 @@ export function TimeScroll({
   // The theme and the screen size are surroundings the lists are made again for.
   const dark = theme.isDarkTheme;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the appearance changes
-  useEffect(() => {
+  useKeptEffect(() => {
     if (!state.isShown) return;
     state.generatePeriods();
     state.rebuild();

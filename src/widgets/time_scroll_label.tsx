@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { PfTextTheme } from "../themes/pf_text_theme";
 import { type TextStyle, textStyleCss } from "../themes/text_style";
 import { useAppTheme } from "../themes/use_app_theme";
 import { CrossFade } from "./cross_fade";
+import { useKeptEffect } from "./use_kept_effect";
 
 /** Length of each half of a label's change of style. */
 export const LABEL_FADE_MS = 200;
@@ -14,7 +15,7 @@ export function FittedText({ text, style }: { text: string; style: CSSProperties
   const [scale, setScale] = useState(1);
   const [fontsLoaded, setFontsLoaded] = useState(0);
   // Web fonts change every width; measure again once they are in.
-  useEffect(() => {
+  useKeptEffect(() => {
     let live = true;
     void document.fonts?.ready.then(() => {
       if (live) setFontsLoaded((n) => n + 1);

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfDateHelper } from "../helpers/pf_date_helper";
 import { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency as F } from "../models/periodicity_frequency";
+import { clock } from "../platform/clock";
 import { FakeClock } from "../platform/clock_fake";
 import { resetFacilities, setFacility } from "../platform/index";
 import { BASE_INDEX, TimeScrollPeriods, timeScrollFrequencies } from "./time_scroll_periods";
@@ -307,6 +308,31 @@ describe("labels", () => {
     const march = model.currentPeriods[100]!;
     clockNow.set("2025-01-02T10:00:00");
     expect(model.formatDate(march)).toBe("Mar 2024");
+  });
+});
+
+describe("labels of the strip", () => {
+  it("makes each label once: the strip's rebuilds build no date format again", () => {
+    PfDateHelper.init("en");
+    const model = generated(F.monthly);
+    const first = model.currentPeriods.map((p) => model.formatDate(p));
+    const built = vi.spyOn(Intl, "DateTimeFormat");
+    const again = model.currentPeriods.map((p) => model.formatDate(p));
+    expect(built).not.toHaveBeenCalled();
+    built.mockRestore();
+    expect(again).toEqual(first);
+  });
+
+  it.each([
+    ["another language", () => PfDateHelper.init("pt"), "Março"],
+    ["a new year", () => (clock() as FakeClock).set("2025-01-02T10:00:00"), "Mar 2024"],
+  ])("makes the label again in %s", (_, change, expected) => {
+    PfDateHelper.init("en");
+    const model = generated(F.monthly);
+    const march = model.currentPeriods[100]!;
+    expect(model.formatDate(march)).toBe("March");
+    change();
+    expect(model.formatDate(march)).toBe(expected);
   });
 });
 

@@ -153,9 +153,31 @@ export class TimeScrollPeriods {
     for (const [f, list] of lists) this.periods.set(f, list);
   }
 
-  /** The label of a period under the shown frequency's rule, in the interface language. */
+  /** Labels made so far, for the language and the day they were made on. */
+  private labels = new Map<string, string>();
+  private labelsMadeFor = "";
+
+  /**
+   * The label of a period under the shown frequency's rule, in the interface language. The strip
+   * asks for every one of its periods at each rebuild; a label is made once per language and day.
+   */
   formatDate(period: PeriodDate): string {
-    const currentYear = clock().now().getFullYear();
+    const now = clock().now();
+    const madeFor = `${PfDateHelper.locale}|${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+    if (madeFor !== this.labelsMadeFor) {
+      this.labels = new Map();
+      this.labelsMadeFor = madeFor;
+    }
+    const key = `${this.frequency}|${period.start.getTime()}|${period.end.getTime()}`;
+    let label = this.labels.get(key);
+    if (label === undefined) {
+      label = this.makeLabel(period, now.getFullYear());
+      this.labels.set(key, label);
+    }
+    return label;
+  }
+
+  private makeLabel(period: PeriodDate, currentYear: number): string {
     const { start, end } = period;
     const short = PfDateHelper.dayMonthShortText;
     const full = PfDateHelper.customPeriodText;

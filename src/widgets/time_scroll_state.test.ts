@@ -49,6 +49,24 @@ describe("TimeScrollState", () => {
     expect(reports).toEqual([]);
   });
 
+  it.each([
+    ["a chevron", (state: TimeScrollState) => state.tapChevron(1), "2024-04-01..2024-04-30"],
+    ["a label", (state: TimeScrollState) => state.tapLabel(98), "2024-01-01..2024-01-31"],
+  ])(
+    "tells the period a step heads for as %s starts it, and reports it 400 ms later",
+    async (_, move, target) => {
+      const steps: string[] = [];
+      const state = shown({ onStep: (p) => steps.push(`${ymd(p.start)}..${ymd(p.end)}`) });
+      await fakeClock.runAll();
+      move(state);
+      expect([steps, reported()]).toEqual([[target], []]);
+      await fakeClock.advance(399);
+      expect(reported()).toEqual([]);
+      await fakeClock.advance(1);
+      expect([steps, reported()]).toEqual([[target], [target]]);
+    },
+  );
+
   it("blocks swipes and label taps while a step runs, and reports the step's target when it ends", async () => {
     const state = shown();
     state.tapChevron(1);

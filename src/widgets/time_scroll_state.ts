@@ -21,6 +21,8 @@ export interface TimeScrollPageView {
 export interface TimeScrollLiveParams {
   disabled: boolean;
   onChange: (period: PeriodDate) => void;
+  /** Told, as a step starts, the period it will report when it ends; the report still comes then. */
+  onStep?: (period: PeriodDate) => void;
   noFrequencyDialog: boolean;
 }
 
@@ -130,6 +132,10 @@ export class TimeScrollState extends TimeScrollPeriods {
   async animateDateTimeScroll(target: number): Promise<void> {
     this.toggleScrollBlock();
     this.rebuild();
+    if (this.mounted) {
+      const heading = this.customPeriod ?? this.currentPeriods[target];
+      if (heading) this.params.onStep?.(heading);
+    }
     await this.pageView.animateTo(target, STEP_MS);
     if (this.mounted) this.setterTimeScrollIndex(target);
     this.toggleScrollBlock();

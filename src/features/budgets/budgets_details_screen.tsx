@@ -30,6 +30,7 @@ import { BudgetTransactionList } from "./budget_transaction_list";
 import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { CreateBudgetModal } from "./create_budget_modal";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 /** The month of the opening budget's date; this month when it has none. */
 function openingPeriod(budget: Budget): PeriodDate {
@@ -69,7 +70,7 @@ export function BudgetsDetailsScreen({ budget: opening }: { budget: Budget }) {
   useEffect(() => {
     budgetsViewedMonth.details = viewed.start;
   }, [viewed]);
-  useEffect(() => {
+  useKeptEffect(() => {
     const first = setTimeout(() => void refreshKey.currentState?.show(), 0);
     return () => {
       clearTimeout(first);

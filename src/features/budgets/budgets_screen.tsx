@@ -31,6 +31,7 @@ import { BudgetDeletePopup } from "./budget_delete_popup";
 import { BudgetMonthPage } from "./budget_month_page";
 import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 /** The month's budgets of one calendar month, those of archived categories, or the empty state. */
 export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) => void }) {
@@ -48,7 +49,7 @@ export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) =
   useEffect(() => {
     budgetsViewedMonth.list = viewed.start;
   }, [viewed]);
-  useEffect(
+  useKeptEffect(
     () => () => {
       budgetsViewedMonth.list = null;
     },

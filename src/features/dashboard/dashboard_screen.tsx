@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useReducer, useRef, useState } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -38,6 +38,7 @@ import { DashboardHeader } from "./dashboard_header";
 import { dashboardRefresh } from "./dashboard_refresh";
 import { FinancialBalanceCard } from "./financial_balance/financial_balance_card";
 import { openReviewDialog } from "./review_prompt";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 const HEADER = new PfThemeColorMode("#16C64F", "#1E1E1E");
 const PAGE = new PfThemeColorMode("#F2F4EF", "#303030");
@@ -176,7 +177,7 @@ export function DashboardScreen() {
   refreshRef.current = refresh;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
-  useEffect(() => {
+  useKeptEffect(() => {
     mounted.current = true;
     const scrollState = {
       scrollController: {

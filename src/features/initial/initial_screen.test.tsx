@@ -50,10 +50,16 @@ describe("InitialScreen", () => {
   });
 
   it.each([
-    [false, "/assets/images/home-screen-background.png"],
-    [true, "/assets/images/home-screen-background-dark.png"],
+    [false, "/assets/images/home-screen-background.svg"],
+    [true, "/assets/images/home-screen-background-dark.svg"],
   ])("dark %s shows %s", async (isDark, src) => {
     const view = renderScreen(isDark);
     expect((await view.findByTestId("initial-background")).getAttribute("src")).toBe(src);
+  });
+
+  it("keeps the picture's proportions while it fills the space", async () => {
+    const picture = await renderScreen(false).findByTestId("initial-background");
+    expect([picture.getAttribute("width"), picture.getAttribute("height")]).toEqual(["375", "440"]);
+    expect(picture.style.objectFit).toBe("cover");
   });
 });

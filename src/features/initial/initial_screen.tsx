@@ -4,7 +4,6 @@ import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
-import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfFormButton } from "../../widgets/form/pf_form_button";
@@ -12,11 +11,7 @@ import { PfSecondaryFormButton } from "../../widgets/form/pf_secondary_form_butt
 import { PfSpace } from "../../widgets/pf_space";
 import { assetUrl } from "../loading/asset_url";
 import { useRefuseSystemBack } from "../loading/use_refuse_system_back";
-
-export const INITIAL_BACKGROUND = new PfThemeColorMode(
-  "assets/images/home-screen-background.png",
-  "assets/images/home-screen-background-dark.png",
-);
+import { INITIAL_BACKGROUND, INITIAL_BACKGROUND_SIZE } from "./initial_background";
 
 const BUTTON_SHADOW = "0 4px 12px rgba(22, 198, 79, 0.25)";
 
@@ -39,11 +34,23 @@ export function InitialScreen({ onTapped }: InitialScreenProps) {
         style={{ "--background": AppTheme.backgroundColor.build(theme).css } as CSSProperties}
       >
         <div ref={backRef} style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          {/* Fills the space in its own proportions: cut at the sides (or the top), never
+              squashed, and always ending in the fade into the page below. */}
           <img
             src={assetUrl(INITIAL_BACKGROUND.build(theme))}
             alt=""
             data-testid="initial-background"
-            style={{ flex: "1 1 0", minHeight: 0, width: "100%", objectFit: "fill", display: "block" }}
+            width={INITIAL_BACKGROUND_SIZE.width}
+            height={INITIAL_BACKGROUND_SIZE.height}
+            fetchPriority="high"
+            style={{
+              flex: "1 1 0",
+              minHeight: 0,
+              width: "100%",
+              objectFit: "cover",
+              objectPosition: "center bottom",
+              display: "block",
+            }}
           />
           <div
             style={{

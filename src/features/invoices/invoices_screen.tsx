@@ -1,5 +1,5 @@
 import { close, ellipsisVertical } from "ionicons/icons";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -39,6 +39,7 @@ import { InvoiceFilterBar } from "./invoice_filter_bar";
 import { InvoiceHeader } from "./invoice_header";
 import { InvoiceRow } from "./invoice_row";
 import { deleteDialogOf, invoiceLeadOf, invoiceListEntries } from "./invoice_state";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 export interface InvoicesScreenProps {
   onEditTransaction: TabSheetOpener;
@@ -65,7 +66,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
   const modalOpen = useRef(false);
   modalOpen.current = isModalOpen;
 
-  useEffect(() => {
+  useKeptEffect(() => {
     const scrollController: ScrollController = {
       animateTo: (offset) => scrollRef.current?.scrollTo({ top: offset, behavior: "smooth" }),
     };

@@ -1,12 +1,13 @@
 import { type BackButtonEvent, IonPage, IonTab, IonTabs } from "@ionic/react";
 import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
-import { useAccessProviders, useAppProviders } from "../../providers/app_providers_hooks";
+import { useAppProviders, useProviderSelector } from "../../providers/app_providers_hooks";
 import { lazyPage } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PageShown } from "../../widgets/page_shown";
+import { KeptActivity, KeptShownContext } from "../../widgets/kept_activity";
 import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
@@ -17,12 +18,28 @@ const TransactionsWidget = lazyPage(() => import("../../router/transactions_widg
 const ReportsWidget = lazyPage(() => import("../../router/reports_widget"), "ReportsWidget");
 const BudgetWidget = lazyPage(() => import("../../router/budget_widget"), "BudgetWidget");
 
-/** A tab's own boundary: the tab bar and the shown tab do not wait for another tab's chunk. */
-function TabBody({ shown, children }: { shown: boolean; children: ReactNode }) {
+// Made once: a tab's screens render again only for what they read, never with the tab bar.
+// A tab with a page stack keeps each page in its own kept view; the dashboard is one page.
+const TAB_SCREENS: readonly ReactNode[] = [
+  <KeptActivity key="dashboard">
+    <DashboardScreen />
+  </KeptActivity>,
+  <TransactionsWidget key="transactions" />,
+  <ReportsWidget key="reports" />,
+  <BudgetWidget key="budgets" />,
+];
+
+/**
+ * A tab's own boundary: the tab bar and the shown tab do not wait for another tab's chunk. A tab
+ * that is not shown keeps its state and stack but does not render.
+ */
+function TabBody({ index, selectedIndex }: { index: number; selectedIndex: number }) {
   return (
-    <PageShown shown={shown}>
-      <Suspense fallback={null}>{children}</Suspense>
-    </PageShown>
+    <Suspense fallback={null}>
+      <KeptShownContext.Provider value={index === selectedIndex}>
+        <PageShown shown={index === selectedIndex}>{TAB_SCREENS[index]}</PageShown>
+      </KeptShownContext.Provider>
+    </Suspense>
   );
 }
 
@@ -60,7 +77,9 @@ function handleTabsBack(state: AppRouterWidgetState, next: () => void): void {
  */
 export function AppRouterWidget() {
   const providers = useAppProviders();
-  const provider = useAccessProviders();
+  // The tabs render again for the money settings and the language only, not for every change.
+  const settings = useProviderSelector("settings", (provider) => provider.settings);
+  const locale = useProviderSelector("localization", (provider) => provider.locale);
   const theme = useAppTheme();
   const [state] = useState(
     () =>
@@ -76,7 +95,7 @@ export function AppRouterWidget() {
       }),
   );
   useChangeNotifier(state);
-  state.onBuild(provider.settings.settings, provider.localization.locale);
+  state.onBuild(settings, locale);
 
   const page = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
@@ -125,24 +144,16 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         <IonTabs onIonTabsDidChange={onTabsDidChange}>
           <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <TabBody shown={state.selectedIndex === 0}>
-              <DashboardScreen />
-            </TabBody>
+            <TabBody index={0} selectedIndex={state.selectedIndex} />
           </IonTab>
           <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-            <TabBody shown={state.selectedIndex === 1}>
-              <TransactionsWidget />
-            </TabBody>
+            <TabBody index={1} selectedIndex={state.selectedIndex} />
           </IonTab>
           <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-            <TabBody shown={state.selectedIndex === 2}>
-              <ReportsWidget />
-            </TabBody>
+            <TabBody index={2} selectedIndex={state.selectedIndex} />
           </IonTab>
           <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-            <TabBody shown={state.selectedIndex === 3}>
-              <BudgetWidget />
-            </TabBody>
+            <TabBody index={3} selectedIndex={state.selectedIndex} />
           </IonTab>
           <div slot="bottom">
             <PfBottomNavigator

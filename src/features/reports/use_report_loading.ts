@@ -1,7 +1,8 @@
-import { type RefObject, useEffect, useRef } from "react";
+import { type RefObject, useRef } from "react";
 import { clock } from "../../platform/clock";
 import type { GlobalKey, ScrollableScreenState } from "../../router/global_key";
 import type { PfRefreshIndicatorKey } from "../../widgets/pf_refresh_indicator_state";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 /**
  * Starts a report page's first load through its pull-to-refresh once mounted and, with a screen
@@ -15,7 +16,7 @@ export function useReportLoading(
   const mounted = useRef(false);
   const screenKey = screen?.key;
   const scroller = screen?.scroller;
-  useEffect(() => {
+  useKeptEffect(() => {
     mounted.current = true;
     const state = scroller && {
       scrollController: {

@@ -5,9 +5,6 @@ import { delay } from "../../platform/clock";
 import type { PfProviderHelper } from "../../providers/pf_provider_helper";
 import { assetUrl } from "../loading/asset_url";
 
-/** Pictures of the first pages after the splash, fetched early so they do not pop in. */
-export const SPLASH_PRECACHED_IMAGES = ["assets/images/signup-avatar.png", "assets/images/objective.png"];
-
 /** Starts fetching pictures into the browser's cache; nothing waits for them. */
 export function precacheImages(sources: readonly string[]): void {
   if (typeof Image === "undefined") return;
@@ -29,7 +26,6 @@ export async function loadInitialData(
   await PfDeviceInfo.init();
   await PfAppInfo.init();
   await PfSize.init();
-  precacheImages(SPLASH_PRECACHED_IMAGES);
   const provider = helper.listenFalse;
   await provider.connection.init();
   await provider.theme.init();

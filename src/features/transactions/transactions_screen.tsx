@@ -1,5 +1,5 @@
 import { close, ellipsisVertical, list, syncOutline } from "ionicons/icons";
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useMemo, useRef, useState } from "react";
 import type { GroupedVirtuosoHandle } from "react-virtuoso";
 import { Preferences } from "../../helpers/preferences";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -32,6 +32,7 @@ import { listBottomMargin, showOverview } from "./widgets/floating_balance_figur
 import { ListModeModal } from "./widgets/list_mode_modal";
 import { TransactionsFloatingBalance } from "./widgets/transactions_floating_balance";
 import { TransactionsMoreOptions } from "./widgets/transactions_more_options";
+import { useKeptEffect } from "../../widgets/use_kept_effect";
 
 export interface TransactionsScreenProps {
   onEditTransaction?: (transaction?: Transaction | null) => Promise<boolean>;
@@ -66,7 +67,7 @@ export function TransactionsScreen({
 
   // The tab router reads the sheet flag and scrolls the list back to its top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page; the hooks read the provider when called
-  useEffect(() => {
+  useKeptEffect(() => {
     const state = {
       get sheetOpen() {
         return isModalOpen.current;
@@ -120,11 +121,12 @@ export function TransactionsScreen({
   };
   const onPeriod = (period: PeriodDate) => {
     if (!page.current?.isConnected) return;
-    const list = provider.listenFalse.transactions;
-    list.periodDate = period;
-    // The stored rows show at once; the refresh then brings the server's.
-    void list.loadPeriodList();
+    // The stored rows show at once, read while the navigator stepped; the refresh then brings the server's.
+    void provider.listenFalse.transactions.changePeriod(period);
     void transactionsRefreshIndicatorKey.currentState?.show();
+  };
+  const onStep = (period: PeriodDate) => {
+    if (page.current?.isConnected) provider.listenFalse.transactions.readPeriodListAhead(period);
   };
 
   const handlers: TransactionItemHandlers = useMemo(
@@ -241,6 +243,7 @@ export function TransactionsScreen({
             <TimeScroll
               frequency={PeriodicityFrequency.monthly}
               onChange={onPeriod}
+              onStep={onStep}
               testId="transactions-time-scroll"
             />
           </div>
