@@ -18,6 +18,8 @@ export interface InkSurfaceProps {
   label?: string;
   /** A toggle's state, for screen readers; none for a plain button. */
   pressed?: boolean;
+  /** Whether what the surface unfolds is shown; none when it unfolds nothing. */
+  expanded?: boolean;
   testId?: string;
 }
 
@@ -33,6 +35,7 @@ export function InkSurface({
   style,
   label,
   pressed,
+  expanded,
   testId,
 }: InkSurfaceProps) {
   const active = ripple && !disabled;
@@ -51,6 +54,7 @@ export function InkSurface({
       aria-disabled={disabled || undefined}
       aria-label={label}
       aria-pressed={pressed}
+      aria-expanded={expanded}
       data-testid={testId}
       className={[active ? "ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
       style={{

@@ -11,7 +11,7 @@ import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { InkSurface } from "../../widgets/ink_surface";
-import { MoneyText } from "../../widgets/money_text";
+import { MoneyText, moneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
@@ -39,7 +39,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
   const nameStyle = copyTextStyle(PfTextTheme.dashboardCardItemTitle.build(theme), { fontWeight: 500 });
   return (
     <PfCard radius={8} padding={EdgeInsets.zero} testId={`account-card-${account.id}`}>
-      <InkSurface onTap={onTap} testId={`account-card-header-${account.id}`} label={account.name}>
+      <InkSurface onTap={onTap} testId={`account-card-header-${account.id}`}>
         <div style={{ display: "flex", alignItems: "center", padding, gap: padding / 2 }}>
           <div
             style={{
@@ -77,7 +77,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
       <InkSurface
         onTap={onBalanceTap}
         testId={`account-balance-${account.id}`}
-        label={`${t("accounts_balance")} ${account.name ?? ""}`}
+        label={t("accounts_balanceOf", { args: [moneyText(balance), account.name ?? ""] })}
       >
         <div style={{ display: "flex", alignItems: "center", padding, opacity: dim }}>
           <span style={textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme))}>

@@ -161,7 +161,7 @@ export function AccountsScreen() {
       addTestId="accounts-add"
       onAdd={() => openEditor()}
     >
-      <InkSurface onTap={openHelper} testId="accounts-helper-strip" label={t("accounts_infoTitle")}>
+      <InkSurface onTap={openHelper} testId="accounts-helper-strip">
         <div
           style={{
             background: AppTheme.cardColor.build(theme).css,

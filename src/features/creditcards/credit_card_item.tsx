@@ -50,7 +50,11 @@ export function CreditCardItem({
   };
   return (
     <PfCard radius={8} padding={EdgeInsets.zero} testId={`credit-card-${card.id}`}>
-      <InkSurface onTap={onTap} testId={`credit-card-row-${card.id}`} label={card.name}>
+      <InkSurface
+        onTap={onTap}
+        testId={`credit-card-row-${card.id}`}
+        expanded={card.archived ? undefined : expanded}
+      >
         <div
           style={{
             display: "flex",
