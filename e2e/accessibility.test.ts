@@ -229,7 +229,7 @@ describe("accessibility", () => {
     expect.soft(await violations("editor form")).toEqual([]);
     const form = await editor.ariaSnapshot();
     expect
-      .soft(linesOf(form, "textbox").some((l) => l.startsWith(`- textbox "${pt.editTransaction_amount}`)))
+      .soft(linesOf(form, "textbox").some((l) => l.startsWith(`- textbox "${pt.editTransactions_amount}`)))
       .toBe(true);
     await closeSheet("edit-transaction-screen");
   });

@@ -124,6 +124,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
             controller={amountController}
             focusNode={amountFocus}
             onTap={props.onTapAmount}
+            label={t("editTransactions_amount")}
             testId="edit-transaction-amount"
           />
         </div>
