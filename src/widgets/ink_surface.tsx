@@ -1,5 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode } from "react";
 import { tapFeedback } from "../platform/haptics";
 
 export interface InkSurfaceProps {
@@ -46,15 +46,28 @@ export function InkSurface({
       onTap();
     }
   };
+  // Without a tap it is no control: a screen reader reads what it holds, and a control inside
+  // it (a switch) keeps its own name and state.
+  const control: HTMLAttributes<HTMLDivElement> = onTap
+    ? {
+        role: "button",
+        tabIndex: disabled ? -1 : 0,
+        "aria-disabled": disabled || undefined,
+        "aria-label": label,
+        "aria-pressed": pressed,
+        "aria-expanded": expanded,
+        onClick: disabled
+          ? undefined
+          : () => {
+              if (feedback) tapFeedback().tap();
+              onTap();
+            },
+        onKeyDown,
+      }
+    : {};
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a block-level surface that holds arbitrary content
     <div
-      role="button"
-      tabIndex={disabled ? -1 : 0}
-      aria-disabled={disabled || undefined}
-      aria-label={label}
-      aria-pressed={pressed}
-      aria-expanded={expanded}
+      {...control}
       data-testid={testId}
       className={[active ? "ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
       style={{
@@ -65,15 +78,6 @@ export function InkSurface({
         userSelect: "none",
         ...style,
       }}
-      onClick={
-        disabled || !onTap
-          ? undefined
-          : () => {
-              if (feedback) tapFeedback().tap();
-              onTap();
-            }
-      }
-      onKeyDown={onKeyDown}
     >
       {children}
       {active && <IonRippleEffect style={rippleColor ? { color: rippleColor } : undefined} />}
