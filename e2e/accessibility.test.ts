@@ -3,6 +3,8 @@
 // seeded user for the file; the tests run in order on one signed-in page.
 import { readFileSync } from "node:fs";
 import { AxeBuilder } from "@axe-core/playwright";
+import type { Db } from "../server/db/database";
+import { insertMessage } from "../server/db/messages";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, type SeededUser, shown, startAppServer, waitForPath } from "./app_server";
@@ -141,6 +143,8 @@ describe("accessibility", () => {
       budget: { category_id: ids.home, date: thisMonth(1), amount_in_cents: 100_000 },
     });
     await api("POST", "/mobile/v21/tags", { name: "viagem" });
+    const db = (server.server as unknown as { ctx: { db: Db } }).ctx.db;
+    insertMessage(db, user.entityId, { title: "Novidades", message: "Relatórios por dia." }, new Date());
 
     page = await newMainTabsPage(browser);
     page.on("pageerror", (e) => errors.push(e.message));
@@ -190,6 +194,11 @@ describe("accessibility", () => {
     expect.soft(await violations("dashboard")).toEqual([]);
     const accounts = await shown(page, "dashboard-accounts-card").ariaSnapshot();
     expect.soft(accounts).toMatch(/Conta Corrente[^\n]*2\.400,00/);
+    // The bell's badge is read with it.
+    await shown(page, "dashboard-bell-badge").waitFor({ timeout: 15_000 });
+    expect
+      .soft(await shown(page, "dashboard-bell").getAttribute("aria-label"))
+      .toBe(pt.notifications_unread!.replace("{0}", "1"));
   });
 
   it("the transactions list, its month strip and a transaction's details", async () => {
@@ -258,6 +267,14 @@ describe("accessibility", () => {
     expect.soft(await violations("accounts")).toEqual([]);
     const rows = await shown(page, "accounts-screen").ariaSnapshot();
     expect.soft(rows).toMatch(/Conta Corrente[^\n]*2\.400,00/);
+    // The adjustment's check mark is disabled for a screen reader too while the field is empty.
+    await shown(page, `account-balance-${ids.checking}`).click();
+    await shown(page, "adjust-balance-field").waitFor({ state: "visible" });
+    expect.soft(await violations("balance adjustment")).toEqual([]);
+    expect.soft(await shown(page, "adjust-balance-submit").getAttribute("aria-disabled")).toBe("true");
+    await shown(page, "adjust-balance-field").pressSequentially("100");
+    await expect.poll(() => shown(page, "adjust-balance-submit").getAttribute("aria-disabled")).toBeNull();
+    await closeSheet("adjust-balance-popup");
     await shown(page, `account-card-header-${ids.checking}`).click();
     await shown(page, "edit-account-screen").waitFor({ state: "visible" });
     expect.soft(await violations("account editor")).toEqual([]);

@@ -11,6 +11,8 @@ export interface InkSurfaceProps {
   rippleColor?: string;
   /** Lets no tap through and shows no ripple. */
   disabled?: boolean;
+  /** Told to screen readers as disabled while it still takes taps and ripples. */
+  looksDisabled?: boolean;
   /** Gives the device's tap feedback on every tap that goes through. */
   feedback?: boolean;
   className?: string;
@@ -30,6 +32,7 @@ export function InkSurface({
   ripple = true,
   rippleColor,
   disabled = false,
+  looksDisabled = false,
   feedback = false,
   className,
   style,
@@ -52,7 +55,7 @@ export function InkSurface({
     ? {
         role: "button",
         tabIndex: disabled ? -1 : 0,
-        "aria-disabled": disabled || undefined,
+        "aria-disabled": disabled || looksDisabled || undefined,
         "aria-label": label,
         "aria-pressed": pressed,
         "aria-expanded": expanded,

@@ -114,12 +114,12 @@ export function ProfileScreen() {
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <ProfileAvatar avatar={user?.avatar} />
           <PfSpace size={8} />
-          <div
+          <h1
             data-testid="profile-name"
-            style={{ ...textStyleCss(PfTextTheme.profileName.build(theme)), textAlign: "center" }}
+            style={{ ...textStyleCss(PfTextTheme.profileName.build(theme)), textAlign: "center", margin: 0 }}
           >
             {provider.user.labelName ?? ""}
-          </div>
+          </h1>
           <PfSpace size={8} />
           <DashboardButton
             testId="profile-edit"
