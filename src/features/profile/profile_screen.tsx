@@ -58,6 +58,7 @@ export function ProfileScreen() {
   const push = (route: string) => void PfRoutes.rootNavKey.current?.pushNamed(route);
   const icon = (data: string) => (
     <IonIcon
+      aria-hidden="true"
       icon={data}
       style={{ color: GREY, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}
     />

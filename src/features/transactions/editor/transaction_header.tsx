@@ -138,7 +138,11 @@ export function TransactionHeader(props: TransactionHeaderProps) {
               onClick={props.onBackspace}
               style={{ background: "transparent", border: "none", padding: 0, cursor: "pointer" }}
             >
-              <IonIcon icon={backspaceOutline} style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={backspaceOutline}
+                style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }}
+              />
             </button>
           ) : (
             <button
@@ -157,6 +161,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
               }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={thumbsUpOutline}
                 style={{
                   fontSize: PfSize.scale(26),
