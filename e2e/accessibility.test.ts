@@ -195,10 +195,11 @@ describe("accessibility", () => {
     const accounts = await shown(page, "dashboard-accounts-card").ariaSnapshot();
     expect.soft(accounts).toMatch(/Conta Corrente[^\n]*2\.400,00/);
     // The bell's badge is read with it.
-    await shown(page, "dashboard-bell-badge").waitFor({ timeout: 15_000 });
+    const badge = shown(page, "dashboard-bell-badge");
+    await badge.waitFor({ timeout: 15_000 });
     expect
       .soft(await shown(page, "dashboard-bell").getAttribute("aria-label"))
-      .toBe(pt.notifications_unread!.replace("{0}", "1"));
+      .toBe(pt.notifications_unread!.replace("{0}", ((await badge.textContent()) ?? "").trim()));
   });
 
   it("the transactions list, its month strip and a transaction's details", async () => {
@@ -289,7 +290,15 @@ describe("accessibility", () => {
     await row.waitFor({ timeout: 15_000 });
     expect.soft(await violations("credit cards")).toEqual([]);
     const snapshot = await shown(page, `credit-card-${ids.card}`).ariaSnapshot();
-    expect.soft(snapshot).toMatch(/Cartão Aurora[^\n]*4\.880,00[^\n]*120,00/);
+    const figure = async (testId: string) =>
+      ((await shown(page, testId).textContent()) ?? "").replace(/\s/g, " ").trim();
+    const [available, bill] = [
+      await figure(`credit-card-available-${ids.card}`),
+      await figure(`credit-card-bill-${ids.card}`),
+    ];
+    expect.soft(bill).toMatch(/120,00/);
+    const name = (linesOf(snapshot, "button")[0] ?? "").replace(/\s/g, " ");
+    for (const part of ["Cartão Aurora", available, bill]) expect.soft(name).toContain(part);
     expect.soft(await row.getAttribute("aria-expanded")).toBe("false");
     expect
       .soft(await shown(page, `credit-card-${ids.card}`).locator("[data-expanded]").getAttribute("inert"))

@@ -52,11 +52,6 @@ export function hiddenMoneyText(): string {
   return `${PfMoneyHelper.currencyFormat.currencySymbol} ---`;
 }
 
-/** What `MoneyText` shows, for the accessible names of the rows that show it. */
-export function moneyText(amount: number, { hasSymbol = true, hide = false } = {}): string {
-  return hide ? hiddenMoneyText() : PfMoneyHelper.format(amount, { hasSymbol });
-}
-
 /** An amount of money, coloured by its sign or kind, or hidden. */
 export function MoneyText(props: MoneyTextProps) {
   const theme = useAppTheme();
@@ -64,7 +59,7 @@ export function MoneyText(props: MoneyTextProps) {
   const style = moneyTextStyle(theme, props);
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  const text = moneyText(amount, { hasSymbol, hide });
+  const text = hide ? hiddenMoneyText() : PfMoneyHelper.format(amount, { hasSymbol });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text
   useLayoutEffect(() => {

@@ -11,10 +11,11 @@ import { copyTextStyle, textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { EdgeInsets } from "../../widgets/edge_insets";
 import { InkSurface } from "../../widgets/ink_surface";
-import { MoneyText, moneyText } from "../../widgets/money_text";
+import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import { ScreenReaderOnly } from "../../widgets/screen_reader_only";
 import { InstitutionBadge } from "./institution_badge";
 
 const EDIT_ICON = new PfThemeColorMode("#5F8873", "#16C64F");
@@ -74,11 +75,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
         </div>
       </InkSurface>
       <PfSeparator />
-      <InkSurface
-        onTap={onBalanceTap}
-        testId={`account-balance-${account.id}`}
-        label={t("accounts_balanceOf", { args: [moneyText(balance), account.name ?? ""] })}
-      >
+      <InkSurface onTap={onBalanceTap} testId={`account-balance-${account.id}`}>
         <div style={{ display: "flex", alignItems: "center", padding, opacity: dim }}>
           <span style={textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme))}>
             {t("accounts_balance")}
@@ -86,6 +83,8 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
           <PfSpace.fraction />
           <span style={{ flex: "1 1 auto" }}>
             <MoneyText amount={balance} isBalance testId={`account-balance-value-${account.id}`} />
+            {/* Which account the balance is of, read after the figure it shows. */}
+            <ScreenReaderOnly>, {account.name ?? ""}</ScreenReaderOnly>
           </span>
           {!archived && (
             <IonIcon

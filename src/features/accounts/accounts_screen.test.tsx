@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import pt from "../../i18n/pt.json";
 import { Account } from "../../models/account";
 import { Institution } from "../../models/institution";
-import { setTranslationLoader } from "../../providers/localization_provider";
 import { closeScreenTest, openScreenTest, renderWithData } from "../creditcards/screens_test_support";
 import { AccountsScreen } from "./accounts_screen";
 
@@ -59,13 +57,13 @@ it("shows the balance with the pending local changes, and no edit icon on an arc
   expect(view.getByTestId("account-balance-2").querySelectorAll("ion-icon")).toHaveLength(0);
 });
 
-it("names each row by what it shows: the account, and the balance with its amount", async () => {
-  setTranslationLoader(async () => pt);
+it("names each row by what it shows: the account, and the balance with its amount and account", async () => {
   const { view } = await renderWithData(<AccountsScreen />, {
     accounts: [new Account(1, { name: "Conta", institutionId: "carteira", balance: 123456 })],
     institutions: [wallet],
   });
   expect(await view.findByRole("button", { name: "Conta" })).toBe(view.getByTestId("account-card-header-1"));
-  const balance = view.getByTestId("account-balance-1");
-  expect(text(balance.getAttribute("aria-label"))).toBe("Saldo R$ 1.234,56, Conta");
+  expect(view.getByRole("button", { name: /^accounts_balance\s*R\$\s1\.234,56, Conta$/ })).toBe(
+    view.getByTestId("account-balance-1"),
+  );
 });
