@@ -267,7 +267,8 @@ describe("accessibility", () => {
     await shown(page, `account-balance-value-${ids.checking}`).waitFor({ timeout: 15_000 });
     expect.soft(await violations("accounts")).toEqual([]);
     const rows = await shown(page, "accounts-screen").ariaSnapshot();
-    expect.soft(rows).toMatch(/Conta Corrente[^\n]*2\.400,00/);
+    // The balance row is read with its figure and its account.
+    expect.soft(rows).toMatch(/button "[^"\n]*2\.400,00[^"\n]*Conta Corrente"/);
     // The adjustment's check mark is disabled for a screen reader too while the field is empty.
     await shown(page, `account-balance-${ids.checking}`).click();
     await shown(page, "adjust-balance-field").waitFor({ state: "visible" });
