@@ -75,6 +75,20 @@ function linesOf(snapshot: string, role: string): string[] {
     .filter((line) => line.startsWith(`- ${role}`));
 }
 
+/** For each line of the role, the line of the element that holds it ("" at the top). */
+function parentsOf(snapshot: string, role: string): string[] {
+  const lines = snapshot.split("\n");
+  const indent = (line: string) => line.length - line.trimStart().length;
+  return lines.flatMap((line, at) => {
+    if (!line.trimStart().startsWith(`- ${role}`)) return [];
+    const holder = lines
+      .slice(0, at)
+      .reverse()
+      .find((above) => indent(above) < indent(line));
+    return [holder?.trim() ?? ""];
+  });
+}
+
 const transactions = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
 
 describe("accessibility", () => {
@@ -330,7 +344,8 @@ describe("accessibility", () => {
     expect.soft(switches.length).toBeGreaterThanOrEqual(2);
     for (const line of switches) expect.soft(line).toMatch(/^- switch "[^"]+"( \[checked\])?/);
     expect.soft(settings).toContain(`switch "${pt.settings_textScaleFactor}"`);
-    expect.soft(linesOf(settings, "button").filter((l) => l.includes("switch"))).toEqual([]);
+    // No switch sits inside a button, where its state would go unheard.
+    expect.soft(parentsOf(settings, "switch").filter((p) => p.startsWith("- button"))).toEqual([]);
     await backToMain();
     await open("/messages", "messages-screen");
     expect.soft(await violations("messages")).toEqual([]);
