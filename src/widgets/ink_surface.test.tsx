@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeTapFeedback } from "../platform/haptics_fake";
 import { setFacility } from "../platform/index";
 import { PfInkWell } from "./form/pf_ink_well";
+import { InkSurface } from "./ink_surface";
 import { PfCard } from "./pf_card";
 import { PfCustomPopupButton } from "./pf_custom_popup_button";
 import { PfSwitch } from "./form/pf_switch";
@@ -92,6 +93,13 @@ describe("a row's role", () => {
     expect([plain.getAttribute("role"), plain.getAttribute("tabindex")]).toEqual([null, null]);
     expect(screen.queryByRole("button", { name: /Alertas/ })).toBeNull();
     const toggle = plain.querySelector("ion-toggle")!;
+    // A disabled one stays a button, told disabled.
+    render(
+      <InkSurface disabled label="Salvar" testId="off">
+        Salvar
+      </InkSurface>,
+    );
+    expect(screen.getByRole("button", { name: "Salvar" }).getAttribute("aria-disabled")).toBe("true");
     expect([toggle.getAttribute("aria-label"), (toggle as HTMLIonToggleElement).checked]).toEqual([
       "Alertas",
       true,

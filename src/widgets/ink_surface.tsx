@@ -49,25 +49,27 @@ export function InkSurface({
       onTap();
     }
   };
-  // Without a tap it is no control: a screen reader reads what it holds, and a control inside
-  // it (a switch) keeps its own name and state.
-  const control: HTMLAttributes<HTMLDivElement> = onTap
-    ? {
-        role: "button",
-        tabIndex: disabled ? -1 : 0,
-        "aria-disabled": disabled || looksDisabled || undefined,
-        "aria-label": label,
-        "aria-pressed": pressed,
-        "aria-expanded": expanded,
-        onClick: disabled
-          ? undefined
-          : () => {
-              if (feedback) tapFeedback().tap();
-              onTap();
-            },
-        onKeyDown,
-      }
-    : {};
+  // Neither tappable nor disabled, it is no control: a screen reader reads what it holds, and a
+  // control inside it (a switch) keeps its own name and state.
+  const control: HTMLAttributes<HTMLDivElement> =
+    onTap || disabled
+      ? {
+          role: "button",
+          tabIndex: disabled ? -1 : 0,
+          "aria-disabled": disabled || looksDisabled || undefined,
+          "aria-label": label,
+          "aria-pressed": pressed,
+          "aria-expanded": expanded,
+          onClick:
+            disabled || !onTap
+              ? undefined
+              : () => {
+                  if (feedback) tapFeedback().tap();
+                  onTap();
+                },
+          onKeyDown,
+        }
+      : {};
   return (
     <div
       {...control}
