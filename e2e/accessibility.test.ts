@@ -208,6 +208,15 @@ describe("accessibility", () => {
     expect.soft(await violations("dashboard")).toEqual([]);
     const accounts = await shown(page, "dashboard-accounts-card").ariaSnapshot();
     expect.soft(accounts).toMatch(/Conta Corrente[^\n]*2\.400,00/);
+    const cardBill = (
+      (await shown(page, `dashboard-credit-card-bill-${ids.card}`).textContent()) ?? ""
+    ).replace(/\s/g, " ");
+    const cardRow = (await shown(page, `dashboard-credit-card-${ids.card}`).ariaSnapshot()).replace(
+      /\s/g,
+      " ",
+    );
+    expect.soft(cardRow).toContain(`Cartão Aurora`);
+    expect.soft(cardRow).toContain(`${pt.dashboard_creditcardBill} ${cardBill.trim()}`);
     // The bell's badge is read with it.
     const badge = shown(page, "dashboard-bell-badge");
     await badge.waitFor({ timeout: 15_000 });
@@ -313,7 +322,13 @@ describe("accessibility", () => {
     ];
     expect.soft(bill).toMatch(/120,00/);
     const name = (linesOf(snapshot, "button")[0] ?? "").replace(/\s/g, " ");
-    for (const part of ["Cartão Aurora", available, bill]) expect.soft(name).toContain(part);
+    // Each figure is read after its own label.
+    for (const part of [
+      "Cartão Aurora",
+      `${pt.available} ${available}`,
+      `${pt.dashboard_creditcardBill} ${bill}`,
+    ])
+      expect.soft(name).toContain(part);
     expect.soft(await row.getAttribute("aria-expanded")).toBe("false");
     expect
       .soft(await shown(page, `credit-card-${ids.card}`).locator("[data-expanded]").getAttribute("inert"))

@@ -65,7 +65,7 @@ it("a tap unfolds a card's actions, a second folds them, another card takes them
   expect(expanded(3)).toBe("false");
 });
 
-it("names a row by its bank, name, limit and bill, and says whether its actions are unfolded", async () => {
+it("names a row by its bank and name, then each figure after its label, and says whether its actions are unfolded", async () => {
   const { view } = await renderWithData(<CreditCardsScreen />, {
     cards: [
       card(1, "Azul", { currentInvoiceId: 320, currentInvoiceInCents: -15000, limitAvailableInCents: 85000 }),
@@ -73,7 +73,7 @@ it("names a row by its bank, name, limit and bill, and says whether its actions 
     institutions: [aurora],
   });
   const row = await view.findByRole("button", {
-    name: /^Banco Aurora Azul available ?dashboard_creditcardBill\sR\$\s850,00 ?-R\$\s150,00$/,
+    name: /^Banco Aurora Azul\s*available\s*R\$\s850,00\s*dashboard_creditcardBill\s*-R\$\s150,00$/,
   });
   expect(row).toBe(view.getByTestId("credit-card-row-1"));
   expect(row.getAttribute("aria-expanded")).toBe("false");
