@@ -93,16 +93,18 @@ describe("a row's role", () => {
     expect([plain.getAttribute("role"), plain.getAttribute("tabindex")]).toEqual([null, null]);
     expect(screen.queryByRole("button", { name: /Alertas/ })).toBeNull();
     const toggle = plain.querySelector("ion-toggle")!;
-    // A disabled one stays a button, told disabled.
-    render(
-      <InkSurface disabled label="Salvar" testId="off">
-        Salvar
-      </InkSurface>,
-    );
-    expect(screen.getByRole("button", { name: "Salvar" }).getAttribute("aria-disabled")).toBe("true");
     expect([toggle.getAttribute("aria-label"), (toggle as HTMLIonToggleElement).checked]).toEqual([
       "Alertas",
       true,
     ]);
+  });
+
+  it("stays a button, told disabled, when disabled without a tap", () => {
+    render(
+      <InkSurface disabled label="Salvar">
+        Salvar
+      </InkSurface>,
+    );
+    expect(screen.getByRole("button", { name: "Salvar" }).getAttribute("aria-disabled")).toBe("true");
   });
 });
