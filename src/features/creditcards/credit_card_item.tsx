@@ -77,7 +77,7 @@ export function CreditCardItem({
             <div style={{ ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)), ...ellipsis }}>
               {card.name ?? ""}
             </div>
-            {/* Drawn over the figures; a screen reader hears each one before its own figure. */}
+            {/* Shown above the figures; a screen reader hears each label just before its own figure. */}
             <div aria-hidden="true" style={{ display: "flex", justifyContent: "space-between", ...subtitle }}>
               <span>{t("available")}</span>
               <span>{t("dashboard_creditcardBill")}</span>

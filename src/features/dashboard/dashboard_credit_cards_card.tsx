@@ -113,7 +113,7 @@ export function DashboardCreditCardsCard({
                       {card.name ?? ""}
                     </div>
                     <PfSpace.halfSpace />
-                    {/* Drawn over the figures; a screen reader hears each one before its own figure. */}
+                    {/* Shown above the figures; a screen reader hears each label just before its own figure. */}
                     <div
                       aria-hidden="true"
                       style={{ display: "flex", justifyContent: "space-between", ...subtitle }}
