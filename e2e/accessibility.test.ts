@@ -238,6 +238,7 @@ describe("accessibility", () => {
     const buttons = linesOf(strip, "button");
     // A handful of months and the two arrows, each with a name.
     expect.soft(buttons.length).toBeLessThanOrEqual(9);
+    expect.soft(buttons.length).toBeGreaterThanOrEqual(5);
     for (const line of buttons) expect.soft(line).toMatch(/^- button "[^"]+"/);
     expect.soft(strip).toContain(`button "${pt.semantics_previousPeriod}"`);
     expect.soft(strip).toContain(`button "${pt.semantics_nextPeriod}"`);
