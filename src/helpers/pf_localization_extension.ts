@@ -17,6 +17,11 @@ export async function tr(key: string): Promise<string> {
   return provider.translate(key);
 }
 
+/** Translates a key outside React from the texts already loaded, at once. */
+export function trLoaded(key: string, options?: TranslateOptions): string {
+  return new LocalizationProvider().translate(key, options?.args);
+}
+
 /** `t` for components: the root provider's texts, re-rendering when the language changes. */
 export function usePfLocalization(): { t: Translate; localization: LocalizationProvider } {
   const localization = useContext(LocalizationContext);

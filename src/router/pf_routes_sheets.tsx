@@ -1,4 +1,5 @@
 import { AppTheme } from "../themes/app_theme";
+import { trLoaded } from "../helpers/pf_localization_extension";
 import { Preferences } from "../helpers/preferences";
 import { type ReactNode, Suspense } from "react";
 import type { Attachment } from "../models/attachment";
@@ -54,6 +55,7 @@ function openSheet(request: SheetRequest): Promise<unknown> {
   return pushModalRoute(
     {
       kind: "card",
+      label: trLoaded(sheetLabelKey(request)),
       expand: true,
       isDismissible: request.dismissible,
       enableDrag: request.dismissible,
@@ -68,6 +70,25 @@ function requestedAttachments(argument: SheetRequest["argument"]): Attachment[] 
   if (Array.isArray(argument)) return argument;
   if (argument instanceof Transaction) return (argument.attachments ?? []).filter((a) => !a.destroy);
   return [];
+}
+
+/** The name a screen reader gives the sheet: what the page is for. */
+function sheetLabelKey(request: SheetRequest): string {
+  const argument = request.argument;
+  switch (request.page) {
+    case "EditTransactionScreen":
+      return argument instanceof Transaction && argument.uuid
+        ? "editTransactions_editTitle"
+        : "editTransactions_newTitle";
+    case "AddInvoicePaymentScreen":
+      return "invoice_payment";
+    case "EditAccountScreen":
+      return (argument as Account | null)?.id ? "account_edit" : "account_createTitle";
+    case "EditCreditCardsScreen":
+      return (argument as CreditCard | null)?.id ? "creditcard_edit" : "creditcard_create";
+    case "PfPreviewAttachmentScreen":
+      return "attachments";
+  }
 }
 
 function sheetPage(request: SheetRequest): ReactNode {

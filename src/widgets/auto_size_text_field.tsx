@@ -41,6 +41,8 @@ export interface AutoSizeTextFieldProps {
   /** The user's text scale; the nearest `PfMediaQuery`'s unless given. */
   textScaleFactor?: number;
   ref?: Ref<AutoSizeTextFieldHandle>;
+  /** The field's name for screen readers: the amount alone says nothing of what it is. */
+  label?: string;
   testId?: string;
 }
 
@@ -97,6 +99,7 @@ export function AutoSizeTextField({
   maxWidth,
   textScaleFactor,
   ref,
+  label,
   testId,
 }: AutoSizeTextFieldProps) {
   const media = useMediaData();
@@ -173,6 +176,7 @@ export function AutoSizeTextField({
       <input
         ref={attach}
         data-testid={testId}
+        aria-label={label}
         data-font-size={fit.fontSize}
         type="text"
         value={text}

@@ -205,6 +205,17 @@ describe("PfSubmitCircleButton", () => {
     expect(taps()).toEqual([]);
   });
 
+  it("is told disabled to a screen reader exactly while it looks disabled", () => {
+    inApp(
+      <>
+        <PfSubmitCircleButton size={60} enabled={false} label="Saldo" testId="off" />
+        <PfSubmitCircleButton size={60} label="Saldo" testId="on" />
+      </>,
+    );
+    expect(screen.getByTestId("off").getAttribute("aria-disabled")).toBe("true");
+    expect(screen.getByTestId("on").getAttribute("aria-disabled")).toBeNull();
+  });
+
   it("casts a shadow when raised, and none when flat", () => {
     inApp(
       <>

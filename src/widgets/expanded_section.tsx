@@ -62,6 +62,8 @@ export function ExpandedSection(props: ExpandedSectionProps) {
       data-expanded={expanded}
       data-faded={faded}
       aria-hidden={!expanded || undefined}
+      // A folded section's controls must not take the focus either.
+      inert={!expanded}
       style={{
         display: "grid",
         gridTemplateRows: expanded ? "1fr" : "0fr",

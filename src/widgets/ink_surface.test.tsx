@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeTapFeedback } from "../platform/haptics_fake";
 import { setFacility } from "../platform/index";
 import { PfInkWell } from "./form/pf_ink_well";
+import { InkSurface } from "./ink_surface";
 import { PfCard } from "./pf_card";
 import { PfCustomPopupButton } from "./pf_custom_popup_button";
+import { PfSwitch } from "./form/pf_switch";
 import { PfListItem } from "./pf_list_item";
 import { PfSubmitCircleButton } from "./pf_submit_circle_button";
 import { closeWidgetTest, InTheme, openWidgetTest } from "./test_support";
@@ -71,5 +73,38 @@ describe("the device's tap feedback", () => {
     fireEvent.click(await screen.findByTestId("row"));
     fireEvent.click(screen.getByTestId("card"));
     expect(feedback.taps).toBe(0);
+  });
+});
+
+describe("a row's role", () => {
+  it("is a button with a tap, and otherwise leaves its switch the only control, named and checked", async () => {
+    render(
+      <InTheme>
+        <PfListItem testId="tapped" title="Idioma" onTap={() => {}} />
+        <PfListItem
+          testId="plain"
+          title="Alertas"
+          trailing={<PfSwitch label="Alertas" value onChanged={() => {}} />}
+        />
+      </InTheme>,
+    );
+    expect(await screen.findByRole("button", { name: "Idioma" })).toBe(screen.getByTestId("tapped"));
+    const plain = screen.getByTestId("plain");
+    expect([plain.getAttribute("role"), plain.getAttribute("tabindex")]).toEqual([null, null]);
+    expect(screen.queryByRole("button", { name: /Alertas/ })).toBeNull();
+    const toggle = plain.querySelector("ion-toggle")!;
+    expect([toggle.getAttribute("aria-label"), (toggle as HTMLIonToggleElement).checked]).toEqual([
+      "Alertas",
+      true,
+    ]);
+  });
+
+  it("stays a button, told disabled, when disabled without a tap", () => {
+    render(
+      <InkSurface disabled label="Salvar">
+        Salvar
+      </InkSurface>,
+    );
+    expect(screen.getByRole("button", { name: "Salvar" }).getAttribute("aria-disabled")).toBe("true");
   });
 });

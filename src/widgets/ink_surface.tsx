@@ -1,5 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
-import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode } from "react";
 import { tapFeedback } from "../platform/haptics";
 
 export interface InkSurfaceProps {
@@ -11,6 +11,8 @@ export interface InkSurfaceProps {
   rippleColor?: string;
   /** Lets no tap through and shows no ripple. */
   disabled?: boolean;
+  /** Told to screen readers as disabled while it still takes taps and ripples. */
+  looksDisabled?: boolean;
   /** Gives the device's tap feedback on every tap that goes through. */
   feedback?: boolean;
   className?: string;
@@ -18,6 +20,8 @@ export interface InkSurfaceProps {
   label?: string;
   /** A toggle's state, for screen readers; none for a plain button. */
   pressed?: boolean;
+  /** Whether what the surface unfolds is shown; none when it unfolds nothing. */
+  expanded?: boolean;
   testId?: string;
 }
 
@@ -28,11 +32,13 @@ export function InkSurface({
   ripple = true,
   rippleColor,
   disabled = false,
+  looksDisabled = false,
   feedback = false,
   className,
   style,
   label,
   pressed,
+  expanded,
   testId,
 }: InkSurfaceProps) {
   const active = ripple && !disabled;
@@ -43,14 +49,30 @@ export function InkSurface({
       onTap();
     }
   };
+  // Neither tappable nor disabled, it is no control: a screen reader reads what it holds, and a
+  // control inside it (a switch) keeps its own name and state.
+  const control: HTMLAttributes<HTMLDivElement> =
+    onTap || disabled
+      ? {
+          role: "button",
+          tabIndex: disabled ? -1 : 0,
+          "aria-disabled": disabled || looksDisabled || undefined,
+          "aria-label": label,
+          "aria-pressed": pressed,
+          "aria-expanded": expanded,
+          onClick:
+            disabled || !onTap
+              ? undefined
+              : () => {
+                  if (feedback) tapFeedback().tap();
+                  onTap();
+                },
+          onKeyDown,
+        }
+      : {};
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a block-level surface that holds arbitrary content
     <div
-      role="button"
-      tabIndex={disabled ? -1 : 0}
-      aria-disabled={disabled || undefined}
-      aria-label={label}
-      aria-pressed={pressed}
+      {...control}
       data-testid={testId}
       className={[active ? "ion-activatable" : "", className ?? ""].join(" ").trim() || undefined}
       style={{
@@ -61,15 +83,6 @@ export function InkSurface({
         userSelect: "none",
         ...style,
       }}
-      onClick={
-        disabled || !onTap
-          ? undefined
-          : () => {
-              if (feedback) tapFeedback().tap();
-              onTap();
-            }
-      }
-      onKeyDown={onKeyDown}
     >
       {children}
       {active && <IonRippleEffect style={rippleColor ? { color: rippleColor } : undefined} />}

@@ -111,21 +111,21 @@ export function PfAppBar({
   }
 
   const spacing = searchMode ? 0 : TITLE_SPACING;
+  const titleCss: CSSProperties = {
+    margin: 0,
+    ...textStyleCss(titleStyle),
+    textAlign: centerTitle ? "center" : "start",
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  };
+  // A bar without a title leaves the page's heading to the page.
   const middle = searchMode ? (
     <PfAppBarSearchField onSearchChanged={onSearchChanged} onKeyboardClosed={onKeyboardClosed} />
+  ) : title ? (
+    <h1 style={titleCss}>{title}</h1>
   ) : (
-    <h1
-      style={{
-        margin: 0,
-        ...textStyleCss(titleStyle),
-        textAlign: centerTitle ? "center" : "start",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
-      }}
-    >
-      {title ?? ""}
-    </h1>
+    <div style={titleCss} />
   );
 
   return (

@@ -76,8 +76,8 @@ export function PfPopup({
         }}
       >
         <div
-          role="dialog"
-          aria-label={title}
+          // A card without a name is no dialog of its own: the route around it is.
+          {...(title ? { role: "dialog", "aria-label": title } : {})}
           style={{
             position: "relative",
             minWidth: MIN_CARD_WIDTH,

@@ -53,6 +53,7 @@ export function PfSubmitCircleButton({
         testId={testId}
         label={label}
         feedback={enabled}
+        looksDisabled={!enabled}
         // A disabled circle still ripples; it only calls nothing.
         onTap={() => {
           if (enabled) onTap?.();

@@ -10,6 +10,7 @@ import { PfBottomNavigator } from "./pf_bottom_navigator";
 import { PfNavigatorContext } from "./pf_navigator_context";
 import { PfPopup } from "./pf_popup";
 import { PfTextField } from "./form/pf_text_field";
+import { StepDots } from "./step_dots";
 import { Localized, openLocalization } from "./localized_test_support";
 import { closeWidgetTest, InTheme, openWidgetTest } from "./test_support";
 
@@ -76,5 +77,37 @@ describe("screen-reader labels", () => {
     ],
   ])("are in %s", async (language, wanted) => {
     expect(await labelsIn(language)).toEqual(expect.arrayContaining(wanted));
+  });
+});
+
+describe("headings and progress", () => {
+  it.each([
+    ["pt", "progresso", "2 de 3"],
+    ["en", "progress", "2 of 3"],
+    ["es", "progreso", "2 de 3"],
+  ])("the step dots are named and say the step in %s", async (language, name, step) => {
+    const provider = await openLocalization(FILES, language);
+    const view = render(
+      <Localized provider={provider}>
+        <InTheme>
+          <StepDots currentStep={2} stepsCount={3} testId="dots" />
+        </InTheme>
+      </Localized>,
+    );
+    const dots = view.getByRole("progressbar", { name });
+    expect(dots.getAttribute("aria-valuetext")).toBe(step);
+  });
+
+  it("a bar without a title leaves no empty heading, and a bar with one is the page's heading", async () => {
+    const provider = await openLocalization(FILES, "pt");
+    const view = render(
+      <Localized provider={provider}>
+        <InTheme>
+          <PfAppBar />
+          <PfAppBar title="Contas" />
+        </InTheme>
+      </Localized>,
+    );
+    expect(view.getAllByRole("heading").map((h) => h.textContent)).toEqual(["Contas"]);
   });
 });

@@ -1,3 +1,4 @@
+import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import { AppTheme } from "../themes/app_theme";
 import { Color, type ColorLike, toCssColor } from "../themes/color";
@@ -28,6 +29,10 @@ export function StepDots({
   testId?: string;
 }) {
   const theme = useAppTheme();
+  const name = useSemanticsLabel("semantics_progress", "progress");
+  const stepOf = useSemanticsLabel("semantics_stepOf", "{0} of {1}")
+    .replace("{0}", String(currentStep))
+    .replace("{1}", String(stepsCount));
   const active = activeColor === undefined ? ACTIVE.build(theme) : toCssColor(activeColor);
   const inactive = inactiveColor === undefined ? "#DBDED8" : halfOpaque(inactiveColor);
   const gap = PfSize.scale(6);
@@ -36,6 +41,8 @@ export function StepDots({
     <div
       data-testid={testId}
       role="progressbar"
+      aria-label={name}
+      aria-valuetext={stepOf}
       aria-valuemin={1}
       aria-valuemax={stepsCount}
       aria-valuenow={currentStep}

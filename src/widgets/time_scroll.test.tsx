@@ -92,6 +92,30 @@ describe("TimeScroll", () => {
     expect(reports).toEqual([]);
   });
 
+  it("gives a screen reader the built months by name and the two arrows, nothing else", async () => {
+    const { view } = mount();
+    await advance(1000);
+    const names = [...scroll(view).querySelectorAll("[role=button]")].map((el) =>
+      el.getAttribute("aria-label"),
+    );
+    expect(names).toEqual([
+      widgetText("semantics_previousPeriod"),
+      "Dez. de 2023",
+      "Janeiro",
+      "Fevereiro",
+      "Março",
+      "Abril",
+      "Maio",
+      "Junho",
+      widgetText("semantics_nextPeriod"),
+    ]);
+    expect(page(view, 100).getAttribute("aria-current")).toBe("date");
+    expect(page(view, 99).getAttribute("aria-current")).toBeNull();
+    const unbuilt = scroll(view).querySelector('[data-index="90"]')!;
+    expect(unbuilt.getAttribute("aria-hidden")).toBe("true");
+    expect(unbuilt.hasAttribute("tabindex")).toBe(false);
+  });
+
   it("blocks label taps while a step runs, and reports the step's target once it ends", async () => {
     const { view } = mount();
     fireEvent.click(view.getByTestId("time-scroll-right"));

@@ -2,6 +2,7 @@ import "./time_scroll.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { useCallback, useRef, useState, useSyncExternalStore } from "react";
+import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import type { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
@@ -39,10 +40,12 @@ const chevronColor = new PfThemeColorMode(new Color(0xff383c40), new Color(0xfff
 
 function Chevron({ state, delta, color }: { state: TimeScrollState; delta: -1 | 1; color: string }) {
   const available = state.isChevronAvailable(delta);
+  const previous = useSemanticsLabel("semantics_previousPeriod", "previous period");
+  const next = useSemanticsLabel("semantics_nextPeriod", "next period");
   return (
     <InkSurface
       onTap={() => state.tapChevron(delta)}
-      label={delta < 0 ? "previous" : "next"}
+      label={delta < 0 ? previous : next}
       testId={delta < 0 ? "time-scroll-left" : "time-scroll-right"}
       style={{
         borderRadius: "50%",

@@ -153,33 +153,42 @@ export function TimeScrollPageView({ state, pageFraction, position }: TimeScroll
       }}
     >
       <div aria-hidden="true" style={{ flex: `0 0 ${edge}` }} />
-      {periods.map((period, index) => (
-        // biome-ignore lint/a11y/useSemanticElements: a page of the strip, tapped as a whole
-        <div
+      {periods.map((period, index) => {
+        const style = {
+          flex: `0 0 ${pageFraction * 100}%`,
+          scrollSnapAlign: "center",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        } as const;
+        // Pages far from the centre are empty room for the swipe: a screen reader skips them.
+        if (Math.abs(index - centre) > BUILT_AROUND) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the list
-          key={index}
-          role="button"
-          tabIndex={Math.abs(index - centre) <= 1 ? 0 : -1}
-          data-index={index}
-          onClick={() => state.tapLabel(index)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" || event.key === " ") state.tapLabel(index);
-          }}
-          style={{
-            flex: `0 0 ${pageFraction * 100}%`,
-            scrollSnapAlign: "center",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            overflow: "hidden",
-            cursor: "pointer",
-          }}
-        >
-          {Math.abs(index - centre) <= BUILT_AROUND && (
-            <TimeScrollLabel text={state.formatDate(period)} selected={index === state.timeScrollIndex} />
-          )}
-        </div>
-      ))}
+          return <div key={index} aria-hidden="true" data-index={index} style={style} />;
+        }
+        const text = state.formatDate(period);
+        const current = index === state.timeScrollIndex;
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a page of the strip, tapped as a whole
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the list
+            key={index}
+            role="button"
+            aria-label={text}
+            aria-current={current ? "date" : undefined}
+            tabIndex={Math.abs(index - centre) <= 1 ? 0 : -1}
+            data-index={index}
+            onClick={() => state.tapLabel(index)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" || event.key === " ") state.tapLabel(index);
+            }}
+            style={{ ...style, cursor: "pointer" }}
+          >
+            <TimeScrollLabel text={text} selected={current} />
+          </div>
+        );
+      })}
       <div aria-hidden="true" style={{ flex: `0 0 ${edge}` }} />
     </div>
   );

@@ -26,6 +26,8 @@ export const widgetTexts: Record<string, Texts> = {
   last7days: { pt: "Últimos 7 dias", en: "Last 7 days", es: "Últimos 7 días" },
   period: { pt: "Período", en: "Period", es: "Período" },
   search: { pt: "Buscar", en: "Search", es: "Buscar" },
+  semantics_nextPeriod: { pt: "próximo período", en: "next period", es: "período siguiente" },
+  semantics_previousPeriod: { pt: "período anterior", en: "previous period", es: "período anterior" },
   show: { pt: "Mostrar", en: "Show", es: "Mostrar" },
   today: { pt: "Hoje", en: "Today", es: "Hoy" },
   until: { pt: "até", en: "until", es: "hasta" },

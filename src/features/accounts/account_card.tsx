@@ -16,6 +16,7 @@ import { PfCard } from "../../widgets/pf_card";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
+import { ScreenReaderOnly } from "../../widgets/screen_reader_only";
 
 const EDIT_ICON = new PfThemeColorMode("#5F8873", "#16C64F");
 export const ARCHIVED_OPACITY = 0.65;
@@ -39,7 +40,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
   const nameStyle = copyTextStyle(PfTextTheme.dashboardCardItemTitle.build(theme), { fontWeight: 500 });
   return (
     <PfCard radius={8} padding={EdgeInsets.zero} testId={`account-card-${account.id}`}>
-      <InkSurface onTap={onTap} testId={`account-card-header-${account.id}`} label={account.name}>
+      <InkSurface onTap={onTap} testId={`account-card-header-${account.id}`}>
         <div style={{ display: "flex", alignItems: "center", padding, gap: padding / 2 }}>
           <div
             style={{
@@ -74,11 +75,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
         </div>
       </InkSurface>
       <PfSeparator />
-      <InkSurface
-        onTap={onBalanceTap}
-        testId={`account-balance-${account.id}`}
-        label={`${t("accounts_balance")} ${account.name ?? ""}`}
-      >
+      <InkSurface onTap={onBalanceTap} testId={`account-balance-${account.id}`}>
         <div style={{ display: "flex", alignItems: "center", padding, opacity: dim }}>
           <span style={textStyleCss(PfTextTheme.dashboardCardItemSubtitle.build(theme))}>
             {t("accounts_balance")}
@@ -86,6 +83,8 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
           <PfSpace.fraction />
           <span style={{ flex: "1 1 auto" }}>
             <MoneyText amount={balance} isBalance testId={`account-balance-value-${account.id}`} />
+            {/* Which account the balance is of, read after the figure it shows. */}
+            <ScreenReaderOnly>, {account.name ?? ""}</ScreenReaderOnly>
           </span>
           {!archived && (
             <IonIcon

@@ -56,3 +56,14 @@ it("shows the balance with the pending local changes, and no edit icon on an arc
   expect(view.getByTestId("account-balance-1").querySelectorAll("ion-icon")).toHaveLength(1);
   expect(view.getByTestId("account-balance-2").querySelectorAll("ion-icon")).toHaveLength(0);
 });
+
+it("names each row by what it shows: the account, and the balance with its amount and account", async () => {
+  const { view } = await renderWithData(<AccountsScreen />, {
+    accounts: [new Account(1, { name: "Conta", institutionId: "carteira", balance: 123456 })],
+    institutions: [wallet],
+  });
+  expect(await view.findByRole("button", { name: "Conta" })).toBe(view.getByTestId("account-card-header-1"));
+  expect(view.getByRole("button", { name: /^accounts_balance\s*R\$\s1\.234,56, Conta$/ })).toBe(
+    view.getByTestId("account-balance-1"),
+  );
+});

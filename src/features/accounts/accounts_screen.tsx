@@ -64,7 +64,9 @@ export function AccountsScreen() {
     // While the accounts download, the balances shown may be behind the server's, and an
     // adjustment made from them would miss the stated balance.
     if (accountsProvider.isLoading) return;
-    const result = await showDialog<boolean>(() => <AdjustBalanceAccountModal account={account} />);
+    const result = await showDialog<boolean>(() => <AdjustBalanceAccountModal account={account} />, {
+      label: t("accounts_adjustBalanceTitle", { args: [account.name ?? ""] }),
+    });
     if (result === true) void refreshKey.currentState?.show();
   };
 
@@ -161,7 +163,7 @@ export function AccountsScreen() {
       addTestId="accounts-add"
       onAdd={() => openEditor()}
     >
-      <InkSurface onTap={openHelper} testId="accounts-helper-strip" label={t("accounts_infoTitle")}>
+      <InkSurface onTap={openHelper} testId="accounts-helper-strip">
         <div
           style={{
             background: AppTheme.cardColor.build(theme).css,

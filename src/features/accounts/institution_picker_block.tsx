@@ -39,52 +39,70 @@ export function InstitutionPickerBlock({
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const padding = AppTheme.contentPadding;
+  const badge = PfSize.scale(36);
+  const colorLink = (
+    <span style={{ color: GREEN, fontSize: PfSize.textScale(14), fontWeight: 500 }}>{t("change_color")}</span>
+  );
   return (
-    <InkSurface onTap={onOpen} testId="editor-institution" label={t("categories_selectIcon")}>
-      <div style={{ padding }}>
-        <div style={textStyleCss(PfTextTheme.textCardLabel.build(theme))}>{t("categories_selectIcon")}</div>
-        <PfSpace.fraction />
-        <div style={{ display: "flex", alignItems: "center", gap: padding / 2 }}>
-          <InstitutionBadge
-            institution={institution}
-            color={color}
-            colorBehindLogo={institution ? `#${color}` : undefined}
-            size={36}
-            unknown="placeholder"
-          />
-          <span
-            data-testid="editor-institution-name"
-            style={{
-              ...textStyleCss((label === null ? PfTextTheme.input2Hint : PfTextTheme.input2).build(theme)),
-              flex: "1 1 auto",
-              minWidth: 0,
-              overflow: "hidden",
-              whiteSpace: "nowrap",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {label ?? t("account_chooseIcon")}
-          </span>
-          {institution?.isGeneric && (
-            // Its own tap must not also open the institution sheet.
-            // biome-ignore lint/a11y/noStaticElementInteractions: stops the tap from reaching the row
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the link inside handles the keys
-            <span onClick={(event) => event.stopPropagation()}>
-              <TapArea
-                logged={logTaps}
-                onTap={onToggleColors}
-                label={t("change_color")}
-                testId="editor-change-color"
-              >
-                <span style={{ color: GREEN, fontSize: PfSize.textScale(14), fontWeight: 500 }}>
-                  {t("change_color")}
-                </span>
-              </TapArea>
+    // The colour link lies over the block, not inside its button: a control in a control is
+    // neither reached nor read.
+    <div style={{ position: "relative" }}>
+      <InkSurface onTap={onOpen} testId="editor-institution">
+        <div style={{ padding }}>
+          <div style={textStyleCss(PfTextTheme.textCardLabel.build(theme))}>{t("categories_selectIcon")}</div>
+          <PfSpace.fraction />
+          <div style={{ display: "flex", alignItems: "center", gap: padding / 2 }}>
+            <InstitutionBadge
+              institution={institution}
+              color={color}
+              colorBehindLogo={institution ? `#${color}` : undefined}
+              size={36}
+              unknown="placeholder"
+            />
+            <span
+              data-testid="editor-institution-name"
+              style={{
+                ...textStyleCss((label === null ? PfTextTheme.input2Hint : PfTextTheme.input2).build(theme)),
+                flex: "1 1 auto",
+                minWidth: 0,
+                overflow: "hidden",
+                whiteSpace: "nowrap",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {label ?? t("account_chooseIcon")}
             </span>
-          )}
+            {institution?.isGeneric && (
+              // Keeps the link's room in the row.
+              <span aria-hidden="true" style={{ visibility: "hidden" }}>
+                {colorLink}
+              </span>
+            )}
+          </div>
         </div>
-      </div>
-    </InkSurface>
+      </InkSurface>
+      {institution?.isGeneric && (
+        <div
+          style={{
+            position: "absolute",
+            right: padding,
+            bottom: padding,
+            height: badge,
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <TapArea
+            logged={logTaps}
+            onTap={onToggleColors}
+            label={t("change_color")}
+            testId="editor-change-color"
+          >
+            {colorLink}
+          </TapArea>
+        </div>
+      )}
+    </div>
   );
 }
 

@@ -85,7 +85,7 @@ export function TransactionsAlertsScreen() {
       ],
       theme,
       "transaction-alert/edit-transaction-modal",
-      { scaleBackScreen: false },
+      { scaleBackScreen: false, label: t("transactionDetails_title") },
     );
   };
 

@@ -103,7 +103,7 @@ export function AuthOptionsScreen({ onTapOption }: { onTapOption: (option: AuthO
                     />
                   </button>
                   <PfSpace />
-                  <h2
+                  <h1
                     style={{
                       ...textStyleCss(PfTextTheme.titleSignForm.build(theme)),
                       margin: 0,
@@ -111,7 +111,7 @@ export function AuthOptionsScreen({ onTapOption }: { onTapOption: (option: AuthO
                     }}
                   >
                     {isSignup ? t("home_register_title") : t("home_sign_title")}
-                  </h2>
+                  </h1>
                   <PfSpace.halfSpace />
                   <p
                     style={{

@@ -55,9 +55,9 @@ export function SignupScreenLayout({
                     data={title}
                     duration={TITLE_FADE_MS}
                     builder={(text) => (
-                      <h2 data-part="form-title" style={{ ...titleStyle, margin: 0 }}>
+                      <h1 data-part="form-title" style={{ ...titleStyle, margin: 0 }}>
                         {text}
-                      </h2>
+                      </h1>
                     )}
                   />
                   {subtitle !== undefined && (

@@ -10,6 +10,7 @@ import { ExpandedSection } from "../../widgets/expanded_section";
 import { InkSurface } from "../../widgets/ink_surface";
 import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
+import { ScreenReaderOnly } from "../../widgets/screen_reader_only";
 import { ARCHIVED_OPACITY } from "../accounts/account_card";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
 
@@ -50,7 +51,11 @@ export function CreditCardItem({
   };
   return (
     <PfCard radius={8} padding={EdgeInsets.zero} testId={`credit-card-${card.id}`}>
-      <InkSurface onTap={onTap} testId={`credit-card-row-${card.id}`} label={card.name}>
+      <InkSurface
+        onTap={onTap}
+        testId={`credit-card-row-${card.id}`}
+        expanded={card.archived ? undefined : expanded}
+      >
         <div
           style={{
             display: "flex",
@@ -72,12 +77,14 @@ export function CreditCardItem({
             <div style={{ ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)), ...ellipsis }}>
               {card.name ?? ""}
             </div>
-            <div style={{ display: "flex", justifyContent: "space-between", ...subtitle }}>
+            {/* Shown above the figures; a screen reader hears each label just before its own figure. */}
+            <div aria-hidden="true" style={{ display: "flex", justifyContent: "space-between", ...subtitle }}>
               <span>{t("available")}</span>
               <span>{t("dashboard_creditcardBill")}</span>
             </div>
             <div style={{ display: "flex", justifyContent: "space-between", gap: padding / 2 }}>
               <span style={{ minWidth: 0, overflow: "hidden" }}>
+                <ScreenReaderOnly>{t("available")} </ScreenReaderOnly>
                 <MoneyText
                   amount={card.limitAvailableInCents ?? 0}
                   style={PfTextTheme.paragraph.build(theme)}
@@ -85,6 +92,7 @@ export function CreditCardItem({
                   testId={`credit-card-available-${card.id}`}
                 />
               </span>
+              <ScreenReaderOnly>{t("dashboard_creditcardBill")} </ScreenReaderOnly>
               <MoneyText
                 amount={bill}
                 style={PfTextTheme.loadingText.build(theme)}

@@ -64,3 +64,23 @@ it("a tap unfolds a card's actions, a second folds them, another card takes them
   expect([expanded(1), expanded(2)]).toEqual(["false", "true"]);
   expect(expanded(3)).toBe("false");
 });
+
+it("names a row by its bank and name, then each figure after its label, and says whether its actions are unfolded", async () => {
+  const { view } = await renderWithData(<CreditCardsScreen />, {
+    cards: [
+      card(1, "Azul", { currentInvoiceId: 320, currentInvoiceInCents: -15000, limitAvailableInCents: 85000 }),
+    ],
+    institutions: [aurora],
+  });
+  const row = await view.findByRole("button", {
+    name: /^Banco Aurora Azul\s*available\s*R\$\s850,00\s*dashboard_creditcardBill\s*-R\$\s150,00$/,
+  });
+  expect(row).toBe(view.getByTestId("credit-card-row-1"));
+  expect(row.getAttribute("aria-expanded")).toBe("false");
+  const actions = view.getByTestId("credit-card-1").querySelector("[data-expanded]")!;
+  // Folded, its buttons cannot be reached.
+  expect(actions.hasAttribute("inert")).toBe(true);
+  fireEvent.click(row);
+  expect(row.getAttribute("aria-expanded")).toBe("true");
+  expect(actions.hasAttribute("inert")).toBe(false);
+});

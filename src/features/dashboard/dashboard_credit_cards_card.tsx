@@ -15,6 +15,7 @@ import { DashboardSecondaryButton } from "../../widgets/form/dashboard_secondary
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { MoneyText } from "../../widgets/money_text";
 import { PfCard } from "../../widgets/pf_card";
+import { ScreenReaderOnly } from "../../widgets/screen_reader_only";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardRoundAddButton } from "./dashboard_round_add_button";
@@ -112,16 +113,22 @@ export function DashboardCreditCardsCard({
                       {card.name ?? ""}
                     </div>
                     <PfSpace.halfSpace />
-                    <div style={{ display: "flex", justifyContent: "space-between", ...subtitle }}>
+                    {/* Shown above the figures; a screen reader hears each label just before its own figure. */}
+                    <div
+                      aria-hidden="true"
+                      style={{ display: "flex", justifyContent: "space-between", ...subtitle }}
+                    >
                       <span>{t("available")}</span>
                       <span>{t("dashboard_creditcardBill")}</span>
                     </div>
                     <div style={{ display: "flex", justifyContent: "space-between", gap: PfSize.scale(8) }}>
+                      <ScreenReaderOnly>{t("available")} </ScreenReaderOnly>
                       <MoneyText
                         amount={card.limitAvailableInCents ?? 0}
                         hide={hideBalances}
                         style={PfTextStyle.bold(PfTextTheme.paragraph.build(theme))}
                       />
+                      <ScreenReaderOnly>{t("dashboard_creditcardBill")} </ScreenReaderOnly>
                       <MoneyText
                         amount={currentBillInCents(card, unsync)}
                         isBalance

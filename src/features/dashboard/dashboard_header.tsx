@@ -73,7 +73,12 @@ export function DashboardHeader({
       </div>
       <PfSpace />
       <div className={swingBell ? "pf-bell-swing" : undefined} style={{ position: "relative", flex: "none" }}>
-        <PfInkWell onTap={() => push(RouteNames.messages)} label={t("notifications")} testId="dashboard-bell">
+        <PfInkWell
+          onTap={() => push(RouteNames.messages)}
+          // The badge is drawn only: its count is read with the bell.
+          label={unread > 0 ? t("notifications_unread", { args: [unread] }) : t("notifications")}
+          testId="dashboard-bell"
+        >
           <div
             style={{
               background: bell,

@@ -125,6 +125,7 @@ function StepRow({
         <span style={textStyleCss(text)}>{t(step.textKey)}</span>
       </div>
       <IonIcon
+        aria-hidden="true"
         data-testid={`first-step-${step.type}-${done ? "done" : "open"}`}
         icon={done ? checkmark : chevronForward}
         style={{ fontSize: PfSize.scale(32), color: done ? "#0D772F" : CHEVRON.build(theme) }}

@@ -207,7 +207,11 @@ export function SingleFirstStepsScreen() {
               }}
             >
               <span style={textStyleCss(label)}>{mainLabel}</span>
-              <IonIcon icon={arrowForward} style={{ fontSize: PfSize.scale(24), color: label.color?.css }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={arrowForward}
+                style={{ fontSize: PfSize.scale(24), color: label.color?.css }}
+              />
             </InkSurface>
             {type === OnbordingStepsType.notification && (
               <>

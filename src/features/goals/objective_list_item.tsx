@@ -66,7 +66,13 @@ export function ObjectiveListItem({
           justifyContent: "center",
         }}
       >
-        {selected && <IonIcon icon={checkmark} style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }} />}
+        {selected && (
+          <IonIcon
+            aria-hidden="true"
+            icon={checkmark}
+            style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }}
+          />
+        )}
       </div>
       <PfSpace size={16} />
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>

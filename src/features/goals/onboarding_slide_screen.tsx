@@ -165,6 +165,7 @@ function Slide({
           }}
         >
           <IonIcon
+            aria-hidden="true"
             icon={arrowForward}
             style={{ fontSize: PfSize.scale(24), color: dark ? "#121212" : slide.arrow }}
           />

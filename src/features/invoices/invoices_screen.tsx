@@ -163,7 +163,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
       ],
       theme,
       "invoices/edit-transaction-modal",
-      { scaleBackScreen: false },
+      { scaleBackScreen: false, label: t("transactionDetails_title") },
     );
 
   const showOptionsModalTransaction = async (transaction: Transaction) => {

@@ -237,7 +237,13 @@ function NotificationRow({
           justifyContent: "center",
         }}
       >
-        {selected && <IonIcon icon={checkmark} style={{ color: "#FFFFFF", fontSize: PfSize.scale(16) }} />}
+        {selected && (
+          <IonIcon
+            aria-hidden="true"
+            icon={checkmark}
+            style={{ color: "#FFFFFF", fontSize: PfSize.scale(16) }}
+          />
+        )}
       </button>
       <InkSurface
         testId={`notification-raw-${notification.notificationId}-row`}

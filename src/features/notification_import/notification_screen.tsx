@@ -171,7 +171,11 @@ export function NotificationScreen() {
             padding: 0,
           }}
         >
-          <IonIcon icon={informationCircleOutline} style={{ fontSize: PfSize.scale(20) }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={informationCircleOutline}
+            style={{ fontSize: PfSize.scale(20) }}
+          />
           {t("notification_centerHelper")}
         </button>
       </div>

@@ -90,7 +90,9 @@ export function EditProfileScreen() {
     if (user) await changeAvatar(user, file, (u) => provider.listenFalse.user.updateAvatar(u));
   };
 
-  const pencil = <IonIcon icon={createOutline} style={{ color: ICON, fontSize: PfSize.scale(20) }} />;
+  const pencil = (
+    <IonIcon aria-hidden="true" icon={createOutline} style={{ color: ICON, fontSize: PfSize.scale(20) }} />
+  );
   const genderWord = genderKey(form.current.gender);
   const shownDate = shownBirthDate(form.current.birthDate, language);
   return (
@@ -257,7 +259,7 @@ function TapRow({
         padding: AppTheme.contentPadding,
       }}
     >
-      <IonIcon icon={icon} style={{ color: ICON, fontSize: PfSize.scale(22) }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ color: ICON, fontSize: PfSize.scale(22) }} />
       <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <span style={textStyleCss(PfTextTheme.smallText.build(theme))}>{label}</span>
         <span

@@ -17,6 +17,7 @@ type Translate = (key: string) => string;
 function iconOf(data: string, color: string) {
   return (
     <IonIcon
+      aria-hidden="true"
       icon={data}
       style={{ color, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}
     />

@@ -58,6 +58,7 @@ export function ProfileScreen() {
   const push = (route: string) => void PfRoutes.rootNavKey.current?.pushNamed(route);
   const icon = (data: string) => (
     <IonIcon
+      aria-hidden="true"
       icon={data}
       style={{ color: GREY, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}
     />
@@ -114,12 +115,12 @@ export function ProfileScreen() {
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <ProfileAvatar avatar={user?.avatar} />
           <PfSpace size={8} />
-          <div
+          <h1
             data-testid="profile-name"
-            style={{ ...textStyleCss(PfTextTheme.profileName.build(theme)), textAlign: "center" }}
+            style={{ ...textStyleCss(PfTextTheme.profileName.build(theme)), textAlign: "center", margin: 0 }}
           >
             {provider.user.labelName ?? ""}
-          </div>
+          </h1>
           <PfSpace size={8} />
           <DashboardButton
             testId="profile-edit"

@@ -1,6 +1,7 @@
 import type { ChartOptions, Plugin } from "chart.js";
 import { Line } from "react-chartjs-2";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { Preferences } from "../../helpers/preferences";
 import type { ReportPeriod } from "../../models/report_period";
@@ -9,6 +10,8 @@ import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { loadValuesChart, touchSizes } from "./balances_chart_data";
+import { ChartFigures } from "../../widgets/chart_figures";
+import { periodLines } from "./chart_figure_lines";
 import { setUpCharts } from "./chart_setup";
 
 setUpCharts();
@@ -50,6 +53,7 @@ export function BalancesChart({
   onSelect: (day: ReportPeriod) => void;
 }) {
   const theme = useAppTheme();
+  const { t } = usePfLocalization();
   const series = loadValuesChart(report.periods, dayLabel);
   const sizes = touchSizes(Preferences.getUseSystemTextScaleFactor(), Preferences.getSystemTextScaleFactor());
   const label = PfTextTheme.extraSmallText.build(theme);
@@ -135,7 +139,8 @@ export function BalancesChart({
         position: "relative",
       }}
     >
-      <Line options={options} data={data} plugins={[touchLine]} />
+      <Line aria-label={t("reports_chartDaysName")} options={options} data={data} plugins={[touchLine]} />
+      <ChartFigures lines={periodLines(report.periods, (p) => dayLabel(p.startDate ?? ""), t)} />
     </div>
   );
 }

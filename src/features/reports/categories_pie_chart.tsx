@@ -1,13 +1,17 @@
 import type { ChartOptions } from "chart.js";
 import { Doughnut } from "react-chartjs-2";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { CategoriesReport } from "../../models/categories_report";
+import { ChartFigures } from "../../widgets/chart_figures";
+import { shareLines } from "./chart_figure_lines";
 import { setUpCharts } from "./chart_setup";
 
 setUpCharts();
 
 /** The expenses by category, every entry a section of its share. */
 export function CategoriesPieChart({ report }: { report: CategoriesReport }) {
+  const { t } = usePfLocalization();
   const height = PfSize.scale(110);
   const outer = PfSize.scale(20) + PfSize.scale(30);
   const options: ChartOptions<"doughnut"> = {
@@ -32,7 +36,8 @@ export function CategoriesPieChart({ report }: { report: CategoriesReport }) {
   };
   return (
     <div data-testid="reports-pie-chart" style={{ height, position: "relative" }}>
-      <Doughnut options={options} data={data} />
+      <Doughnut aria-label={t("reports_chartSharesName")} options={options} data={data} />
+      <ChartFigures lines={shareLines(report)} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { categoryGroups, linePoints, reportCategories } from "./category_report_groups";
+import { totalLines } from "./chart_figure_lines";
 import { PfLineChart } from "./pf_line_chart";
 import { ReportPage } from "./report_page";
 import { ReportRefreshArea } from "./report_refresh_area";
@@ -143,7 +144,11 @@ export function CategoryReportsScreen({
             {groups.length > 0 ? (
               <>
                 {points.length > 0 ? (
-                  <PfLineChart points={points} />
+                  <PfLineChart
+                    points={points}
+                    name={t("reports_chartTotalsName", { args: [header?.name ?? ""] })}
+                    figures={totalLines(entry?.periods ?? [], (p) => p.label ?? p.startDate ?? "")}
+                  />
                 ) : (
                   <div style={{ height: PfSize.scale(100) }} />
                 )}

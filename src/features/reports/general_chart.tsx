@@ -1,11 +1,14 @@
 import type { ChartOptions } from "chart.js";
 import { Bar } from "react-chartjs-2";
+import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Reports } from "../../models/reports";
 import type { ReportPeriod } from "../../models/report_period";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
+import { ChartFigures } from "../../widgets/chart_figures";
+import { periodLines } from "./chart_figure_lines";
 import { setUpCharts } from "./chart_setup";
 import { generateBars } from "./reports_figures";
 
@@ -14,6 +17,7 @@ setUpCharts();
 /** Income and expense bars, one pair per period; a tap on a pair hands its period over. */
 export function GeneralChart({ report, onTap }: { report: Reports; onTap: (period: ReportPeriod) => void }) {
   const theme = useAppTheme();
+  const { t } = usePfLocalization();
   const available = (typeof window === "undefined" ? 375 : window.innerWidth) - AppTheme.contentPadding * 5;
   const layout = generateBars(report.periods, available);
   const width = layout.chartWidth === available ? available : PfSize.scale(layout.chartWidth);
@@ -58,12 +62,14 @@ export function GeneralChart({ report, onTap }: { report: Reports; onTap: (perio
   return (
     <div data-testid="reports-general-chart" style={{ overflowX: "auto" }}>
       <Bar
+        aria-label={t("reports_chartPeriodsName")}
         options={options}
         data={data}
         width={width}
         height={PfSize.scale(110)}
         style={{ width, height: PfSize.scale(110) }}
       />
+      <ChartFigures lines={periodLines(report.periods, (p) => p.label ?? "", t)} />
     </div>
   );
 }

@@ -2,12 +2,23 @@ import type { ChartOptions } from "chart.js";
 import { Line } from "react-chartjs-2";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
+import { ChartFigures } from "../../widgets/chart_figures";
 import { setUpCharts } from "./chart_setup";
 
 setUpCharts();
 
 /** One straight red line through the category's daily totals. */
-export function PfLineChart({ points }: { points: { x: number; y: number }[] }) {
+export function PfLineChart({
+  points,
+  name,
+  figures,
+}: {
+  points: { x: number; y: number }[];
+  /** What the chart shows, for screen readers. */
+  name: string;
+  /** Its figures as text, one line each. */
+  figures: readonly string[];
+}) {
   const options: ChartOptions<"line"> = {
     responsive: true,
     maintainAspectRatio: false,
@@ -33,7 +44,8 @@ export function PfLineChart({ points }: { points: { x: number; y: number }[] }) 
   };
   return (
     <div data-testid="category-report-chart" style={{ height: PfSize.scale(100), position: "relative" }}>
-      <Line options={options} data={data} />
+      <Line aria-label={name} options={options} data={data} />
+      <ChartFigures lines={figures} />
     </div>
   );
 }

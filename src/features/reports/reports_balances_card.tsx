@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
-import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import type { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { ReportPeriod } from "../../models/report_period";
 import type { Reports } from "../../models/reports";
@@ -12,12 +11,9 @@ import { PfCard } from "../../widgets/pf_card";
 import { PfSpace } from "../../widgets/pf_space";
 import { GeneralChart } from "./general_chart";
 import { ReportNoContent } from "./report_no_content";
-import { balanceSums, hasBalanceContent, reportCents } from "./reports_figures";
+import { balanceSums, hasBalanceContent, toCents } from "./reports_figures";
 
-/** A report amount in currency units as cents of the current currency. */
-export function toCents(value: number): number {
-  return reportCents(PfMoneyHelper.convertToCents(value), PfMoneyHelper.currencyFormat.decimalDigits);
-}
+export { toCents };
 
 function Total({
   amount,

@@ -1,3 +1,4 @@
+import { PfMoneyHelper } from "../../helpers/pf_money_helper";
 import type { CategoryReportData } from "../../models/category_report_data";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { ReportPeriod } from "../../models/report_period";
@@ -86,4 +87,9 @@ export function generateBars(periods: readonly ReportPeriod[], availableWidth: n
 /** A report amount (currency units) as cents of the current currency. */
 export function reportCents(value: number, decimalDigits: number): number {
   return Math.round(value * 10 ** decimalDigits);
+}
+
+/** A report amount in currency units as cents of the current currency. */
+export function toCents(value: number): number {
+  return reportCents(PfMoneyHelper.convertToCents(value), PfMoneyHelper.currencyFormat.decimalDigits);
 }

@@ -112,6 +112,7 @@ export function ClearTransactionsScreen() {
             hintText={t("settings_resetTransactionsTypeWord")}
             prefix={
               <IonIcon
+                aria-hidden="true"
                 icon={lockClosedOutline}
                 style={{
                   color: invalid ? "#F05847" : LOCK.build(theme),

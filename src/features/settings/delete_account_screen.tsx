@@ -215,7 +215,13 @@ function TermRow({
           justifyContent: "center",
         }}
       >
-        {accepted && <IonIcon icon={checkmark} style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }} />}
+        {accepted && (
+          <IonIcon
+            aria-hidden="true"
+            icon={checkmark}
+            style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }}
+          />
+        )}
       </span>
       <span style={textStyleCss(PfTextTheme.paragraph.build(theme))}>{text}</span>
     </InkSurface>

@@ -110,6 +110,7 @@ export function SettingsPicker({
                   trailing={
                     entry.code === chosen ? (
                       <IonIcon
+                        aria-hidden="true"
                         data-testid={`${testId}-ticked`}
                         icon={checkmark}
                         style={{ color: "#16C64F", fontSize: PfSize.scale(24) }}

@@ -42,9 +42,12 @@ export function SettingsRow({
             {value}
           </span>
         )}
-        {icon !== undefined && <IonIcon icon={icon} style={{ color, fontSize: PfSize.scale(24) }} />}
+        {icon !== undefined && (
+          <IonIcon aria-hidden="true" icon={icon} style={{ color, fontSize: PfSize.scale(24) }} />
+        )}
         {chevron && icon === undefined && (
           <IonIcon
+            aria-hidden="true"
             icon={chevronForward}
             style={{ color: color ?? CHEVRON_GREY, fontSize: PfSize.scale(20) }}
           />

@@ -62,6 +62,10 @@ export function SettingsScreen() {
   const saveOrder = (order: TransactionsOrder) =>
     saveTransactionsOrder(provider.listenFalse.settings, order, transactionsRefreshIndicatorKey);
 
+  const biometricsTitle = t("settings_biometrics", [
+    t(faceId ? "settings_biometrics_FaceID" : "settings_biometrics_defaultType"),
+  ]);
+
   const toggleLock = async () => {
     if (Preferences.getIsSecurityEnable()) {
       await Preferences.remove("isSecurityEnable");
@@ -176,13 +180,11 @@ export function SettingsScreen() {
       {support === SupportState.supported && (
         <SettingsSection title={t("settings_security")}>
           <SettingsRow
-            title={t("settings_biometrics", [
-              t(faceId ? "settings_biometrics_FaceID" : "settings_biometrics_defaultType"),
-            ])}
+            title={biometricsTitle}
             control={
               <PfSwitch
                 testId="settings-lock-switch"
-                label={t("settings_security")}
+                label={biometricsTitle}
                 value={lockOn}
                 onChanged={() => void toggleLock()}
               />

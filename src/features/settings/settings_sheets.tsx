@@ -37,6 +37,7 @@ function SheetRowItem({ row, iconColor }: { row: SheetRow; iconColor: string }) 
       leading={
         row.icon === undefined ? undefined : (
           <IonIcon
+            aria-hidden="true"
             icon={row.icon}
             style={{ color: iconColor, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}
           />

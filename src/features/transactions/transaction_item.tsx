@@ -184,6 +184,7 @@ export const TransactionItem = memo(function TransactionItem({
               style={{ "--background": "#A3A8AD", width: actionWidth }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={row.done ? thumbsUp : thumbsDown}
                 style={{ color: "white", fontSize: PfSize.scale(22) }}
               />
@@ -195,7 +196,11 @@ export const TransactionItem = memo(function TransactionItem({
             data-testid="transaction-row-edit"
             style={{ "--background": "#92979B", width: actionWidth }}
           >
-            <IonIcon icon={pencil} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={pencil}
+              style={{ color: "white", fontSize: PfSize.scale(22) }}
+            />
           </IonItemOption>
           <IonItemOption
             onClick={act(handlers.onDelete)}
@@ -203,7 +208,7 @@ export const TransactionItem = memo(function TransactionItem({
             data-testid="transaction-row-delete"
             style={{ "--background": "#F05847", width: actionWidth }}
           >
-            <IonIcon icon={trash} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+            <IonIcon aria-hidden="true" icon={trash} style={{ color: "white", fontSize: PfSize.scale(22) }} />
           </IonItemOption>
         </IonItemOptions>
       )}

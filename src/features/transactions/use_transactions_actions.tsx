@@ -10,7 +10,7 @@ import {
 } from "../../router/transactions_delegate";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfModal } from "../../widgets/modal/pf_modal";
-import { tr } from "../../helpers/pf_localization_extension";
+import { tr, trLoaded } from "../../helpers/pf_localization_extension";
 import { TransactionsScreenActions } from "./transactions_screen_actions";
 import { showDeletePopup, showRecurringDeletePopup } from "./widgets/delete_popups";
 import { EditTransactionModal } from "./widgets/edit_transaction_modal";
@@ -62,7 +62,7 @@ export function useTransactionsActions(
             ],
             latest.current.theme,
             "transactions/edit-transaction-modal",
-            { scaleBackScreen: false },
+            { scaleBackScreen: false, label: trLoaded("transactionDetails_title") },
           ),
         showOptions: async (uuid) => {
           const result = await PfModal.showModal<Transaction>(

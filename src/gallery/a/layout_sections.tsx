@@ -61,7 +61,7 @@ export function LayoutSection() {
           leading={
             <PfImageCategory size={36} color="#F05847" image="assets/categories/bars_and_restaurants.png" />
           }
-          trailing={<IonIcon icon={chevronForward} style={{ color: "#92979B" }} />}
+          trailing={<IonIcon aria-hidden="true" icon={chevronForward} style={{ color: "#92979B" }} />}
           onTap={() => {}}
         />
         <PfSeparator.padding />

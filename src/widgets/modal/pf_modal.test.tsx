@@ -186,6 +186,21 @@ describe("PfModal.showModal", () => {
     expect(ionModal().classList.contains("pf-modal-expand")).toBe(true);
   });
 
+  it.each([
+    ["its title", { title: "Repetir" }, "Repetir"],
+    [
+      "the label given over the title",
+      { title: "Repetir", label: "Repetição da transação" },
+      "Repetição da transação",
+    ],
+    ["the label of a sheet without a title", { scaleBackScreen: false, label: "Detalhes" }, "Detalhes"],
+  ] as const)("names the sheet for screen readers by %s", async (_case, options, name) => {
+    const host = mountHost();
+    void open("edit-transaction/periodicity-modal", options);
+    await host.findByText("first line");
+    expect(ionModal().getAttribute("aria-label")).toBe(name);
+  });
+
   it("fails without a host to open on", async () => {
     await expect(PfModal.showModal(() => [], LIGHT, "tags/create-modal")).rejects.toThrow(
       "no PfModalHost is mounted",

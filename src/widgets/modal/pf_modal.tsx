@@ -32,6 +32,8 @@ export interface PfModalOptions {
   /** CSS box shadow of the iOS-style sheet. */
   shadow?: string;
   title?: string;
+  /** The sheet's name for screen readers; its title unless given. */
+  label?: string;
   /**
    * The opening screen's animation source, for the standard sheet's own 300 ms transition.
    * Both presentations run the toolkit's transitions here, so it changes nothing.
@@ -68,6 +70,7 @@ export class PfModal {
         ? AppTheme.cardColor.build(context).css
         : toCssColor(options.backgroundColor);
     const scaleBackScreen = options.scaleBackScreen ?? true;
+    const label = options.label ?? options.title;
     const body = () => (
       <PfMediaQuery>
         <SheetContent
@@ -83,13 +86,21 @@ export class PfModal {
       scaleBackScreen
         ? {
             kind: "card",
+            label,
             expand: options.expand ?? false,
             isDismissible,
             enableDrag,
             backgroundColor,
             shadow: options.shadow,
           }
-        : { kind: "sheet", expand: options.expand ?? false, isDismissible, enableDrag, backgroundColor },
+        : {
+            kind: "sheet",
+            label,
+            expand: options.expand ?? false,
+            isDismissible,
+            enableDrag,
+            backgroundColor,
+          },
       body,
     );
   }

@@ -6,8 +6,8 @@ import { type ModalRoute, ModalRouteContext } from "./modal_route";
 import { cardSheetAnimations, restoreBehind, scaleBack } from "./card_sheet_animation";
 import "./pf_modal.css";
 
-/** How a route is put on the screen. */
-export type ModalPresentation =
+/** How a route is put on the screen, and the name a screen reader gives it. */
+export type ModalPresentation = { label?: string } & (
   | {
       /** The iOS-style sheet that scales the page behind it back. */
       kind: "card";
@@ -35,7 +35,8 @@ export type ModalPresentation =
       kind: "page";
       isDismissible: false;
       enableDrag: false;
-    };
+    }
+);
 
 type RouteEntry = {
   id: number;
@@ -165,6 +166,7 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
       onDidDismiss={onDidDismiss}
       onWillPresent={behind ? () => scaleBack(behind) : undefined}
       onWillDismiss={behind ? () => restoreBehind(behind) : undefined}
+      aria-label={presentation.label}
       {...shown}
     >
       <ModalRouteContext value={route}>

@@ -5,6 +5,8 @@ import { pushModalRoute } from "./pf_modal_host";
 export interface ShowDialogOptions {
   /** A tap on the barrier closes the dialog without a value (true unless given). */
   barrierDismissible?: boolean;
+  /** The dialog's name for screen readers. */
+  label?: string;
 }
 
 function DialogContent({ builder }: { builder: (route: ModalRoute) => ReactNode }) {
@@ -19,7 +21,8 @@ export function showDialog<T = unknown>(
   builder: (route: ModalRoute) => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | null> {
-  return pushModalRoute<T>({ kind: "dialog", barrierDismissible: options.barrierDismissible ?? true }, () => (
-    <DialogContent builder={builder} />
-  ));
+  return pushModalRoute<T>(
+    { kind: "dialog", label: options.label, barrierDismissible: options.barrierDismissible ?? true },
+    () => <DialogContent builder={builder} />,
+  );
 }

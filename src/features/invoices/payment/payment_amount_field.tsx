@@ -22,28 +22,14 @@ export function PaymentAmountField({
   isCalculator: boolean;
 }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the input is the text field's own, inside this label; the hidden text names it
-    <label style={{ display: "block" }}>
-      <span
-        style={{
-          position: "absolute",
-          width: 1,
-          height: 1,
-          overflow: "hidden",
-          clip: "rect(0 0 0 0)",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {label}
-      </span>
-      <AutoSizeTextField
-        style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
-        controller={controller}
-        focusNode={focusNode}
-        inputFormatters={isCalculator ? undefined : [amountInputFormatter]}
-        onTap={onTap}
-        testId="payment-amount"
-      />
-    </label>
+    <AutoSizeTextField
+      style={PfTextStyle.bold(PfTextStyle.build(44, 60 / 44, { color: new Color(0xffffffff) }))}
+      controller={controller}
+      focusNode={focusNode}
+      inputFormatters={isCalculator ? undefined : [amountInputFormatter]}
+      onTap={onTap}
+      label={label}
+      testId="payment-amount"
+    />
   );
 }

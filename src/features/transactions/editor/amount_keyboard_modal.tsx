@@ -179,6 +179,7 @@ export function AmountKeyboardModal({
             labelled("0"),
             round(
               <IonIcon
+                aria-hidden="true"
                 icon={backspaceOutline}
                 style={{ fontSize: PfSize.scale(24), color: PfTextTheme.paragraph.build(theme).color?.css }}
               />,
@@ -259,6 +260,7 @@ export function AmountKeyboardModal({
             }}
           >
             <IonIcon
+              aria-hidden="true"
               icon={checkmark}
               style={{
                 fontSize: PfSize.scale(36),

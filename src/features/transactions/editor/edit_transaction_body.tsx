@@ -267,7 +267,11 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
                   color={category.color ? `#${category.color.replace("#", "")}` : undefined}
                 />
               ) : (
-                <IonIcon icon={listOutline} style={{ fontSize: PfSize.scale(32), color: "#A3A8AD" }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={listOutline}
+                  style={{ fontSize: PfSize.scale(32), color: "#A3A8AD" }}
+                />
               )
             }
             text={category?.name ?? ""}
@@ -290,7 +294,13 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
       <SelectRow
         label={t("date")}
         testId="edit-transaction-date"
-        image={<IonIcon icon={calendarOutline} style={{ fontSize: PfSize.scale(24), color: paragraph }} />}
+        image={
+          <IonIcon
+            aria-hidden="true"
+            icon={calendarOutline}
+            style={{ fontSize: PfSize.scale(24), color: paragraph }}
+          />
+        }
         text={toCapitalized(PfDateHelper.text(transaction.date))}
         onTap={() => void showDateDialog()}
       />
@@ -324,6 +334,7 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
       >
         <span style={{ flex: 1 }}>{t("editTransactions_details")}</span>
         <IonIcon
+          aria-hidden="true"
           icon={editor.isDetailsOpen ? chevronUp : chevronDown}
           style={{ fontSize: PfSize.scale(20) }}
         />

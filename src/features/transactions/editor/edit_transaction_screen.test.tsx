@@ -128,6 +128,13 @@ describe("EditTransactionScreen", () => {
     expect(screen.getByTestId("edit-transaction-kind-earning")).toBeTruthy();
   });
 
+  it("names the amount field, which alone reads as a bare figure", async () => {
+    await openScreen();
+    expect(screen.getByRole("textbox", { name: "editTransactions_amount" })).toBe(
+      screen.getByTestId("edit-transaction-amount"),
+    );
+  });
+
   it("refuses a transfer without accounts and stays open", async () => {
     const { create, popped } = await openScreen();
     await tap("amount-key-confirm");

@@ -87,7 +87,11 @@ export function PeriodicityModal({ kind, initial, t, onConfirm }: PeriodicityMod
             cursor: "pointer",
           }}
         >
-          <IonIcon icon={checkmark} style={{ fontSize: PfSize.scale(24), color: background }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={checkmark}
+            style={{ fontSize: PfSize.scale(24), color: background }}
+          />
         </button>
       </div>
     </div>

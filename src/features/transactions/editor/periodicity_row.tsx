@@ -100,6 +100,7 @@ export function PeriodicityRow({ transaction, amountText, onOpen, onCancel }: Pe
           })}
           child={
             <IonIcon
+              aria-hidden="true"
               icon={informationCircleOutline}
               style={{ fontSize: PfSize.scale(24), color: paragraph }}
             />
@@ -152,7 +153,11 @@ export function PeriodicityRow({ transaction, amountText, onOpen, onCancel }: Pe
                   cursor: "pointer",
                 }}
               >
-                <IonIcon icon={closeCircleOutline} style={{ fontSize: PfSize.scale(24), color: paragraph }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={closeCircleOutline}
+                  style={{ fontSize: PfSize.scale(24), color: paragraph }}
+                />
               </button>
             </>
           )}

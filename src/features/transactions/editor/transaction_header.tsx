@@ -132,6 +132,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
             focusNode={amountFocus}
             inputFormatters={isCalculatorActive ? undefined : [amountInputFormatter]}
             onTap={props.onTapAmount}
+            label={t("editTransactions_amount")}
             testId="edit-transaction-amount"
           />
         </div>
@@ -145,7 +146,11 @@ export function TransactionHeader(props: TransactionHeaderProps) {
               onClick={props.onBackspace}
               style={{ background: "transparent", border: "none", padding: 0, cursor: "pointer" }}
             >
-              <IonIcon icon={backspaceOutline} style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={backspaceOutline}
+                style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }}
+              />
             </button>
           ) : (
             <button
@@ -164,6 +169,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
               }}
             >
               <IonIcon
+                aria-hidden="true"
                 icon={thumbsUpOutline}
                 style={{
                   fontSize: PfSize.scale(26),
