@@ -74,6 +74,9 @@ describe("the local store failing under the open app", () => {
       storage.persisted = async () => false;
     });
     await fresh.goto(session.server.url);
+    // A first visit opens no database: it opens with the sign-in.
+    await enterByEmail(fresh, { signUp: false, email: session.user.email, password: session.user.password });
+    await waitForPath(fresh, "/main/");
     await fresh.waitForFunction(() => ((window as { pfPersistAsked?: number }).pfPersistAsked ?? 0) > 0);
     await context.close();
   });
