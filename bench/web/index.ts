@@ -3,7 +3,8 @@
 // and blocking time), taps on the bottom tabs and on the transaction list's next month, with the
 // processor slowed as a phone's is (`Emulation.setCPUThrottlingRate`; 4x is a mid-range phone).
 // `BENCH_RUNS` runs of each (5 by default); each figure is printed with its median, range and
-// the machine's load, then all of them as one table.
+// the machine's load, then all of them as one table. `BENCH_APP_ROOT` names another build to
+// measure instead of dist/.
 import { resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { startAppServer } from "../../e2e/app_server";
@@ -145,8 +146,10 @@ async function withRate<T>(client: CDPSession, rate: number, work: () => Promise
 }
 
 export async function run(): Promise<void> {
-  buildAppIfStale();
-  const server = await startAppServer({ appRoot: resolve("dist") });
+  // Another build (say of an earlier version) is measured by naming its folder.
+  const other = process.env.BENCH_APP_ROOT;
+  if (!other) buildAppIfStale();
+  const server = await startAppServer({ appRoot: resolve(other ?? "dist") });
   const browser = await launchBrowser();
   const figures = new Figures();
   try {

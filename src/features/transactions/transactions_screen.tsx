@@ -238,7 +238,6 @@ export function TransactionsScreen({
                 <TransactionsList
                   ref={listRef}
                   groups={groups}
-                  provider={provider}
                   handlers={handlers}
                   hideBalance={hideBalance}
                   onScroll={closeOpenRow}
