@@ -42,6 +42,14 @@ async function countBytes(page: Page): Promise<() => Promise<number>> {
   };
 }
 
+/** Opens the main tabs again: the time until they show and the bytes until the page settles. */
+async function openAgain(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  const bytes = await countBytes(page);
+  const ms = await mainTabs(page, url);
+  await settle(page);
+  return { ms, bytes: await bytes() };
+}
+
 /** A first visit in a new browser context, with the processor slowed by `rate`. */
 async function welcome(
   browser: Browser,
@@ -172,19 +180,10 @@ export async function run(): Promise<void> {
     await watchPage(page);
     await signInWithData(page, server);
     const dashboard = `${server.url}/main/dashboard`;
-    await figures.measure(
-      RUNS,
-      async () => {
-        const bytes = await countBytes(page);
-        const ms = await mainTabs(page, dashboard);
-        await settle(page);
-        return { ms, bytes: await bytes() };
-      },
-      {
-        ms: { name: "main tabs of a signed-in user, warm, 1x", unit: "ms", goal: "< 500 ms" },
-        bytes: { name: "main tabs of a signed-in user, warm, bytes", unit: "KB" },
-      },
-    );
+    await figures.measure(RUNS, () => openAgain(page, dashboard), {
+      ms: { name: "main tabs of a signed-in user, warm, 1x", unit: "ms", goal: "< 500 ms" },
+      bytes: { name: "main tabs of a signed-in user, warm, bytes", unit: "KB" },
+    });
 
     const client = await page.context().newCDPSession(page);
     await figures.measure(
@@ -248,19 +247,10 @@ export async function run(): Promise<void> {
     const cold = await page.context().newCDPSession(page);
     await cold.send("Network.enable");
     await cold.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await figures.measure(
-      RUNS,
-      async () => {
-        const bytes = await countBytes(page);
-        const ms = await mainTabs(page, dashboard);
-        await settle(page);
-        return { ms, bytes: await bytes() };
-      },
-      {
-        ms: { name: "main tabs of a signed-in user, no cache, 1x", unit: "ms" },
-        bytes: { name: "main tabs of a signed-in user, no cache, bytes", unit: "KB" },
-      },
-    );
+    await figures.measure(RUNS, () => openAgain(page, dashboard), {
+      ms: { name: "main tabs of a signed-in user, no cache, 1x", unit: "ms" },
+      bytes: { name: "main tabs of a signed-in user, no cache, bytes", unit: "KB" },
+    });
     await page.context().close();
     console.log(`\n${figures.table()}`);
   } finally {

@@ -108,15 +108,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   async init(): Promise<void> {
     const transactions = await this.repository.getTransactions();
     this.transactions = transactions;
-    this.storedFiltered = await this.repository.filterTransactionList(
-      this.categoryIds,
-      this.creditCardIds,
-      this.filterStatus,
-      this.filterTags,
-      this.filterType,
-      this.financialBalance,
-      { periodDate: this._periodDate, accountIds: this.accountIds },
-    );
+    this.storedFiltered = await this.queryPeriodList(this._periodDate);
     this.transactionsPending = pendingTransactions(transactions, clock().now());
     if (this._isDefaultListMode) {
       this.overview = await this.repository.getTransactionsOverview(
@@ -169,8 +161,9 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     await this.showPeriodRead(period, ahead?.read ?? this.readPeriodList(period));
   }
 
-  private async readPeriodList(period: PeriodDate): Promise<PeriodListRead> {
-    const list = await this.repository.filterTransactionList(
+  /** The period's list under the provider's filters and the stored list mode. */
+  private queryPeriodList(period: PeriodDate): Promise<Transaction[]> {
+    return this.repository.filterTransactionList(
       this.categoryIds,
       this.creditCardIds,
       this.filterStatus,
@@ -179,6 +172,10 @@ export class TransactionsProvider extends PeriodSearchNotifier {
       this.financialBalance,
       { periodDate: period, accountIds: this.accountIds },
     );
+  }
+
+  private async readPeriodList(period: PeriodDate): Promise<PeriodListRead> {
+    const list = await this.queryPeriodList(period);
     const overview = this._isDefaultListMode
       ? await this.repository.getTransactionsOverview(
           period.start,
