@@ -13,7 +13,7 @@ import { TransactionsRepository } from "../repository/transactions_repository";
 import { currentMonth } from "./current_month";
 import { PeriodSearchNotifier } from "./period_search_notifier";
 import { searchByDescription } from "./search_by_description";
-import { pendingTransactions } from "./pending_transactions";
+import { PendingScan } from "./pending_transactions";
 import { showErrorSnackbar } from "./show_error_snackbar";
 import { type ResetStatusReader, readResetStatus, waitForResetDone } from "./transactions_reset";
 
@@ -95,6 +95,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   /** Local changes not pushed yet, per "cardId_invoiceId". */
   unsyncAmountForInvoices = new Map<string, number>();
   private ahead: ReadAhead | null = null;
+  private readonly pendingScan = new PendingScan();
 
   constructor(
     readonly repository: TransactionsProviderRepository = new TransactionsRepository(),
@@ -109,7 +110,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     const transactions = await this.repository.getTransactions();
     this.transactions = transactions;
     this.storedFiltered = await this.queryPeriodList(this._periodDate);
-    this.transactionsPending = pendingTransactions(transactions, clock().now());
+    this.transactionsPending = this.pendingScan.of(transactions, clock().now());
     if (this._isDefaultListMode) {
       this.overview = await this.repository.getTransactionsOverview(
         this._periodDate.start,
@@ -461,6 +462,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
    */
   resetState(): void {
     this.ahead = null;
+    this.pendingScan.clear();
     this.transactions = null;
     this.storedFiltered = null;
     this.transactionsPending = [];
