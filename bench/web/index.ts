@@ -3,7 +3,8 @@
 // and blocking time), taps on the bottom tabs and on the transaction list's next month, with the
 // processor slowed as a phone's is (`Emulation.setCPUThrottlingRate`; 4x is a mid-range phone).
 // `BENCH_RUNS` runs of each (5 by default); each figure is printed with its median, range and
-// the machine's load, then all of them as one table.
+// the machine's load, then all of them as one table. `BENCH_APP_ROOT` names another build to
+// measure instead of dist/.
 import { resolve } from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { startAppServer } from "../../e2e/app_server";
@@ -39,6 +40,14 @@ async function countBytes(page: Page): Promise<() => Promise<number>> {
     await client.detach();
     return total;
   };
+}
+
+/** Opens the main tabs again: the time until they show and the bytes until the page settles. */
+async function openAgain(page: Page, url: string): Promise<{ ms: number; bytes: number }> {
+  const bytes = await countBytes(page);
+  const ms = await mainTabs(page, url);
+  await settle(page);
+  return { ms, bytes: await bytes() };
 }
 
 /** A first visit in a new browser context, with the processor slowed by `rate`. */
@@ -145,8 +154,10 @@ async function withRate<T>(client: CDPSession, rate: number, work: () => Promise
 }
 
 export async function run(): Promise<void> {
-  buildAppIfStale();
-  const server = await startAppServer({ appRoot: resolve("dist") });
+  // Another build (say of an earlier version) is measured by naming its folder.
+  const other = process.env.BENCH_APP_ROOT;
+  if (!other) buildAppIfStale();
+  const server = await startAppServer({ appRoot: resolve(other ?? "dist") });
   const browser = await launchBrowser();
   const figures = new Figures();
   try {
@@ -169,19 +180,10 @@ export async function run(): Promise<void> {
     await watchPage(page);
     await signInWithData(page, server);
     const dashboard = `${server.url}/main/dashboard`;
-    await figures.measure(
-      RUNS,
-      async () => {
-        const bytes = await countBytes(page);
-        const ms = await mainTabs(page, dashboard);
-        await settle(page);
-        return { ms, bytes: await bytes() };
-      },
-      {
-        ms: { name: "main tabs of a signed-in user, warm, 1x", unit: "ms", goal: "< 500 ms" },
-        bytes: { name: "main tabs of a signed-in user, warm, bytes", unit: "KB" },
-      },
-    );
+    await figures.measure(RUNS, () => openAgain(page, dashboard), {
+      ms: { name: "main tabs of a signed-in user, warm, 1x", unit: "ms", goal: "< 500 ms" },
+      bytes: { name: "main tabs of a signed-in user, warm, bytes", unit: "KB" },
+    });
 
     const client = await page.context().newCDPSession(page);
     await figures.measure(
@@ -245,19 +247,10 @@ export async function run(): Promise<void> {
     const cold = await page.context().newCDPSession(page);
     await cold.send("Network.enable");
     await cold.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await figures.measure(
-      RUNS,
-      async () => {
-        const bytes = await countBytes(page);
-        const ms = await mainTabs(page, dashboard);
-        await settle(page);
-        return { ms, bytes: await bytes() };
-      },
-      {
-        ms: { name: "main tabs of a signed-in user, no cache, 1x", unit: "ms" },
-        bytes: { name: "main tabs of a signed-in user, no cache, bytes", unit: "KB" },
-      },
-    );
+    await figures.measure(RUNS, () => openAgain(page, dashboard), {
+      ms: { name: "main tabs of a signed-in user, no cache, 1x", unit: "ms" },
+      bytes: { name: "main tabs of a signed-in user, no cache, bytes", unit: "KB" },
+    });
     await page.context().close();
     console.log(`\n${figures.table()}`);
   } finally {

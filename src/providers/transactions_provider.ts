@@ -14,7 +14,7 @@ import { TransactionsRepository } from "../repository/transactions_repository";
 import { currentMonth } from "./current_month";
 import { PeriodSearchNotifier } from "./period_search_notifier";
 import { searchByDescription } from "./search_by_description";
-import { pendingTransactions } from "./pending_transactions";
+import { PendingScan } from "./pending_transactions";
 import { showErrorSnackbar } from "./show_error_snackbar";
 import { type ResetStatusReader, readResetStatus, waitForResetDone } from "./transactions_reset";
 
@@ -99,6 +99,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   /** Local changes not pushed yet, per "cardId_invoiceId". */
   unsyncAmountForInvoices = new Map<string, number>();
   private ahead: ReadAhead | null = null;
+  private readonly pendingScan = new PendingScan();
 
   constructor(
     readonly repository: TransactionsProviderRepository = new TransactionsRepository(),
@@ -112,16 +113,8 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   async init(): Promise<void> {
     const transactions = await this.repository.getTransactions();
     this.transactions = transactions;
-    this.storedFiltered = await this.repository.filterTransactionList(
-      this.categoryIds,
-      this.creditCardIds,
-      this.filterStatus,
-      this.filterTags,
-      this.filterType,
-      this.financialBalance,
-      { periodDate: this._periodDate, accountIds: this.accountIds },
-    );
-    this.transactionsPending = pendingTransactions(transactions, clock().now());
+    this.storedFiltered = await this.queryPeriodList(this._periodDate);
+    this.transactionsPending = this.pendingScan.of(transactions, clock().now());
     if (this._isDefaultListMode) {
       this.overview = await this.repository.getTransactionsOverview(
         this._periodDate.start,
@@ -177,8 +170,9 @@ export class TransactionsProvider extends PeriodSearchNotifier {
     await this.showPeriodRead(period, ahead?.read ?? this.readPeriodList(period));
   }
 
-  private async readPeriodList(period: PeriodDate): Promise<PeriodListRead> {
-    const list = await this.repository.filterTransactionList(
+  /** The period's list under the provider's filters and the stored list mode. */
+  private queryPeriodList(period: PeriodDate): Promise<Transaction[]> {
+    return this.repository.filterTransactionList(
       this.categoryIds,
       this.creditCardIds,
       this.filterStatus,
@@ -187,6 +181,10 @@ export class TransactionsProvider extends PeriodSearchNotifier {
       this.financialBalance,
       { periodDate: period, accountIds: this.accountIds },
     );
+  }
+
+  private async readPeriodList(period: PeriodDate): Promise<PeriodListRead> {
+    const list = await this.queryPeriodList(period);
     const overview = this._isDefaultListMode
       ? await this.repository.getTransactionsOverview(
           period.start,
@@ -479,6 +477,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
    */
   resetState(): void {
     this.ahead = null;
+    this.pendingScan.clear();
     this.transactions = null;
     this.storedFiltered = null;
     this.transactionsPending = [];

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { useState } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfSize } from "../helpers/pf_size";
 import { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency as F } from "../models/periodicity_frequency";
@@ -8,6 +9,7 @@ import { resetFacilities, setFacility } from "../platform/index";
 import type { LocalizationProvider } from "../providers/localization_provider";
 import { PfModalHost } from "./modal/pf_modal_host";
 import { TimeScroll, type TimeScrollProps } from "./time_scroll";
+import { TimeScrollPeriods } from "./time_scroll_periods";
 import {
   closeLocalizedWidgetTest,
   openLocalizedWidgetTest,
@@ -73,6 +75,15 @@ function mount(props: Partial<TimeScrollProps> = {}) {
   return { view, rerender: (more: Partial<TimeScrollProps>) => view.rerender(tree(more)) };
 }
 
+/** An owner that renders again with the same callback (false) or a new one (true). */
+const stable = (p: PeriodDate) => reports.push(p);
+let renderOwner: (fresh: boolean) => void = () => {};
+function Owner() {
+  const [fresh, setFresh] = useState<boolean | null>(null);
+  renderOwner = setFresh;
+  return <TimeScroll frequency={F.monthly} onChange={fresh ? (p) => reports.push(p) : stable} />;
+}
+
 const scroll = (view: ReturnType<typeof render>) => view.getByTestId("time-scroll");
 const page = (view: ReturnType<typeof render>, index: number) =>
   view.container.querySelector(`[data-index="${index}"][role=button]`) as HTMLElement;
@@ -82,6 +93,20 @@ async function advance(ms: number) {
 }
 
 describe("TimeScroll", () => {
+  it("renders neither itself nor its labels again when its owner renders with the same parameters", async () => {
+    render(
+      <WidgetFrame localization={localization}>
+        <Owner />
+      </WidgetFrame>,
+    );
+    await advance(1000);
+    const labels = vi.spyOn(TimeScrollPeriods.prototype, "formatDate");
+    act(() => renderOwner(false));
+    expect(labels).not.toHaveBeenCalled();
+    act(() => renderOwner(true));
+    expect(labels).toHaveBeenCalled();
+  });
+
   it("opens on the current month at index 100 and reports nothing", async () => {
     const { view } = mount();
     await advance(1000);

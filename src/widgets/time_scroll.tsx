@@ -1,7 +1,7 @@
 import "./time_scroll.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
-import { useCallback, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import type { PeriodDate } from "../models/period_date";
@@ -68,7 +68,7 @@ function Chevron({ state, delta, color }: { state: TimeScrollState; delta: -1 | 
  * The period navigator: a strip of period labels between two chevrons, moved by swipes, taps
  * on a neighbouring label or a chevron; the current label opens the period dialog.
  */
-export function TimeScroll({
+export const TimeScroll = memo(function TimeScroll({
   disabled = false,
   onChange,
   onStep,
@@ -179,4 +179,4 @@ export function TimeScroll({
       <Chevron state={state} delta={1} color={color} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
 import { PfTextTheme } from "../themes/pf_text_theme";
 import { type TextStyle, textStyleCss } from "../themes/text_style";
 import { useAppTheme } from "../themes/use_app_theme";
@@ -56,8 +56,17 @@ function labelStyle(selected: boolean, style: { selected: TextStyle; unselected:
   return textStyleCss(selected ? style.selected : style.unselected);
 }
 
-/** A period's label in the selected or the plain style; a change of style fades out and in. */
-export function TimeScrollLabel({ text, selected }: { text: string; selected: boolean }) {
+/**
+ * A period's label in the selected or the plain style; a change of style fades out and in. It
+ * renders again only for a new text or style, not with every rebuild of the strip.
+ */
+export const TimeScrollLabel = memo(function TimeScrollLabel({
+  text,
+  selected,
+}: {
+  text: string;
+  selected: boolean;
+}) {
   const theme = useAppTheme();
   const styles = {
     selected: PfTextTheme.timeScrollSelected.build(theme),
@@ -77,4 +86,4 @@ export function TimeScrollLabel({ text, selected }: { text: string; selected: bo
       />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { type ReactNode, useMemo, useReducer, useRef, useState } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -6,8 +6,9 @@ import { Preferences } from "../../helpers/preferences";
 import { RemoteConfig } from "../../helpers/remote_config";
 import { Capacitor } from "@capacitor/core";
 import { clock } from "../../platform/clock";
-import { useAccessProviders } from "../../providers/app_providers_hooks";
-import type { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { sameItems, useAppProviders, useProviderSelector } from "../../providers/app_providers_hooks";
+import { PfProviderHelper } from "../../providers/pf_provider_helper";
+import { ProviderReader } from "../../providers/provider_reader";
 import { dashboardRefreshIndicatorKey } from "../../router/dashboard_keys";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
 import { ChangesService } from "../../services/changes_service";
@@ -91,29 +92,37 @@ function generateCards(
     if (disabled.includes(key)) continue;
     if (key === "accounts") {
       rest.push(
-        <DashboardAccountsCard
-          key={key}
-          provider={provider}
-          hideBalances={hideBalances}
-          onToggleHide={() => void Preferences.setHideBalance(!hideBalances).then(redraw)}
-        />,
+        <ProviderReader key={key}>
+          {(own) => (
+            <DashboardAccountsCard
+              provider={own}
+              hideBalances={hideBalances}
+              onToggleHide={() => void Preferences.setHideBalance(!hideBalances).then(redraw)}
+            />
+          )}
+        </ProviderReader>,
       );
     } else if (key === "creditCards") {
       rest.push(
-        <DashboardCreditCardsCard
-          key={key}
-          provider={provider}
-          hideBalances={hideBalances}
-          onChanged={redraw}
-        />,
+        <ProviderReader key={key}>
+          {(own) => (
+            <DashboardCreditCardsCard provider={own} hideBalances={hideBalances} onChanged={redraw} />
+          )}
+        </ProviderReader>,
       );
     } else if (key === "categories") {
       rest.push(<DashboardCategoriesCard key={key} />);
     } else if (key === "financialBalance") {
-      rest.push(<FinancialBalanceCard key={key} provider={provider} hide={hideBalances} />);
+      rest.push(
+        <ProviderReader key={key}>
+          {(own) => <FinancialBalanceCard provider={own} hide={hideBalances} />}
+        </ProviderReader>,
+      );
     } else if (key === "budgets" && budgets.length > 0) {
       rest.push(
-        <DashboardBudgetsCard key={key} provider={provider} budgets={budgets} hideBalances={hideBalances} />,
+        <ProviderReader key={key}>
+          {(own) => <DashboardBudgetsCard provider={own} budgets={budgets} hideBalances={hideBalances} />}
+        </ProviderReader>,
       );
     }
   }
@@ -122,7 +131,19 @@ function generateCards(
 
 /** The home tab: greeting, the user's cards in the user's order, and the refresh that follows the server. */
 export function DashboardScreen() {
-  const provider = useAccessProviders();
+  const providers = useAppProviders();
+  // The screen reads the providers without listening; it renders again for the values it shows
+  // itself, and each card and the header follow what they read on their own.
+  const provider = useMemo(
+    () => new PfProviderHelper({ context: { providers }, listen: false }),
+    [providers],
+  );
+  useProviderSelector("userAccount", () => currentOnboardingSteps(provider));
+  useProviderSelector("user", (user) => user.user);
+  useProviderSelector("transactions", (transactions) => transactions.transactionsPending);
+  useProviderSelector("notificationRaw", (raw) => raw.notificationRaw.length);
+  useProviderSelector("budgets", (budgets) => budgets.availableBudgets, sameItems);
+  useProviderSelector("settings", (settings) => settings.settings);
   const theme = useAppTheme();
   const { t } = usePfLocalization();
   const headerColor = usePfThemeColorMode(HEADER);
@@ -132,8 +153,6 @@ export function DashboardScreen() {
   const [swingBell, setSwingBell] = useState(false);
   const mounted = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
-  void provider.settings.settings;
-  void provider.theme;
 
   const hideBalances = Preferences.getHideBalance();
   const { first, rest } = generateCards(provider, hideBalances, pageIndex, setPageIndex, redraw);
@@ -231,11 +250,15 @@ export function DashboardScreen() {
         >
           <div ref={scroller} data-testid="dashboard-list" style={{ height: "100%", overflowY: "auto" }}>
             <div style={{ background: headerColor, padding: `${padding}px ${padding}px ${headerMargin}px` }}>
-              <DashboardHeader
-                provider={provider}
-                greeting={greetingKey(clock().now().getHours())}
-                swingBell={swingBell}
-              />
+              <ProviderReader>
+                {(own) => (
+                  <DashboardHeader
+                    provider={own}
+                    greeting={greetingKey(clock().now().getHours())}
+                    swingBell={swingBell}
+                  />
+                )}
+              </ProviderReader>
             </div>
             {first && (
               <div

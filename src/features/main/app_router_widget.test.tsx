@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { PfSize } from "../../helpers/pf_size";
+import { Preferences } from "../../helpers/preferences";
 import { Budget } from "../../models/budget";
 import { FakeAndroidChannel } from "../../platform/android_channel_fake";
 import { FakeAppLifecycle } from "../../platform/app_lifecycle_fake";
@@ -175,5 +176,33 @@ describe("AppRouterWidget", () => {
     await advance(400);
     expect(stackOf("transactions")).toEqual(["TransactionsScreen", "InvoicesScreen"]);
     expect(PfRoutes.appWidgetKey.current?.invoicesOpen).toBe(true);
+  });
+
+  it("a tab that is not shown keeps its page but does not render; the shown dashboard renders only for what it shows", async () => {
+    await openTabs();
+    await advance(1000);
+    const dashboardRenders = vi.spyOn(Preferences, "getDashboardCardsOrder");
+    await act(async () => providers.transactions.notifyListeners());
+    expect(dashboardRenders).not.toHaveBeenCalled();
+    await act(async () => {
+      providers.transactions.transactionsPending = [];
+      providers.transactions.notifyListeners();
+    });
+    expect(dashboardRenders).toHaveBeenCalled();
+
+    await tapTab("transactions");
+    const dashboard = tab("dashboard").querySelector<HTMLElement>('[data-testid="dashboard-screen"]')!;
+    expect(dashboard.style.display).toBe("none");
+    dashboardRenders.mockClear();
+    await act(async () => {
+      providers.transactions.transactionsPending = [];
+      providers.transactions.notifyListeners();
+    });
+    expect(dashboardRenders).not.toHaveBeenCalled();
+
+    await tapTab("home");
+    expect(dashboard.style.display).toBe("flex");
+    expect(dashboardRenders).toHaveBeenCalled();
+    expect(stackOf("transactions")).toEqual(["TransactionsScreen"]);
   });
 });

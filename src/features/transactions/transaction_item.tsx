@@ -7,7 +7,8 @@ import { ActivityType } from "../../models/activity_type";
 import type { Transaction } from "../../models/transaction";
 import { TransactionType } from "../../models/transaction_type";
 import { clock } from "../../platform/clock";
-import type { PfProviderHelper } from "../../providers/pf_provider_helper";
+import type { AccountsProvider } from "../../providers/accounts_provider";
+import { useProviderSelector } from "../../providers/app_providers_hooks";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
@@ -33,7 +34,6 @@ export interface TransactionItemHandlers {
 
 export interface TransactionItemProps {
   transaction: Transaction;
-  provider: PfProviderHelper;
   handlers: TransactionItemHandlers;
   hideBalance: boolean;
 }
@@ -44,7 +44,6 @@ const ONE_LINE = { overflow: "hidden", whiteSpace: "nowrap", textOverflow: "elli
 /** One row of the list: category badge, title and amount, account and status; swipe actions at the end. */
 export const TransactionItem = memo(function TransactionItem({
   transaction: row,
-  provider,
   handlers,
   hideBalance,
 }: TransactionItemProps) {
@@ -56,18 +55,34 @@ export const TransactionItem = memo(function TransactionItem({
     fired: false,
   });
 
-  const account = row.accountId != null ? provider.accounts.getById(row.accountId) : null;
-  const card = row.creditCardId != null ? provider.creditCards.getById(row.creditCardId) : null;
-  const paidCard = row.paidCreditCardId != null ? provider.creditCards.getById(row.paidCreditCardId) : null;
-  const category = row.tagId != null ? provider.categories.getById(row.tagId) : null;
+  // A row renders again for its own account, cards and category, not for every change of those lists.
+  const account = useProviderSelector("accounts", (accounts) =>
+    row.accountId != null ? accounts.getById(row.accountId) : null,
+  );
+  const card = useProviderSelector("creditCards", (cards) =>
+    row.creditCardId != null ? cards.getById(row.creditCardId) : null,
+  );
+  const paidCard = useProviderSelector("creditCards", (cards) =>
+    row.paidCreditCardId != null ? cards.getById(row.paidCreditCardId) : null,
+  );
+  const category = useProviderSelector("categories", (categories) =>
+    row.tagId != null ? categories.getById(row.tagId) : null,
+  );
   const transfer = row.type === TransactionType.transference;
-  const name = (id: number | undefined) => (id != null ? (provider.accounts.getById(id)?.name ?? "") : "");
+  const accountName = (accounts: AccountsProvider, id: number | undefined) =>
+    id != null ? (accounts.getById(id)?.name ?? "") : "";
+  const creditName = useProviderSelector("accounts", (accounts) =>
+    transfer ? accountName(accounts, row.creditAccountId) : "",
+  );
+  const debitName = useProviderSelector("accounts", (accounts) =>
+    transfer ? accountName(accounts, row.debitAccountId) : "",
+  );
 
   const title = row.getDescriptionWithInstallmentsAndPaymentInvoice((key) => t(key), {
     credicardName: paidCard?.name,
   });
   const subtitle = transfer
-    ? t("transactions_for", { args: [name(row.creditAccountId), name(row.debitAccountId)] })
+    ? t("transactions_for", { args: [creditName, debitName] })
     : (account?.name ?? card?.name ?? "");
   const overdue = isOverdue(row, clock().now());
   const swipe = canSwipe(row);

@@ -3,7 +3,6 @@ import { forwardRef, useEffect, useRef, useState } from "react";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
-import type { PfProviderHelper } from "../../providers/pf_provider_helper";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
@@ -31,7 +30,6 @@ const OTHER_DAY_TEXT = new PfThemeColorMode("#858782", "#A3A8AD");
 
 export interface TransactionsListProps {
   groups: TransactionDayGroups;
-  provider: PfProviderHelper;
   handlers: TransactionItemHandlers;
   hideBalance: boolean;
   onScroll?: () => void;
@@ -60,7 +58,7 @@ function DayHeader({ date }: { date: Date }) {
 
 /** The period's rows under sticky day headers; only the rows in view are mounted. */
 export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsListProps>(
-  function TransactionsList({ groups, provider, handlers, hideBalance, onScroll }, ref) {
+  function TransactionsList({ groups, handlers, hideBalance, onScroll }, ref) {
     const theme = useAppTheme();
     const [scrolling, setScrolling] = useState(false);
     const fade = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,12 +93,7 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
           const row = groups.rows[index]!;
           return (
             <div>
-              <TransactionItem
-                transaction={row}
-                provider={provider}
-                handlers={handlers}
-                hideBalance={hideBalance}
-              />
+              <TransactionItem transaction={row} handlers={handlers} hideBalance={hideBalance} />
               {index !== last && <PfSeparator color={separator} />}
             </div>
           );

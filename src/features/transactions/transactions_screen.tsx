@@ -1,5 +1,5 @@
 import { close, ellipsisVertical, list, syncOutline } from "ionicons/icons";
-import { type CSSProperties, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useMemo, useRef, useState } from "react";
 import type { GroupedVirtuosoHandle } from "react-virtuoso";
 import { Preferences } from "../../helpers/preferences";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -8,7 +8,7 @@ import type { PeriodDate } from "../../models/period_date";
 import { PeriodicityFrequency } from "../../models/periodicity_frequency";
 import type { Transaction } from "../../models/transaction";
 import { clock } from "../../platform/clock";
-import { useAccessProviders } from "../../providers/app_providers_hooks";
+import { useAccessProviders, useAppProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes } from "../../router/pf_routes";
 import { TransactionsDelegate, transactionsRefreshIndicatorKey } from "../../router/transactions_delegate";
 import { AppTheme } from "../../themes/app_theme";
@@ -119,15 +119,23 @@ export function TransactionsScreen({
     await ListModeModal.showModal(theme);
     isModalOpen.current = false;
   };
-  const onPeriod = (period: PeriodDate) => {
-    if (!page.current?.isConnected) return;
-    // The stored rows show at once, read while the navigator stepped; the refresh then brings the server's.
-    void provider.listenFalse.transactions.changePeriod(period);
-    void transactionsRefreshIndicatorKey.currentState?.show();
-  };
-  const onStep = (period: PeriodDate) => {
-    if (page.current?.isConnected) provider.listenFalse.transactions.readPeriodListAhead(period);
-  };
+  // The same two callbacks at every render, so that the strip does not render with the page.
+  const providers = useAppProviders();
+  const onPeriod = useCallback(
+    (period: PeriodDate) => {
+      if (!page.current?.isConnected) return;
+      // The stored rows show at once, read while the navigator stepped; the refresh then brings the server's.
+      void providers.lookup("transactions").changePeriod(period);
+      void transactionsRefreshIndicatorKey.currentState?.show();
+    },
+    [providers],
+  );
+  const onStep = useCallback(
+    (period: PeriodDate) => {
+      if (page.current?.isConnected) providers.lookup("transactions").readPeriodListAhead(period);
+    },
+    [providers],
+  );
 
   const handlers: TransactionItemHandlers = useMemo(
     () => ({
@@ -227,7 +235,6 @@ export function TransactionsScreen({
                 <TransactionsList
                   ref={listRef}
                   groups={groups}
-                  provider={provider}
                   handlers={handlers}
                   hideBalance={hideBalance}
                   onScroll={closeOpenRow}

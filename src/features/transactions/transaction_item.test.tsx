@@ -1,0 +1,65 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Account } from "../../models/account";
+import { setFacility } from "../../platform/index";
+import { FakeNetworkState } from "../../platform/network_fake";
+import { AppProviders } from "../../providers/app_providers";
+import { AppProvidersScope } from "../../providers/app_providers_context";
+import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
+import { transactionOn } from "../../providers/test_support/transaction_on";
+import { AppThemeContext } from "../../themes/app_theme_context";
+import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
+
+let env: ProviderEnv;
+let providers: AppProviders;
+
+const handlers: TransactionItemHandlers = {
+  onTap: () => {},
+  onLongPress: () => {},
+  onToggleDone: () => {},
+  onEdit: () => {},
+  onDelete: () => {},
+};
+
+beforeEach(async () => {
+  env = await startProviderEnv();
+  setFacility("network", new FakeNetworkState());
+  providers = new AppProviders();
+  providers.accounts.accounts = [new Account(1, { name: "Carteira" }), new Account(2, { name: "Banco" })];
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  env.stop();
+});
+
+describe("TransactionItem", () => {
+  it("renders again only when its own account changes, not for every change of the accounts", async () => {
+    const rows = [1, 2].map((accountId) =>
+      transactionOn("2026-03-02", { uuid: `on-${accountId}`, accountId, description: `Row ${accountId}` }),
+    );
+    const renders = rows.map((row) => vi.spyOn(row, "getDescriptionWithInstallmentsAndPaymentInvoice"));
+    render(
+      <AppProvidersScope providers={providers}>
+        <AppThemeContext value={providers.theme}>
+          {rows.map((row) => (
+            <TransactionItem key={row.uuid} transaction={row} handlers={handlers} hideBalance={false} />
+          ))}
+        </AppThemeContext>
+      </AppProvidersScope>,
+    );
+    expect(await screen.findByText("Banco")).toBeTruthy();
+    const before = renders.map((spy) => spy.mock.calls.length);
+
+    await act(async () => providers.accounts.notifyListeners());
+    await act(async () => {
+      providers.accounts.accounts = [
+        providers.accounts.accounts![0]!,
+        new Account(2, { name: "Banco novo" }),
+      ];
+      providers.accounts.notifyListeners();
+    });
+    expect(await screen.findByText("Banco novo")).toBeTruthy();
+    expect(renders.map((spy, i) => spy.mock.calls.length - before[i]!)).toEqual([0, 1]);
+  });
+});
