@@ -513,6 +513,8 @@ describe("a period shown from a store that cannot be read", () => {
     };
     await expect(provider.loadPeriodList()).resolves.toBeUndefined();
     expect(provider.transactionsFiltered?.map((x) => x.uuid)).toEqual(["a"]);
+    await expect(provider.changePeriod(PeriodDate.month(localDateTime(2026, 3, 1)))).resolves.toBeUndefined();
+    expect(provider.transactionsFiltered?.map((x) => x.uuid)).toEqual(["a"]);
     vi.restoreAllMocks();
   });
 });

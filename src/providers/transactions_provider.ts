@@ -167,7 +167,7 @@ export class TransactionsProvider extends PeriodSearchNotifier {
       return;
     }
     this.periodDate = period;
-    await this.showPeriodRead(period, ahead?.read ?? this.readPeriodList(period));
+    await this.reload(() => this.showPeriodRead(period, ahead?.read ?? this.readPeriodList(period)));
   }
 
   /** The period's list under the provider's filters and the stored list mode. */
