@@ -32,6 +32,8 @@ export class EditTransactionEditor {
    * writes the editor's lists whole, so lists it never loaded would drop them.
    */
   readonly stored: Promise<void>;
+  /** The stored lists could not be read: a save would write lists the editor never had. */
+  storedUnread = false;
   isCategoryCreated = false;
   isDetailsOpen = false;
   isKeyboardVisible = false;
@@ -60,7 +62,10 @@ export class EditTransactionEditor {
     const uuid = this.isEditTransaction ? given?.uuid : undefined;
     this.tagsReady = !uuid || given?.tags !== undefined;
     this.stored = uuid
-      ? this.readStored(uuid, providers, given?.attachments === undefined)
+      ? this.readStored(uuid, providers, given?.attachments === undefined).catch((error: unknown) => {
+          this.storedUnread = true;
+          console.log("DB ERROR: the edited transaction's tags and files ", error);
+        })
       : Promise.resolve();
   }
 

@@ -232,4 +232,26 @@ describe("EditTransactionScreen", () => {
     expect(saved.tags?.map((tag) => tag.name)).toEqual(["viagem"]);
     expect(saved.attachments).toEqual([receipt]);
   });
+
+  it.each([
+    ["tags", "getByTransactionUuid"],
+    ["files", "getAttachmentsByTransactionUuid"],
+  ])("saves nothing over stored %s it could not read, and says it was not saved", async (_, failing) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const { root } = editorProviders();
+    const broken = () => Promise.reject(new Error("no such table: tags"));
+    vi.spyOn(root.tags, "getByTransactionUuid").mockImplementation(
+      failing === "getByTransactionUuid" ? broken : async () => [],
+    );
+    vi.spyOn(AttachmentRepository.prototype, "getAttachmentsByTransactionUuid").mockImplementation(
+      failing === "getAttachmentsByTransactionUuid" ? broken : async () => [],
+    );
+    const update = vi.spyOn(root.transactions, "updateTransaction").mockResolvedValue(true);
+    const bare = new Transaction(new Date(2024, 2, 1), { uuid: "u-5", amount: -500, accountId: WALLET });
+    bare.attachments = undefined;
+    await openScreen(bare, root);
+    await tap("edit-transaction-submit");
+    expect(update).not.toHaveBeenCalled();
+    expect(toasts.map((t) => t.message)).toEqual(["transactions_errorNotSaved"]);
+  });
 });

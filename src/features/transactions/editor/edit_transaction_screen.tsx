@@ -127,6 +127,10 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
   const submit = async () => {
     await editor.stored;
     if (editor.isSaving) return;
+    if (editor.storedUnread) {
+      PfRoutes.showSnackbarMessage(t("transactions_errorNotSaved"));
+      return;
+    }
     const refused = completeForSave(transaction, quiet, {
       amountText: editor.amountController.text,
       tags: editor.tags,
