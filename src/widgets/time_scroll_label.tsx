@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
+import { shallowEqual } from "../providers/app_providers_hooks";
 import { PfTextTheme } from "../themes/pf_text_theme";
 import { type TextStyle, textStyleCss } from "../themes/text_style";
 import { useAppTheme } from "../themes/use_app_theme";
@@ -8,8 +9,20 @@ import { useKeptEffect } from "./use_kept_effect";
 /** Length of each half of a label's change of style. */
 export const LABEL_FADE_MS = 200;
 
+interface FittedTextProps {
+  text: string;
+  style: CSSProperties;
+}
+
+/**
+ * Callers build a new style object on each render; only a new text or a style of other values
+ * renders and measures again, since each measure forces a layout.
+ */
+const sameText = (a: FittedTextProps, b: FittedTextProps) =>
+  a.text === b.text && shallowEqual(a.style, b.style);
+
 /** One line of text, centred, shrunk to fit its box when too wide and never enlarged. */
-export function FittedText({ text, style }: { text: string; style: CSSProperties }) {
+export const FittedText = memo(function FittedText({ text, style }: FittedTextProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const line = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
@@ -50,7 +63,7 @@ export function FittedText({ text, style }: { text: string; style: CSSProperties
       </span>
     </div>
   );
-}
+}, sameText);
 
 function labelStyle(selected: boolean, style: { selected: TextStyle; unselected: TextStyle }): CSSProperties {
   return textStyleCss(selected ? style.selected : style.unselected);
