@@ -12,9 +12,13 @@ declare module "./index" {
 }
 
 export class WebSystemAppearance implements SystemAppearance {
+  // Every themed colour asks on each render; one live query answers them all.
+  private query: MediaQueryList | undefined;
+
   isDark(): boolean {
     if (typeof globalThis.matchMedia !== "function") return false;
-    return globalThis.matchMedia("(prefers-color-scheme: dark)").matches;
+    this.query ??= globalThis.matchMedia("(prefers-color-scheme: dark)");
+    return this.query.matches;
   }
 }
 

@@ -1,36 +1,43 @@
-import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useRef } from "react";
+import { shallowEqual } from "../providers/app_providers_hooks";
 import { PfTextTheme } from "../themes/pf_text_theme";
 import { type TextStyle, textStyleCss } from "../themes/text_style";
 import { useAppTheme } from "../themes/use_app_theme";
 import { CrossFade } from "./cross_fade";
-import { useKeptEffect } from "./use_kept_effect";
 
 /** Length of each half of a label's change of style. */
 export const LABEL_FADE_MS = 200;
 
+interface FittedTextProps {
+  text: string;
+  style: CSSProperties;
+}
+
+/** Callers build a new style object on each render; only a new text or other values render again. */
+export const sameFittedText = (a: FittedTextProps, b: FittedTextProps) =>
+  a.text === b.text && shallowEqual(a.style, b.style);
+
 /** One line of text, centred, shrunk to fit its box when too wide and never enlarged. */
-export function FittedText({ text, style }: { text: string; style: CSSProperties }) {
+export const FittedText = memo(function FittedText({ text, style }: FittedTextProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const line = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
-  const [fontsLoaded, setFontsLoaded] = useState(0);
-  // Web fonts change every width; measure again once they are in.
-  useKeptEffect(() => {
-    let live = true;
-    void document.fonts?.ready.then(() => {
-      if (live) setFontsLoaded((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again after every render and font load
+  // Measured when the box or the line change size (a new text or style, a web font coming in),
+  // after the browser's own layout and before its paint: a measure in the render's commit
+  // would force that layout early, with the whole screen's new rows in it.
   useLayoutEffect(() => {
-    const available = box.current?.clientWidth ?? 0;
-    const needed = line.current?.scrollWidth ?? 0;
-    const next = available > 0 && needed > available ? available / needed : 1;
-    setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
-  }, [text, style, fontsLoaded]);
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner || typeof ResizeObserver === "undefined") return;
+    const fit = () => {
+      const available = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      inner.style.transform = `scale(${available > 0 && needed > available ? available / needed : 1})`;
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(outer);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div
       ref={box}
@@ -42,15 +49,12 @@ export function FittedText({ text, style }: { text: string; style: CSSProperties
         overflow: "hidden",
       }}
     >
-      <span
-        ref={line}
-        style={{ ...style, whiteSpace: "nowrap", display: "inline-block", transform: `scale(${scale})` }}
-      >
+      <span ref={line} style={{ ...style, whiteSpace: "nowrap", display: "inline-block" }}>
         {text}
       </span>
     </div>
   );
-}
+}, sameFittedText);
 
 function labelStyle(selected: boolean, style: { selected: TextStyle; unselected: TextStyle }): CSSProperties {
   return textStyleCss(selected ? style.selected : style.unselected);

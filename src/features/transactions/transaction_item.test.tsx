@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account } from "../../models/account";
 import { setFacility } from "../../platform/index";
@@ -7,6 +7,7 @@ import { AppProviders } from "../../providers/app_providers";
 import { AppProvidersScope } from "../../providers/app_providers_context";
 import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
 import { transactionOn } from "../../providers/test_support/transaction_on";
+import { TransactionType } from "../../models/transaction_type";
 import { AppThemeContext } from "../../themes/app_theme_context";
 import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
 
@@ -62,4 +63,30 @@ describe("TransactionItem", () => {
     expect(await screen.findByText("Banco novo")).toBeTruthy();
     expect(renders.map((spy, i) => spy.mock.calls.length - before[i]!)).toEqual([0, 1]);
   });
+
+  it.each<[string, TransactionType | undefined, number | undefined, string[]]>([
+    ["a plain row", TransactionType.transaction, undefined, ["done", "edit", "delete"]],
+    ["a card purchase", TransactionType.transaction, 1, ["edit", "delete"]],
+    ["a card's invoice", TransactionType.creditCardInvoice, undefined, []],
+  ])(
+    "builds the swipe buttons of %s at its first touch, and none before",
+    async (_case, type, cardId, shown) => {
+      const row = transactionOn("2026-03-02", { uuid: "one", accountId: 1, type, creditCardId: cardId });
+      render(
+        <AppProvidersScope providers={providers}>
+          <AppThemeContext value={providers.theme}>
+            <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
+          </AppThemeContext>
+        </AppProvidersScope>,
+      );
+      const buttons = () =>
+        [...document.querySelectorAll("ion-item-option")].map((el) => el.getAttribute("data-testid"));
+      const sliding = await screen.findByTestId("transaction-row");
+      expect(buttons()).toEqual([]);
+      // The pane is there from the start, or the swipe could not begin.
+      expect(sliding.querySelectorAll("ion-item-options")).toHaveLength(shown.length > 0 ? 1 : 0);
+      fireEvent.pointerDown(screen.getByTestId("transaction-row-title"));
+      expect(buttons()).toEqual(shown.map((name) => `transaction-row-${name}`));
+    },
+  );
 });

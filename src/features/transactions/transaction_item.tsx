@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { cardOutline, pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
-import { memo, useRef } from "react";
+import { memo, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { ActivityType } from "../../models/activity_type";
@@ -50,6 +50,10 @@ export const TransactionItem = memo(function TransactionItem({
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // The swipe buttons stay hidden under the row until it is swiped; they are built at the first
+  // touch, since most rows of a period are never swiped. Their pane is always there, so that
+  // the swipe can start.
+  const [armed, setArmed] = useState(false);
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
     timer: null,
     fired: false,
@@ -108,7 +112,13 @@ export const TransactionItem = memo(function TransactionItem({
   };
 
   return (
-    <IonItemSliding ref={sliding} disabled={!swipe} data-testid="transaction-row" data-uuid={row.uuid}>
+    <IonItemSliding
+      ref={sliding}
+      disabled={!swipe}
+      data-testid="transaction-row"
+      data-uuid={row.uuid}
+      onPointerDownCapture={swipe && !armed ? () => setArmed(true) : undefined}
+    >
       <IonItem
         lines="none"
         button
@@ -191,7 +201,7 @@ export const TransactionItem = memo(function TransactionItem({
       </IonItem>
       {swipe && (
         <IonItemOptions side="end">
-          {toggle && (
+          {armed && toggle && (
             <IonItemOption
               onClick={act(handlers.onToggleDone)}
               aria-label={t(row.done ? "undone" : "done")}
@@ -205,26 +215,34 @@ export const TransactionItem = memo(function TransactionItem({
               />
             </IonItemOption>
           )}
-          <IonItemOption
-            onClick={act(handlers.onEdit)}
-            aria-label={t("edit")}
-            data-testid="transaction-row-edit"
-            style={{ "--background": "#92979B", width: actionWidth }}
-          >
-            <IonIcon
-              aria-hidden="true"
-              icon={pencil}
-              style={{ color: "white", fontSize: PfSize.scale(22) }}
-            />
-          </IonItemOption>
-          <IonItemOption
-            onClick={act(handlers.onDelete)}
-            aria-label={t("delete")}
-            data-testid="transaction-row-delete"
-            style={{ "--background": "#F05847", width: actionWidth }}
-          >
-            <IonIcon aria-hidden="true" icon={trash} style={{ color: "white", fontSize: PfSize.scale(22) }} />
-          </IonItemOption>
+          {armed && (
+            <>
+              <IonItemOption
+                onClick={act(handlers.onEdit)}
+                aria-label={t("edit")}
+                data-testid="transaction-row-edit"
+                style={{ "--background": "#92979B", width: actionWidth }}
+              >
+                <IonIcon
+                  aria-hidden="true"
+                  icon={pencil}
+                  style={{ color: "white", fontSize: PfSize.scale(22) }}
+                />
+              </IonItemOption>
+              <IonItemOption
+                onClick={act(handlers.onDelete)}
+                aria-label={t("delete")}
+                data-testid="transaction-row-delete"
+                style={{ "--background": "#F05847", width: actionWidth }}
+              >
+                <IonIcon
+                  aria-hidden="true"
+                  icon={trash}
+                  style={{ color: "white", fontSize: PfSize.scale(22) }}
+                />
+              </IonItemOption>
+            </>
+          )}
         </IonItemOptions>
       )}
     </IonItemSliding>

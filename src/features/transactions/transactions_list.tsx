@@ -1,5 +1,5 @@
 import "./transactions_list.css";
-import { forwardRef, useEffect, useRef, useState } from "react";
+import { forwardRef, memo, useEffect, useRef, useState } from "react";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
@@ -10,6 +10,7 @@ import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import type { Transaction } from "../../models/transaction";
 import type { TransactionDayGroups } from "./transaction_day_groups";
 import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
 
@@ -35,7 +36,9 @@ export interface TransactionsListProps {
   onScroll?: () => void;
 }
 
-function DayHeader({ date }: { date: Date }) {
+// The list calls its item builders again at every render of the screen; a cell whose row, day
+// and look are the same renders nothing again.
+const DayHeader = memo(function DayHeader({ date }: { date: Date }) {
   const theme = useAppTheme();
   const today = PfDateHelper.isToday(date);
   const text = today
@@ -54,7 +57,27 @@ function DayHeader({ date }: { date: Date }) {
       {PfDateHelper.dayMonthLongText(date)}
     </div>
   );
-}
+});
+
+const RowCell = memo(function RowCell({
+  row,
+  handlers,
+  hideBalance,
+  separator,
+}: {
+  row: Transaction;
+  handlers: TransactionItemHandlers;
+  hideBalance: boolean;
+  /** The separator's colour below the row; none after the last. */
+  separator: string | null;
+}) {
+  return (
+    <div>
+      <TransactionItem transaction={row} handlers={handlers} hideBalance={hideBalance} />
+      {separator !== null && <PfSeparator color={separator} />}
+    </div>
+  );
+});
 
 /** The period's rows under sticky day headers; only the rows in view are mounted. */
 export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsListProps>(
@@ -68,7 +91,7 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
       },
       [],
     );
-    const separator = AppTheme.transactionSeparatorColor.build(theme);
+    const separator = AppTheme.transactionSeparatorColor.build(theme).css;
     const last = groups.rows.length - 1;
     return (
       <GroupedVirtuoso
@@ -89,15 +112,14 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
           }
         }}
         groupContent={(index) => <DayHeader date={groups.dates[index]!} />}
-        itemContent={(index) => {
-          const row = groups.rows[index]!;
-          return (
-            <div>
-              <TransactionItem transaction={row} handlers={handlers} hideBalance={hideBalance} />
-              {index !== last && <PfSeparator color={separator} />}
-            </div>
-          );
-        }}
+        itemContent={(index) => (
+          <RowCell
+            row={groups.rows[index]!}
+            handlers={handlers}
+            hideBalance={hideBalance}
+            separator={index !== last ? separator : null}
+          />
+        )}
         components={LIST_COMPONENTS}
         computeItemKey={(index) => groups.rows[index]?.uuid ?? `row-${index}`}
       />

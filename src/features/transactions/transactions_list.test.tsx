@@ -1,0 +1,96 @@
+import { render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PfDateHelper } from "../../helpers/pf_date_helper";
+import { Account } from "../../models/account";
+import { setFacility } from "../../platform/index";
+import { FakeNetworkState } from "../../platform/network_fake";
+import { AppProviders } from "../../providers/app_providers";
+import { AppProvidersScope } from "../../providers/app_providers_context";
+import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
+import { transactionOn } from "../../providers/test_support/transaction_on";
+import { AppThemeContext } from "../../themes/app_theme_context";
+import { transactionDayGroups } from "./transaction_day_groups";
+import type { TransactionItemHandlers } from "./transaction_item";
+import { TransactionsList } from "./transactions_list";
+
+// jsdom lays nothing out, so the virtualised list would mount no item: every item is built,
+// and built again at each render, as the list does for those in view.
+vi.mock("react-virtuoso", () => ({
+  GroupedVirtuoso: (props: {
+    groupCounts: number[];
+    groupContent: (index: number) => ReactNode;
+    itemContent: (index: number) => ReactNode;
+  }) => {
+    const items: ReactNode[] = [];
+    let index = 0;
+    props.groupCounts.forEach((count, group) => {
+      // biome-ignore lint/suspicious/noArrayIndexKey: the stand-in's items never move
+      items.push(<div key={`g${group}`}>{props.groupContent(group)}</div>);
+      for (let i = 0; i < count; i++, index++)
+        items.push(<div key={`r${index}`}>{props.itemContent(index)}</div>);
+    });
+    return <div data-testid="transactions-list">{items}</div>;
+  },
+}));
+
+let env: ProviderEnv;
+let providers: AppProviders;
+const handlers: TransactionItemHandlers = {
+  onTap: () => {},
+  onLongPress: () => {},
+  onToggleDone: () => {},
+  onEdit: () => {},
+  onDelete: () => {},
+};
+
+beforeEach(async () => {
+  env = await startProviderEnv();
+  setFacility("network", new FakeNetworkState());
+  providers = new AppProviders();
+  providers.accounts.accounts = [new Account(1, { name: "Carteira" })];
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  env.stop();
+});
+
+describe("TransactionsList", () => {
+  it("builds its day headers and row cells again only for another period's rows", async () => {
+    const period = (month: string) =>
+      transactionDayGroups(
+        ["02", "02", "05"].map((day, i) =>
+          transactionOn(`2026-${month}-${day}`, {
+            uuid: `${month}-${i}`,
+            accountId: 1,
+            description: `Row ${i}`,
+          }),
+        ),
+      );
+    const march = period("03");
+    const headers = vi.spyOn(PfDateHelper, "dayMonthLongText");
+    const tree = (groups: ReturnType<typeof transactionDayGroups>) => (
+      <AppProvidersScope providers={providers}>
+        <AppThemeContext value={providers.theme}>
+          <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
+        </AppThemeContext>
+      </AppProvidersScope>
+    );
+    const view = render(tree(march));
+    expect(await screen.findAllByTestId("transaction-row")).toHaveLength(3);
+    const built = () => headers.mock.calls.length;
+    const before = built();
+
+    view.rerender(tree(march));
+    expect(built() - before).toBe(0);
+
+    view.rerender(tree(period("04")));
+    expect(built() - before).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId("transaction-row")).map((row) => row.dataset.uuid)).toEqual([
+      "04-0",
+      "04-1",
+      "04-2",
+    ]);
+  });
+});
