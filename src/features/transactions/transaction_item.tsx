@@ -202,45 +202,33 @@ export const TransactionItem = memo(function TransactionItem({
       {swipe && (
         <IonItemOptions side="end">
           {armed && toggle && (
-            <IonItemOption
+            <SwipeAction
+              label={t(row.done ? "undone" : "done")}
+              testId="transaction-row-done"
+              color="#A3A8AD"
+              icon={row.done ? thumbsUp : thumbsDown}
+              width={actionWidth}
               onClick={act(handlers.onToggleDone)}
-              aria-label={t(row.done ? "undone" : "done")}
-              data-testid="transaction-row-done"
-              style={{ "--background": "#A3A8AD", width: actionWidth }}
-            >
-              <IonIcon
-                aria-hidden="true"
-                icon={row.done ? thumbsUp : thumbsDown}
-                style={{ color: "white", fontSize: PfSize.scale(22) }}
-              />
-            </IonItemOption>
+            />
           )}
           {armed && (
             <>
-              <IonItemOption
+              <SwipeAction
+                label={t("edit")}
+                testId="transaction-row-edit"
+                color="#92979B"
+                icon={pencil}
+                width={actionWidth}
                 onClick={act(handlers.onEdit)}
-                aria-label={t("edit")}
-                data-testid="transaction-row-edit"
-                style={{ "--background": "#92979B", width: actionWidth }}
-              >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={pencil}
-                  style={{ color: "white", fontSize: PfSize.scale(22) }}
-                />
-              </IonItemOption>
-              <IonItemOption
+              />
+              <SwipeAction
+                label={t("delete")}
+                testId="transaction-row-delete"
+                color="#F05847"
+                icon={trash}
+                width={actionWidth}
                 onClick={act(handlers.onDelete)}
-                aria-label={t("delete")}
-                data-testid="transaction-row-delete"
-                style={{ "--background": "#F05847", width: actionWidth }}
-              >
-                <IonIcon
-                  aria-hidden="true"
-                  icon={trash}
-                  style={{ color: "white", fontSize: PfSize.scale(22) }}
-                />
-              </IonItemOption>
+              />
             </>
           )}
         </IonItemOptions>
@@ -248,3 +236,24 @@ export const TransactionItem = memo(function TransactionItem({
     </IonItemSliding>
   );
 });
+
+/** One button of a row's swipe pane: a white icon on its colour, named for screen readers. */
+function SwipeAction(props: {
+  label: string;
+  testId: string;
+  color: string;
+  icon: string;
+  width: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonItemOption
+      onClick={props.onClick}
+      aria-label={props.label}
+      data-testid={props.testId}
+      style={{ "--background": props.color, width: props.width }}
+    >
+      <IonIcon aria-hidden="true" icon={props.icon} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+    </IonItemOption>
+  );
+}
