@@ -89,4 +89,39 @@ describe("TransactionItem", () => {
       expect(buttons()).toEqual(shown.map((name) => `transaction-row-${name}`));
     },
   );
+
+  it("takes another transaction in the same elements with its own swipe state", async () => {
+    const rows = ["a", "b"].map((uuid) =>
+      transactionOn("2026-03-02", { uuid, accountId: 1, description: `Row ${uuid}` }),
+    );
+    const tree = (row: (typeof rows)[number]) => (
+      <AppProvidersScope providers={providers}>
+        <AppThemeContext value={providers.theme}>
+          <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
+        </AppThemeContext>
+      </AppProvidersScope>
+    );
+    const view = render(tree(rows[0]!));
+    const sliding = (await screen.findByTestId("transaction-row")) as HTMLIonItemSlidingElement;
+    fireEvent.pointerDown(screen.getByTestId("transaction-row-title"));
+    expect(document.querySelectorAll("ion-item-option").length).toBeGreaterThan(0);
+    // Swiped open when the list gives the row's place to another transaction.
+    sliding.classList.add("item-sliding-active-slide");
+    const close = vi.fn(async () => {});
+    sliding.close = close;
+
+    view.rerender(tree(rows[1]!));
+    expect(screen.getByTestId("transaction-row")).toBe(sliding);
+    expect(sliding.dataset.uuid).toBe("b");
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll("ion-item-option")).toHaveLength(0);
+    expect((sliding.querySelector("ion-item") as HTMLElement).style.transition).toBe("");
+
+    // A change of the same transaction fades as before, and leaves its pane as it is.
+    view.rerender(
+      tree(transactionOn("2026-03-02", { uuid: "b", accountId: 1, description: "Row b, renamed" })),
+    );
+    expect(close).toHaveBeenCalledTimes(1);
+    expect((sliding.querySelector("ion-item") as HTMLElement).style.transition).toContain("200ms");
+  });
 });

@@ -1,6 +1,6 @@
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { cardOutline, pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
-import { memo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { ActivityType } from "../../models/activity_type";
@@ -53,7 +53,18 @@ export const TransactionItem = memo(function TransactionItem({
   // The swipe buttons stay hidden under the row until it is swiped; they are built at the first
   // touch, since most rows of a period are never swiped. Their pane is always there, so that
   // the swipe can start.
-  const [armed, setArmed] = useState(false);
+  const [armedFor, setArmedFor] = useState<string | null | undefined>(null);
+  const armed = armedFor === row.uuid;
+  // The list hands a row's elements to another transaction when the period changes: a pane left
+  // open closes, and the new row's colour is set, not faded in from the old one's.
+  const shownUuid = useRef(row.uuid);
+  const sameTransaction = shownUuid.current === row.uuid;
+  useLayoutEffect(() => {
+    if (shownUuid.current === row.uuid) return;
+    shownUuid.current = row.uuid;
+    const el = sliding.current;
+    if (el?.classList.contains("item-sliding-active-slide")) void el.close();
+  }, [row.uuid]);
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
     timer: null,
     fired: false,
@@ -117,7 +128,7 @@ export const TransactionItem = memo(function TransactionItem({
       disabled={!swipe}
       data-testid="transaction-row"
       data-uuid={row.uuid}
-      onPointerDownCapture={swipe && !armed ? () => setArmed(true) : undefined}
+      onPointerDownCapture={swipe && !armed ? () => setArmedFor(row.uuid) : undefined}
     >
       <IonItem
         lines="none"
@@ -138,7 +149,7 @@ export const TransactionItem = memo(function TransactionItem({
           "--padding-start": "0px",
           "--inner-padding-end": "0px",
           "--min-height": "0px",
-          transition: "--background 200ms",
+          transition: sameTransaction ? "--background 200ms" : undefined,
         }}
       >
         <div

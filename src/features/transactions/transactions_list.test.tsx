@@ -21,14 +21,15 @@ vi.mock("react-virtuoso", () => ({
     groupCounts: number[];
     groupContent: (index: number) => ReactNode;
     itemContent: (index: number) => ReactNode;
+    computeItemKey: (flatIndex: number) => string;
   }) => {
     const items: ReactNode[] = [];
     let index = 0;
+    let flat = 0;
     props.groupCounts.forEach((count, group) => {
-      // biome-ignore lint/suspicious/noArrayIndexKey: the stand-in's items never move
-      items.push(<div key={`g${group}`}>{props.groupContent(group)}</div>);
+      items.push(<div key={props.computeItemKey(flat++)}>{props.groupContent(group)}</div>);
       for (let i = 0; i < count; i++, index++)
-        items.push(<div key={`r${index}`}>{props.itemContent(index)}</div>);
+        items.push(<div key={props.computeItemKey(flat++)}>{props.itemContent(index)}</div>);
     });
     return <div data-testid="transactions-list">{items}</div>;
   },
@@ -92,5 +93,28 @@ describe("TransactionsList", () => {
       "04-1",
       "04-2",
     ]);
+  });
+
+  it("shows another period's rows in the elements of the rows it had, whatever its days", async () => {
+    const period = (days: string[]) =>
+      transactionDayGroups(
+        days.map((day, i) =>
+          transactionOn(`2026-03-${day}`, { uuid: `${day}-${i}`, accountId: 1, description: `Row ${i}` }),
+        ),
+      );
+    const tree = (groups: ReturnType<typeof transactionDayGroups>) => (
+      <AppProvidersScope providers={providers}>
+        <AppThemeContext value={providers.theme}>
+          <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
+        </AppThemeContext>
+      </AppProvidersScope>
+    );
+    const view = render(tree(period(["02", "02", "05"])));
+    const before = await screen.findAllByTestId("transaction-row");
+    view.rerender(tree(period(["01", "03", "03", "04"])));
+    const after = screen.getAllByTestId("transaction-row");
+    expect(after.map((row) => row.dataset.uuid)).toEqual(["01-0", "03-1", "03-2", "04-3"]);
+    expect(after.slice(0, 3)).toEqual(before);
+    expect(screen.getAllByTestId("transactions-day-header")).toHaveLength(3);
   });
 });

@@ -1,5 +1,5 @@
 import "./transactions_list.css";
-import { forwardRef, memo, useEffect, useRef, useState } from "react";
+import { forwardRef, memo, useEffect, useMemo, useRef, useState } from "react";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
@@ -79,6 +79,21 @@ const RowCell = memo(function RowCell({
   );
 });
 
+/**
+ * Keys by place, not by transaction: the n-th row of another month takes over the n-th row's
+ * elements instead of building them again, so a step to another period only updates them.
+ * The list's indexes count the day headers and the rows together.
+ */
+function cellKeys(counts: readonly number[]): string[] {
+  const keys: string[] = [];
+  let row = 0;
+  counts.forEach((count, day) => {
+    keys.push(`day-${day}`);
+    for (let i = 0; i < count; i++) keys.push(`row-${row++}`);
+  });
+  return keys;
+}
+
 /** The period's rows under sticky day headers; only the rows in view are mounted. */
 export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsListProps>(
   function TransactionsList({ groups, handlers, hideBalance, onScroll }, ref) {
@@ -91,6 +106,7 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
       },
       [],
     );
+    const keys = useMemo(() => cellKeys(groups.counts), [groups.counts]);
     const separator = AppTheme.transactionSeparatorColor.build(theme).css;
     const last = groups.rows.length - 1;
     return (
@@ -121,7 +137,7 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
           />
         )}
         components={LIST_COMPONENTS}
-        computeItemKey={(index) => groups.rows[index]?.uuid ?? `row-${index}`}
+        computeItemKey={(index) => keys[index] ?? `cell-${index}`}
       />
     );
   },
