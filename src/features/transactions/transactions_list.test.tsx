@@ -57,6 +57,16 @@ afterEach(() => {
   env.stop();
 });
 
+function listTree(groups: ReturnType<typeof transactionDayGroups>) {
+  return (
+    <AppProvidersScope providers={providers}>
+      <AppThemeContext value={providers.theme}>
+        <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
+      </AppThemeContext>
+    </AppProvidersScope>
+  );
+}
+
 describe("TransactionsList", () => {
   it("builds its day headers and row cells again only for another period's rows", async () => {
     const period = (month: string) =>
@@ -71,22 +81,15 @@ describe("TransactionsList", () => {
       );
     const march = period("03");
     const headers = vi.spyOn(PfDateHelper, "dayMonthLongText");
-    const tree = (groups: ReturnType<typeof transactionDayGroups>) => (
-      <AppProvidersScope providers={providers}>
-        <AppThemeContext value={providers.theme}>
-          <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
-        </AppThemeContext>
-      </AppProvidersScope>
-    );
-    const view = render(tree(march));
+    const view = render(listTree(march));
     expect(await screen.findAllByTestId("transaction-row")).toHaveLength(3);
     const built = () => headers.mock.calls.length;
     const before = built();
 
-    view.rerender(tree(march));
+    view.rerender(listTree(march));
     expect(built() - before).toBe(0);
 
-    view.rerender(tree(period("04")));
+    view.rerender(listTree(period("04")));
     expect(built() - before).toBeGreaterThan(0);
     expect((await screen.findAllByTestId("transaction-row")).map((row) => row.dataset.uuid)).toEqual([
       "04-0",
@@ -102,16 +105,9 @@ describe("TransactionsList", () => {
           transactionOn(`2026-03-${day}`, { uuid: `${day}-${i}`, accountId: 1, description: `Row ${i}` }),
         ),
       );
-    const tree = (groups: ReturnType<typeof transactionDayGroups>) => (
-      <AppProvidersScope providers={providers}>
-        <AppThemeContext value={providers.theme}>
-          <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
-        </AppThemeContext>
-      </AppProvidersScope>
-    );
-    const view = render(tree(period(["02", "02", "05"])));
+    const view = render(listTree(period(["02", "02", "05"])));
     const before = await screen.findAllByTestId("transaction-row");
-    view.rerender(tree(period(["01", "03", "03", "04"])));
+    view.rerender(listTree(period(["01", "03", "03", "04"])));
     const after = screen.getAllByTestId("transaction-row");
     expect(after.map((row) => row.dataset.uuid)).toEqual(["01-0", "03-1", "03-2", "04-3"]);
     expect(after.slice(0, 3)).toEqual(before);
