@@ -113,15 +113,9 @@ export class TransactionsProvider extends PeriodSearchNotifier {
   async init(): Promise<void> {
     const transactions = await this.repository.getTransactions();
     this.transactions = transactions;
-    this.storedFiltered = await this.queryPeriodList(this._periodDate);
+    const period = await this.readPeriodList(this._periodDate);
     this.transactionsPending = this.pendingScan.of(transactions, clock().now());
-    if (this._isDefaultListMode) {
-      this.overview = await this.repository.getTransactionsOverview(
-        this._periodDate.start,
-        this._periodDate.end,
-        this.singleAccount(this.accountIds),
-      );
-    }
+    this.takePeriodRead(period);
     this.unsyncAmount = await this.repository.getUnsynchronizedAmount();
     this.unsyncAmountForInvoices = await this.repository.getUnsyncAmountForInvoices();
   }
