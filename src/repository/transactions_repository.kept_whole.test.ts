@@ -2,12 +2,10 @@
 // all, the pending sums of an offline deletion, a deletion that stays deleted however it
 // meets an older edit, and a push of more rows than one look-up binds.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountDao } from "../dao/account_dao";
 import { database } from "../dao/dao_support";
 import { TransactionsDao } from "../dao/transactions_dao";
-import { Account } from "../models/account";
 import { UpdateType } from "../models/update_type";
-import { type LocalApi, newExpense, startLocalApi } from "./test_support/local_api";
+import { type LocalApi, newExpense, startWithWallet } from "./test_support/local_api";
 import { createOnServer, expectAllSettled, localRows } from "./test_support/sync_checks";
 import { TransactionsRepository } from "./transactions_repository";
 
@@ -20,9 +18,8 @@ const BULK = "/mobile/v21/bulk_transactions";
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  api = await startLocalApi();
+  api = await startWithWallet();
   repo = new TransactionsRepository();
-  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
 });
 
 afterEach(async () => {

@@ -3,12 +3,10 @@
 // settles everything.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FaultSpec } from "../../server/faults";
-import { AccountDao } from "../dao/account_dao";
 import { setBuildSettings } from "../helpers/build_settings";
-import { Account } from "../models/account";
 import { UpdateType } from "../models/update_type";
 import { closedPortUrl } from "../services/test_http_server";
-import { type LocalApi, newExpense, startLocalApi } from "./test_support/local_api";
+import { type LocalApi, newExpense, startWithWallet } from "./test_support/local_api";
 import { createOnServer, expectNothingLostOrDuplicated, localRows } from "./test_support/sync_checks";
 import { TransactionsRepository } from "./transactions_repository";
 
@@ -24,9 +22,8 @@ const sleep = (ms: number) => new Promise((resolve) => globalThis.setTimeout(res
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  api = await startLocalApi();
+  api = await startWithWallet();
   repo = new TransactionsRepository();
-  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
 });
 
 afterEach(async () => {

@@ -1,16 +1,14 @@
 // A change the store refuses (a full disk, a broken file) is never answered as kept unless
 // the server took it; once the store works again the same change is stored and pushed once.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountDao } from "../dao/account_dao";
 import { setBuildSettings } from "../helpers/build_settings";
-import { Account } from "../models/account";
 import type { Transaction } from "../models/transaction";
 import { UpdateType } from "../models/update_type";
 import { sqlDatabaseFactory } from "../platform/sql_database_factory";
 import type { MemorySqlDatabaseFactory } from "../platform/sql_database_factory_fake";
 import { closedPortUrl } from "../services/test_http_server";
 import { ChangeNotStoredError } from "./change_not_stored_error";
-import { type LocalApi, newExpense, startLocalApi } from "./test_support/local_api";
+import { type LocalApi, newExpense, startWithWallet } from "./test_support/local_api";
 import { createOnServer, localRows } from "./test_support/sync_checks";
 import { TransactionsRepository } from "./transactions_repository";
 
@@ -32,9 +30,8 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation((...parts: unknown[]) => {
     logged.push(String(parts[0]));
   });
-  api = await startLocalApi();
+  api = await startWithWallet();
   repo = new TransactionsRepository();
-  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
 });
 
 afterEach(async () => {

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountDao } from "../dao/account_dao";
 import { DigestsDao } from "../dao/digests_dao";
 import { TransactionsDao } from "../dao/transactions_dao";
 import { Preferences } from "../helpers/preferences";
-import { Account } from "../models/account";
 import { Digest } from "../models/digest";
 import { ActivityType } from "../models/activity_type";
 import { UpdateType } from "../models/update_type";
 import { ChangesService } from "../services/changes_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
-import { type LocalApi, newExpense, startLocalApi } from "./test_support/local_api";
+import { type LocalApi, newExpense, startWithWallet } from "./test_support/local_api";
 import { createOnServer, deleteOnServer, expectAllSettled, localRows } from "./test_support/sync_checks";
 import { TransactionsRepository } from "./transactions_repository";
 
@@ -21,9 +19,8 @@ const march = { start: new Date("2026-03-01T00:00:00"), end: new Date("2026-03-3
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  api = await startLocalApi();
+  api = await startWithWallet();
   repo = new TransactionsRepository();
-  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
 });
 
 afterEach(async () => {

@@ -1,14 +1,12 @@
 // A session that expired while changes waited on the device: the 401 signs out but keeps
 // them; the same user signing in again pushes them, another user is asked first.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountDao } from "../dao/account_dao";
 import { DatabaseHelper } from "../database/database_helper";
 import { Preferences } from "../helpers/preferences";
-import { Account } from "../models/account";
 import { PfAuth } from "../models/pf_auth";
 import { UserProvider } from "../providers/user_provider";
 import { BootRepository } from "../repository/boot_repository";
-import { type LocalApi, newExpense, startLocalApi } from "../repository/test_support/local_api";
+import { type LocalApi, newExpense, startWithWallet } from "../repository/test_support/local_api";
 import { createOnServer } from "../repository/test_support/sync_checks";
 import { TransactionsRepository } from "../repository/transactions_repository";
 import { UserRepository } from "../repository/user_repository";
@@ -45,11 +43,10 @@ async function signIn(
 beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  api = await startLocalApi();
+  api = await startWithWallet();
   routes = [];
   PfRoutes.rootNavKey.current = { replaceAll: (route) => routes.push(route) };
   const repo = new TransactionsRepository();
-  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
   await createOnServer(api, { date: "2026-03-02", amount: -900 });
   await repo.fetchTransactions(march.start, march.end, true);
   unsent = [];

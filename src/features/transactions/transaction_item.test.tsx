@@ -1,53 +1,26 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Account } from "../../models/account";
-import { setFacility } from "../../platform/index";
-import { FakeNetworkState } from "../../platform/network_fake";
-import { AppProviders } from "../../providers/app_providers";
-import { AppProvidersScope } from "../../providers/app_providers_context";
-import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
 import { transactionOn } from "../../providers/test_support/transaction_on";
 import { TransactionType } from "../../models/transaction_type";
-import { AppThemeContext } from "../../themes/app_theme_context";
-import { TransactionItem, type TransactionItemHandlers } from "./transaction_item";
+import { NO_ROW_HANDLERS as handlers, rowProviders, WithRowProviders } from "./rows_test_support";
+import { TransactionItem } from "./transaction_item";
 
-let env: ProviderEnv;
-let providers: AppProviders;
-
-const handlers: TransactionItemHandlers = {
-  onTap: () => {},
-  onLongPress: () => {},
-  onToggleDone: () => {},
-  onEdit: () => {},
-  onDelete: () => {},
-};
-
-beforeEach(async () => {
-  env = await startProviderEnv();
-  setFacility("network", new FakeNetworkState());
-  providers = new AppProviders();
-  providers.accounts.accounts = [new Account(1, { name: "Carteira" }), new Account(2, { name: "Banco" })];
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  env.stop();
-});
+const currentProviders = rowProviders(["Carteira", "Banco"]);
 
 describe("TransactionItem", () => {
   it("renders again only when its own account changes, not for every change of the accounts", async () => {
+    const providers = currentProviders();
     const rows = [1, 2].map((accountId) =>
       transactionOn("2026-03-02", { uuid: `on-${accountId}`, accountId, description: `Row ${accountId}` }),
     );
     const renders = rows.map((row) => vi.spyOn(row, "getDescriptionWithInstallmentsAndPaymentInvoice"));
     render(
-      <AppProvidersScope providers={providers}>
-        <AppThemeContext value={providers.theme}>
-          {rows.map((row) => (
-            <TransactionItem key={row.uuid} transaction={row} handlers={handlers} hideBalance={false} />
-          ))}
-        </AppThemeContext>
-      </AppProvidersScope>,
+      <WithRowProviders providers={providers}>
+        {rows.map((row) => (
+          <TransactionItem key={row.uuid} transaction={row} handlers={handlers} hideBalance={false} />
+        ))}
+      </WithRowProviders>,
     );
     expect(await screen.findByText("Banco")).toBeTruthy();
     const before = renders.map((spy) => spy.mock.calls.length);
@@ -73,11 +46,9 @@ describe("TransactionItem", () => {
     async (_case, type, cardId, shown) => {
       const row = transactionOn("2026-03-02", { uuid: "one", accountId: 1, type, creditCardId: cardId });
       render(
-        <AppProvidersScope providers={providers}>
-          <AppThemeContext value={providers.theme}>
-            <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
-          </AppThemeContext>
-        </AppProvidersScope>,
+        <WithRowProviders providers={currentProviders()}>
+          <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
+        </WithRowProviders>,
       );
       const buttons = () =>
         [...document.querySelectorAll("ion-item-option")].map((el) => el.getAttribute("data-testid"));
@@ -95,11 +66,9 @@ describe("TransactionItem", () => {
       transactionOn("2026-03-02", { uuid, accountId: 1, description: `Row ${uuid}` }),
     );
     const tree = (row: (typeof rows)[number]) => (
-      <AppProvidersScope providers={providers}>
-        <AppThemeContext value={providers.theme}>
-          <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
-        </AppThemeContext>
-      </AppProvidersScope>
+      <WithRowProviders providers={currentProviders()}>
+        <TransactionItem transaction={row} handlers={handlers} hideBalance={false} />
+      </WithRowProviders>
     );
     const view = render(tree(rows[0]!));
     const sliding = (await screen.findByTestId("transaction-row")) as HTMLIonItemSlidingElement;

@@ -1,17 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
-import { Account } from "../../models/account";
-import { setFacility } from "../../platform/index";
-import { FakeNetworkState } from "../../platform/network_fake";
-import { AppProviders } from "../../providers/app_providers";
-import { AppProvidersScope } from "../../providers/app_providers_context";
-import { type ProviderEnv, startProviderEnv } from "../../providers/test_support/provider_env";
 import { transactionOn } from "../../providers/test_support/transaction_on";
-import { AppThemeContext } from "../../themes/app_theme_context";
+import { NO_ROW_HANDLERS, rowProviders, WithRowProviders } from "./rows_test_support";
 import { transactionDayGroups } from "./transaction_day_groups";
-import type { TransactionItemHandlers } from "./transaction_item";
 import { TransactionsList } from "./transactions_list";
 
 // jsdom lays nothing out, so the virtualised list would mount no item: every item is built,
@@ -35,35 +28,13 @@ vi.mock("react-virtuoso", () => ({
   },
 }));
 
-let env: ProviderEnv;
-let providers: AppProviders;
-const handlers: TransactionItemHandlers = {
-  onTap: () => {},
-  onLongPress: () => {},
-  onToggleDone: () => {},
-  onEdit: () => {},
-  onDelete: () => {},
-};
-
-beforeEach(async () => {
-  env = await startProviderEnv();
-  setFacility("network", new FakeNetworkState());
-  providers = new AppProviders();
-  providers.accounts.accounts = [new Account(1, { name: "Carteira" })];
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  env.stop();
-});
+const currentProviders = rowProviders(["Carteira"]);
 
 function listTree(groups: ReturnType<typeof transactionDayGroups>) {
   return (
-    <AppProvidersScope providers={providers}>
-      <AppThemeContext value={providers.theme}>
-        <TransactionsList groups={groups} handlers={handlers} hideBalance={false} />
-      </AppThemeContext>
-    </AppProvidersScope>
+    <WithRowProviders providers={currentProviders()}>
+      <TransactionsList groups={groups} handlers={NO_ROW_HANDLERS} hideBalance={false} />
+    </WithRowProviders>
   );
 }
 

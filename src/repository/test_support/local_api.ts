@@ -5,11 +5,13 @@ import { randomUUID } from "node:crypto";
 import type { SeededUser, TestServer } from "../../../server/testing";
 import { startTestServer } from "../../../server/testing";
 import type { FaultInjector, FaultSpec } from "../../../server/faults";
+import { AccountDao } from "../../dao/account_dao";
 import { DatabaseHelper } from "../../database/database_helper";
 import { resetBuildSettings, setBuildSettings } from "../../helpers/build_settings";
 import { PfAppInfo } from "../../helpers/pf_app_info";
 import { PfDeviceInfo } from "../../helpers/pf_device_info";
 import { Preferences } from "../../helpers/preferences";
+import { Account } from "../../models/account";
 import { ActivityType } from "../../models/activity_type";
 import { Transaction, type TransactionInit } from "../../models/transaction";
 import { TransactionType } from "../../models/transaction_type";
@@ -127,6 +129,13 @@ export async function startLocalApi(options: LocalApiOptions = {}): Promise<Loca
       resetFacilities();
     },
   };
+}
+
+/** The local API with its wallet account stored on the device, as after a sign-in. */
+export async function startWithWallet(options: LocalApiOptions = {}): Promise<LocalApi> {
+  const api = await startLocalApi(options);
+  await AccountDao.insert([new Account(api.accountId, { entityId: api.user.entityId, name: "Carteira" })]);
+  return api;
 }
 
 /**
