@@ -3,6 +3,7 @@
 // back during an invoice search. In Chromium against the local server, with one shared seed.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dispatchSystemBack } from "../src/widgets/system_back_test_support";
 import type { AppServer } from "./app_server";
 import { startAppServer, waitForPath } from "./app_server";
 import { launchBrowser } from "./browser";
@@ -33,19 +34,7 @@ const spaced = (text: string | null) => (text ?? "").replace(/\s+/g, " ").trim()
 
 /** The system back button as the platform hands it over: the highest handler runs first. */
 async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
-        },
-      }),
-    );
-    const ordered = handlers.sort((a, b) => b.priority - a.priority);
-    const step = (i: number) => ordered[i]?.run(() => step(i + 1));
-    step(0);
-  });
+  await page.evaluate(dispatchSystemBack, []);
 }
 
 /** Back through the root pages opened over the main tabs. */

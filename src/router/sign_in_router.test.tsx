@@ -10,6 +10,7 @@ import { AppProvidersScope } from "../providers/app_providers_context";
 import { AppThemeContext } from "../themes/app_theme_context";
 import { PAGE_DATABASE_FILES } from "../database/browser_sql_database";
 import { AuthWidget } from "./sign_in_router";
+import { dispatchSystemBack } from "../widgets/system_back_test_support";
 
 let test: AuthScreensTest;
 
@@ -43,17 +44,7 @@ async function continueWith(testId: string, value: string) {
 
 /** The system back button, as the platform hands it to the app: the highest handler runs. */
 async function systemBack() {
-  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
-      },
-    }),
-  );
-  const ordered = handlers.sort((a, b) => b.priority - a.priority);
-  const step = (i: number) => ordered[i]?.run(() => step(i + 1));
-  step(0);
+  dispatchSystemBack();
   await test.advance(400);
 }
 

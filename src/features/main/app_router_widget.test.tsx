@@ -15,6 +15,7 @@ import { PfRoutes } from "../../router/pf_routes";
 import { AppThemeContext } from "../../themes/app_theme_context";
 import { AppRouterWidget } from "./app_router_widget";
 import { AppRouterWidgetState } from "./app_router_widget_state";
+import { dispatchSystemBack } from "../../widgets/system_back_test_support";
 
 let env: ProviderEnv;
 let providers: AppProviders;
@@ -61,17 +62,7 @@ async function tapTab(label: string) {
 
 /** The system back button as the platform hands it over: the highest handler runs first. */
 async function systemBack() {
-  const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent("ionBackButton", {
-      detail: {
-        register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
-      },
-    }),
-  );
-  const ordered = handlers.sort((a, b) => b.priority - a.priority);
-  const step = (i: number) => ordered[i]?.run(() => step(i + 1));
-  step(0);
+  dispatchSystemBack();
   await advance(400);
 }
 
@@ -153,18 +144,7 @@ describe("AppRouterWidget", () => {
   it("back on the dashboard lets the main screen go", async () => {
     await openTabs();
     const leave = vi.fn();
-    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
-        },
-      }),
-    );
-    handlers.push({ priority: 10, run: leave });
-    const ordered = handlers.sort((a, b) => b.priority - a.priority);
-    const step = (i: number) => ordered[i]?.run(() => step(i + 1));
-    step(0);
+    dispatchSystemBack([{ priority: 10, run: leave }]);
     expect(leave).toHaveBeenCalledOnce();
   });
 
