@@ -1,17 +1,21 @@
-// Sign-in, sign-up, social sign-in and password change: only failed attempts count, in SQLite,
-// where no flood of other keys pushes them out. A success resets its account. Past a number of
-// failures an account and address pair waits before its next attempt, twice as long after each
-// further failure; an address that has not failed for the account is not held back. One address
-// may fail only so often over all accounts.
+// Sign-in, sign-up, social sign-in and password change: failed attempts count, in SQLite, where
+// no flood of other keys pushes them out. Each attempt is counted as a failure before it is
+// checked, in one transaction with the check of its holds, so that parallel attempts cannot all
+// pass; a success takes back its own address's count on its account. Past a number of failures
+// of an account, an address that fails on it waits before its next attempt, twice as long after
+// each further failure of its own; past a number of failures of one address over all accounts,
+// that address's sign-in attempts are spaced out the same way. Sign-ups count apart, so that
+// neither kind holds the other back.
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from "fastify";
 import type { AppContext } from "../context";
 import type { Db } from "../db/database";
 import { HttpError } from "../errors";
+import { clientAddress } from "./client_address";
 
 export interface AttemptLimitSettings {
   /** Failures of one account (e-mail, or signed-in user) before its attempts are spaced out. */
   perAccount: number;
-  /** Failures one client address may have in the window, over all accounts. */
+  /** Failures of one client address, over all accounts, before its attempts are spaced out. */
   perAddress: number;
   /** How long failures are remembered, and the longest wait. */
   windowSeconds: number;
@@ -23,9 +27,21 @@ export const DEFAULT_ATTEMPT_LIMITS: Readonly<AttemptLimitSettings> = Object.fre
   windowSeconds: 300,
 });
 
+type Scope = "sign_in" | "sign_up";
+
 interface Attempt {
+  scope: Scope;
   account: string | undefined;
   address: string;
+  /** The counts this attempt was entered in before it was checked. */
+  counted: Counted[];
+}
+
+/** A count an attempt was entered in, with the wait it found and the wait it left. */
+interface Counted {
+  key: string;
+  before: number;
+  until: number;
 }
 
 declare module "fastify" {
@@ -34,9 +50,8 @@ declare module "fastify" {
   }
 }
 
-interface FailureRow {
+interface Counter {
   failures: number;
-  first_at: number;
   last_at: number;
   blocked_until: number;
 }
@@ -45,25 +60,33 @@ const FIRST_WAIT_MS = 1000;
 
 const accountKey = (account: string) => `account:${account}`;
 const pairKey = (account: string, address: string) => `pair:${address}:${account}`;
-const addressKey = (address: string) => `address:${address}`;
+const addressKey = (scope: Scope, address: string) =>
+  scope === "sign_in" ? `address:${address}` : `signup:${address}`;
 
-function live(db: Db, key: string, now: number, windowMs: number): FailureRow | undefined {
+function live(db: Db, key: string, now: number, windowMs: number): Counter | undefined {
   const row = db
-    .prepare("SELECT failures, first_at, last_at, blocked_until FROM sign_in_failures WHERE key = ?")
-    .get(key) as FailureRow | undefined;
+    .prepare("SELECT failures, last_at, blocked_until FROM sign_in_failures WHERE key = ?")
+    .get(key) as Counter | undefined;
   return row && row.last_at + windowMs > now ? row : undefined;
 }
 
 /** Counts one failure under `key`; a count whose last failure is older than the window starts again. */
 function countFailure(db: Db, key: string, account: string | null, now: number, windowMs: number): number {
-  const row = live(db, key, now, windowMs);
-  const failures = (row?.failures ?? 0) + 1;
+  const failures = (live(db, key, now, windowMs)?.failures ?? 0) + 1;
   db.prepare(
     `INSERT INTO sign_in_failures (key, account, failures, first_at, last_at, blocked_until) VALUES (?, ?, ?, ?, ?, 0)
-       ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, first_at = excluded.first_at,
-         last_at = excluded.last_at`,
-  ).run(key, account, failures, row?.first_at ?? now, now);
+       ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, last_at = excluded.last_at`,
+  ).run(key, account, failures, now, now);
   return failures;
+}
+
+/** The wait after the `held`-th failure past a bound: 1 s, doubling, at most the window. */
+function waitAfter(held: number, windowMs: number): number {
+  return Math.min(FIRST_WAIT_MS * 2 ** Math.min(held - 1, 30), windowMs);
+}
+
+function hold(db: Db, key: string, until: number): void {
+  db.prepare("UPDATE sign_in_failures SET blocked_until = ? WHERE key = ?").run(until, key);
 }
 
 function tooMany(waitMs: number): HttpError & { retryAfter: number } {
@@ -74,74 +97,115 @@ function tooMany(waitMs: number): HttpError & { retryAfter: number } {
   );
 }
 
-function recordFailure(ctx: AppContext, attempt: Attempt): void {
+/**
+ * Either the wait that holds the attempt back, or the attempt, counted as a failure; one
+ * transaction, so that no other attempt is checked or counted in between.
+ */
+function reserve(
+  ctx: AppContext,
+  scope: Scope,
+  address: string,
+  account: string | undefined,
+): Attempt | number {
   const limits = ctx.settings.attemptLimits;
   const windowMs = limits.windowSeconds * 1000;
   const now = ctx.now().getTime();
   const db = ctx.db;
-  db.transaction(() => {
+  return db.transaction((): Attempt | number => {
     db.prepare("DELETE FROM sign_in_failures WHERE last_at <= ?").run(now - windowMs);
-    countFailure(db, addressKey(attempt.address), null, now, windowMs);
-    if (attempt.account === undefined) return;
-    const ofAccount = countFailure(db, accountKey(attempt.account), attempt.account, now, windowMs);
-    const ofPair = countFailure(
-      db,
-      pairKey(attempt.account, attempt.address),
-      attempt.account,
-      now,
-      windowMs,
+    const ofAddress = addressKey(scope, address);
+    const ofPair = account === undefined ? undefined : pairKey(account, address);
+    for (const key of [ofAddress, ofPair]) {
+      const until = key === undefined ? 0 : (live(db, key, now, windowMs)?.blocked_until ?? 0);
+      if (until > now) return until - now;
+    }
+    const counted: Counted[] = [];
+    const count = (key: string, of: string | null, bound: number, heldBy: (failures: number) => number) => {
+      const before = live(db, key, now, windowMs)?.blocked_until ?? 0;
+      const failures = countFailure(db, key, of, now, windowMs);
+      const held = failures >= bound ? heldBy(failures) : 0;
+      const until = held > 0 ? now + waitAfter(held, windowMs) : before;
+      if (until !== before) hold(db, key, until);
+      counted.push({ key, before, until });
+      return failures;
+    };
+    count(ofAddress, null, limits.perAddress, (failures) => failures - limits.perAddress + 1);
+    if (account === undefined || ofPair === undefined) return { scope, account, address, counted };
+    const byAccount = count(accountKey(account), account, Number.POSITIVE_INFINITY, () => 0);
+    // An address waits by its own failures on the account, not by everyone's.
+    count(ofPair, account, byAccount >= limits.perAccount ? 1 : Number.POSITIVE_INFINITY, (byPair) =>
+      Math.min(byPair, byAccount - limits.perAccount + 1),
     );
-    const past = Math.max(ofAccount, ofPair) - limits.perAccount;
-    if (past < 0) return;
-    const wait = Math.min(FIRST_WAIT_MS * 2 ** Math.min(past, 30), windowMs);
-    db.prepare("UPDATE sign_in_failures SET blocked_until = ? WHERE key = ?").run(
-      now + wait,
-      pairKey(attempt.account, attempt.address),
-    );
+    return { scope, account, address, counted };
   })();
 }
 
-/** Counts the answers of attempts: a refusal as a failure, a success as the end of its account's. */
+/** Takes `by` failures off a count, and the wait this attempt set, unless a later one set another. */
+function uncount(db: Db, { key, before, until }: Counted, by: number): void {
+  db.prepare("UPDATE sign_in_failures SET failures = MAX(0, failures - ?) WHERE key = ?").run(by, key);
+  db.prepare("UPDATE sign_in_failures SET blocked_until = ? WHERE key = ? AND blocked_until = ?").run(
+    before,
+    key,
+    until,
+  );
+}
+
+/** What the answer says of an attempt counted beforehand: a success takes back its address's failures on the account. */
+function settle(ctx: AppContext, attempt: Attempt, status: number): void {
+  const db = ctx.db;
+  db.transaction(() => {
+    if (status >= 200 && status < 300) {
+      const pair = attempt.account === undefined ? undefined : pairKey(attempt.account, attempt.address);
+      const row =
+        pair === undefined
+          ? undefined
+          : (db.prepare("SELECT failures FROM sign_in_failures WHERE key = ?").get(pair) as
+              | { failures: number }
+              | undefined);
+      const failures = Math.max(row?.failures ?? 0, 1);
+      if (pair !== undefined) db.prepare("DELETE FROM sign_in_failures WHERE key = ?").run(pair);
+      for (const counted of attempt.counted) if (counted.key !== pair) uncount(db, counted, failures);
+    } else if (status >= 500) {
+      // The server failed, not the attempt.
+      for (const counted of attempt.counted) uncount(db, counted, 1);
+    }
+  })();
+}
+
 export async function registerAttemptLimits(app: FastifyInstance, ctx: AppContext): Promise<void> {
   app.addHook("onResponse", async (request: FastifyRequest, reply: FastifyReply) => {
     const attempt = request.signInAttempt;
-    if (!attempt) return;
-    const status = reply.statusCode;
-    if (status >= 200 && status < 300) {
-      if (attempt.account !== undefined) {
-        ctx.db.prepare("DELETE FROM sign_in_failures WHERE account = ?").run(attempt.account);
-      }
-    } else if (status >= 400 && status < 500 && status !== 429) {
-      recordFailure(ctx, attempt);
-    }
+    if (attempt) settle(ctx, attempt, reply.statusCode);
   });
 }
 
-/** A pre-handler that refuses the attempt with 429 and Retry-After while its address or pair waits. */
+function limiter(
+  ctx: AppContext,
+  scope: Scope,
+  accountOf: (request: FastifyRequest) => string | undefined,
+): preHandlerAsyncHookHandler {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const account = accountOf(request)?.trim().toLowerCase() || undefined;
+    const reserved = reserve(ctx, scope, clientAddress(request), account);
+    if (typeof reserved === "number") {
+      const refusal = tooMany(reserved);
+      reply.header("retry-after", String(refusal.retryAfter));
+      throw refusal;
+    }
+    request.signInAttempt = reserved;
+  };
+}
+
+/** A pre-handler that holds back, with 429 and Retry-After, a sign-in attempt whose address or pair waits. */
 export function attemptLimit(
   _app: FastifyInstance,
   ctx: AppContext,
   accountOf: (request: FastifyRequest) => string | undefined,
 ): preHandlerAsyncHookHandler {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const limits = ctx.settings.attemptLimits;
-    const windowMs = limits.windowSeconds * 1000;
-    const now = ctx.now().getTime();
-    const address = request.ip;
-    const account = accountOf(request)?.trim().toLowerCase() || undefined;
-    const refusal = (() => {
-      const byAddress = live(ctx.db, addressKey(address), now, windowMs);
-      if (byAddress && byAddress.failures >= limits.perAddress) {
-        return tooMany(byAddress.first_at + windowMs - now);
-      }
-      if (account === undefined) return undefined;
-      const pair = live(ctx.db, pairKey(account, address), now, windowMs);
-      return pair && pair.blocked_until > now ? tooMany(pair.blocked_until - now) : undefined;
-    })();
-    if (refusal) {
-      reply.header("retry-after", String(refusal.retryAfter));
-      throw refusal;
-    }
-    request.signInAttempt = { account, address };
-  };
+  return limiter(ctx, "sign_in", accountOf);
+}
+
+/** The same for sign-ups: counted by address only, apart from sign-ins. */
+export function signUpLimit(ctx: AppContext): preHandlerAsyncHookHandler {
+  return limiter(ctx, "sign_up", () => undefined);
 }

@@ -232,7 +232,7 @@ describe("attempt limits", () => {
     expect((await signIn("hana@example.test", "right-one-1")).statusCode).toBe(200);
   });
 
-  it("limits one client address across e-mails, sign-ups included", async () => {
+  it("spaces out one client address's sign-ins across e-mails, and not its sign-ups", async () => {
     const codes = [];
     for (let i = 0; i < 9; i++) codes.push((await signIn(`p${i}@example.test`, "nope")).statusCode);
     expect(codes.slice(0, 8).every((c) => c === 401)).toBe(true);
@@ -241,7 +241,7 @@ describe("attempt limits", () => {
       email: "new@example.test",
       password: "secret-123",
     });
-    expect(signUp.statusCode).toBe(429);
+    expect(signUp.statusCode).toBe(200);
   });
 });
 
@@ -297,8 +297,8 @@ describe("attempt limits over minutes", () => {
     expect(waits).toEqual([1, 2, 4]);
     // The account is not locked from everywhere: the user's own device still signs in.
     expect((await signInFrom("10.0.0.2", "joao@example.test", "right-one-1")).statusCode).toBe(200);
-    // ...which ends the count: the first address starts again too.
-    expect((await signInFrom("10.0.0.1", "joao@example.test", "wrong")).statusCode).toBe(401);
+    // ...which ends only that address's count: the first address still waits.
+    expect((await signInFrom("10.0.0.1", "joao@example.test", "wrong")).statusCode).toBe(429);
   });
 
   it("holds back a new address that fails on an account others have failed on", async () => {

@@ -1,6 +1,6 @@
 // Sign-up, sign-in (e-mail and social) and sign-out. A successful sign-in opens a session.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { attemptLimit } from "../auth/attempt_limits";
+import { attemptLimit, signUpLimit } from "../auth/attempt_limits";
 import { parseBasicAuth } from "../auth/basic";
 import { authOf, sessionGuard } from "../auth/guard";
 import { burnPasswordCheck, hashPassword, verifyPassword } from "../auth/passwords";
@@ -67,10 +67,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return userJson(userById(ctx.db, user.id)!);
   };
 
-  const emailOfBody = (request: FastifyRequest) => {
-    const email = (request.body as Body | null)?.email;
-    return typeof email === "string" ? email : undefined;
-  };
   const emailOfCredentials = (request: FastifyRequest) =>
     parseBasicAuth(request.headers.authorization)?.email;
   const identityOfToken = (request: FastifyRequest) => {
@@ -80,7 +76,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     "/mobile/v21/registration",
-    { schema: { body: registrationSchema }, preHandler: attemptLimit(app, ctx, emailOfBody) },
+    { schema: { body: registrationSchema }, preHandler: signUpLimit(ctx) },
     async (request, reply) => {
       const body = request.body as Body;
       const email = String(body.email);
