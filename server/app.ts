@@ -88,6 +88,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     // Requests are logged without their headers, so no credential or session reaches the log.
     logger: options.logLevel ? { level: options.logLevel, redact: ["req.headers", "res.headers"] } : false,
     bodyLimit: 2 * 1024 * 1024,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },

@@ -50,6 +50,24 @@ describe("settings", () => {
     },
   );
 
+  it.each([
+    ["", []],
+    ["127.0.0.1", ["127.0.0.1"]],
+    [" 10.0.0.0/8, ::1 ,loopback", ["10.0.0.0/8", "::1", "loopback"]],
+    ["fd00::/8", ["fd00::/8"]],
+  ])("reads the proxies to trust from %j", (value, list) => {
+    expect(settingsFromEnv({ QUANTELO_SERVER_TRUST_PROXY: value }).trustProxy).toEqual(list);
+  });
+
+  it.each([["true"], ["*"], ["10.0.0.0/33"], ["10.0.0.1/8/1"], ["proxy.example"], ["127.0.0.1,"]])(
+    "refuses a trusted proxy of %j",
+    (value) => {
+      expect(() => settingsFromEnv({ QUANTELO_SERVER_TRUST_PROXY: value })).toThrow(
+        /QUANTELO_SERVER_TRUST_PROXY must list/,
+      );
+    },
+  );
+
   it("takes the ends of each range", () => {
     expect(settingsFromEnv({ QUANTELO_SERVER_SESSION_TTL: "60", QUANTELO_SERVER_PORT: "0" })).toMatchObject({
       sessionTtlSeconds: 60,

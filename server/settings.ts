@@ -2,6 +2,7 @@
 // is never built in: it is made on first start and kept in the data folder.
 import { randomBytes } from "node:crypto";
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { isIP } from "node:net";
 import { join, resolve } from "node:path";
 import { type AttemptLimitSettings, DEFAULT_ATTEMPT_LIMITS } from "./auth/attempt_limits";
 
@@ -22,6 +23,11 @@ export interface ServerSettings {
   maxUploadBytes: number;
   /** Sign-in, sign-up and password-change attempts allowed in a window. */
   attemptLimits: AttemptLimitSettings;
+  /**
+   * Proxies whose X-Forwarded-For names the client (addresses, CIDR blocks, or "loopback",
+   * "linklocal", "uniquelocal"); none by default, so that no client can name its own address.
+   */
+  trustProxy: string[];
 }
 
 export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
@@ -34,6 +40,7 @@ export const DEFAULT_SETTINGS: Readonly<ServerSettings> = Object.freeze({
   uploadPolicyTtlSeconds: 3600,
   maxUploadBytes: 10 * 1024 * 1024,
   attemptLimits: DEFAULT_ATTEMPT_LIMITS,
+  trustProxy: [],
 });
 
 type Env = Record<string, string | undefined>;
@@ -66,6 +73,24 @@ function intInRange(
   return n;
 }
 
+const PROXY_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+/** A comma-separated list of proxies: each an address, an address/prefix, or a named range. */
+function proxyList(value: string | undefined, name: string): string[] {
+  if (value === undefined || value.trim() === "") return [];
+  return value.split(",").map((entry) => {
+    const item = entry.trim();
+    const [address, prefix, ...rest] = item.split("/");
+    const family = isIP(address ?? "");
+    const prefixOk =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+    if (PROXY_NAMES.has(item) || (family !== 0 && prefixOk && rest.length === 0)) return item;
+    throw new Error(
+      `${name} must list proxy addresses, address/prefix blocks or loopback, linklocal, uniquelocal; got "${entry}"`,
+    );
+  });
+}
+
 /** Settings from the environment (QUANTELO_SERVER_*), over the defaults. */
 export function settingsFromEnv(
   env: Env = process.env,
@@ -90,6 +115,7 @@ export function settingsFromEnv(
     ),
     uploadPolicyTtlSeconds: DEFAULT_SETTINGS.uploadPolicyTtlSeconds,
     attemptLimits: DEFAULT_SETTINGS.attemptLimits,
+    trustProxy: proxyList(env.QUANTELO_SERVER_TRUST_PROXY, "QUANTELO_SERVER_TRUST_PROXY"),
     maxUploadBytes: intInRange(
       env.QUANTELO_SERVER_MAX_UPLOAD,
       DEFAULT_SETTINGS.maxUploadBytes,

@@ -167,6 +167,37 @@ describe("sign-in limits under attack", () => {
   });
 });
 
+describe("the client's address behind a proxy", () => {
+  let t: TestApp;
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const signInVia = (forwardedFor: string, password: string) =>
+    t.app.inject({
+      method: "POST",
+      url: "/mobile/v21/authenticate",
+      remoteAddress: "127.0.0.1",
+      headers: { authorization: basic("elis@example.test", password), "x-forwarded-for": forwardedFor },
+    });
+  const limits = { perAccount: 1, perAddress: 200, windowSeconds: 300 };
+
+  it("counts each client the trusted proxy forwards for on its own", async () => {
+    t = await newTestApp({ settings: { attemptLimits: limits, trustProxy: ["127.0.0.1"] } });
+    await t.seed({ email: "elis@example.test", password: "right-one-1" });
+    expect((await signInVia("198.51.100.1", "guess")).statusCode).toBe(401);
+    expect((await signInVia("198.51.100.1", "guess")).statusCode).toBe(429);
+    expect((await signInVia("198.51.100.2", "right-one-1")).statusCode).toBe(200);
+  });
+
+  it("ignores X-Forwarded-For from a peer that is not a trusted proxy", async () => {
+    t = await newTestApp({ settings: { attemptLimits: limits } });
+    await t.seed({ email: "elis@example.test", password: "right-one-1" });
+    expect((await signInVia("198.51.100.1", "guess")).statusCode).toBe(401);
+    expect((await signInVia("198.51.100.2", "guess")).statusCode).toBe(429);
+  });
+});
+
 describe("the address attempts count under", () => {
   it.each([
     ["203.0.113.7", "203.0.113.7"],
