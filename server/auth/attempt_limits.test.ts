@@ -58,19 +58,21 @@ describe("sign-in limits under attack", () => {
     expect(sessionsOf("vita@example.test")).toBe(before);
   });
 
-  it("lets at most the address's bound of parallel guesses over many accounts be checked", async () => {
-    await start({ perAddress: 20 });
+  it("lets at most the address's bound of 600 parallel guesses over many accounts be checked", async () => {
+    await start();
     await t.seed({ email: "wanda@example.test", password: "right-one-1" });
     const before = sessionsOf("wanda@example.test");
     const answers = await Promise.all(
-      Array.from({ length: 60 }, (_, i) =>
-        i === 50
+      Array.from({ length: 600 }, (_, i) =>
+        i === 500
           ? signIn("10.9.0.2", "wanda@example.test", "right-one-1")
           : signIn("10.9.0.2", `made-up-${i}@example.test`, "guess"),
       ),
     );
-    expect(answers.filter((a) => a.statusCode !== 429).length).toBeLessThanOrEqual(20);
-    expect(answers[50]!.statusCode).toBe(429);
+    expect(answers.filter((a) => a.statusCode !== 429).length).toBeLessThanOrEqual(
+      DEFAULT_ATTEMPT_LIMITS.perAddress,
+    );
+    expect(answers[500]!.statusCode).toBe(429);
     expect(sessionsOf("wanda@example.test")).toBe(before);
   });
 
@@ -115,6 +117,23 @@ describe("sign-in limits under attack", () => {
       later(retryAfter(refused));
     }
     expect(waits).toEqual([2, 4, 8]);
+  });
+
+  it("does not hold back, behind an address's failures, an account that signed in or up from it lately", async () => {
+    await start({ perAddress: 8 });
+    await t.seed({ email: "gala@example.test", password: "right-one-1" });
+    await t.seed({ email: "hugo@example.test", password: "right-one-1" });
+    expect((await signIn("10.9.7.1", "gala@example.test", "right-one-1")).statusCode).toBe(200);
+    expect((await signUp("10.9.7.1", "iris@example.test")).statusCode).toBe(200);
+    later(24 * 3600);
+    for (let i = 0; i < 8; i++) await signIn("10.9.7.1", `made-up-${i}@example.test`, "guess");
+    expect((await signIn("10.9.7.1", "hugo@example.test", "right-one-1")).statusCode).toBe(429);
+    expect((await signIn("10.9.7.1", "gala@example.test", "right-one-1")).statusCode).toBe(200);
+    expect((await signIn("10.9.7.1", "iris@example.test", "another-secret-1")).statusCode).toBe(200);
+    // Past a session's lifetime the address no longer vouches for the account.
+    later(t.app.ctx.settings.sessionTtlSeconds);
+    for (let i = 0; i < 8; i++) await signIn("10.9.7.1", `made-up-${i}@example.test`, "guess");
+    expect((await signIn("10.9.7.1", "gala@example.test", "right-one-1")).statusCode).toBe(429);
   });
 
   it("holds the owner's address by its own failures on an attacked account: a typo waits 1 s", async () => {

@@ -114,11 +114,12 @@ function reserve(
   return db.transaction((): Attempt | number => {
     db.prepare("DELETE FROM sign_in_failures WHERE last_at <= ?").run(now - windowMs);
     const ofAddress = addressKey(scope, address);
-    const ofPair = account === undefined ? undefined : pairKey(account, address);
-    for (const key of [ofAddress, ofPair]) {
-      const until = key === undefined ? 0 : (live(db, key, now, windowMs)?.blocked_until ?? 0);
-      if (until > now) return until - now;
-    }
+    const ofPair = account === undefined || scope === "sign_up" ? undefined : pairKey(account, address);
+    const addressWait = (live(db, ofAddress, now, windowMs)?.blocked_until ?? 0) - now;
+    // An account that has signed in from this address lately is not held back by others' failures there.
+    if (addressWait > 0 && !(ofPair !== undefined && known(ctx, ofPair, now))) return addressWait;
+    const pairWait = ofPair === undefined ? 0 : (live(db, ofPair, now, windowMs)?.blocked_until ?? 0) - now;
+    if (pairWait > 0) return pairWait;
     const counted: Counted[] = [];
     const count = (key: string, of: string | null, bound: number, heldBy: (failures: number) => number) => {
       const before = live(db, key, now, windowMs)?.blocked_until ?? 0;
@@ -140,6 +141,26 @@ function reserve(
   })();
 }
 
+/** Whether the account of `pair` has signed in or signed up from its address within a session's lifetime. */
+function known(ctx: AppContext, pair: string, now: number): boolean {
+  const since = now - ctx.settings.sessionTtlSeconds * 1000;
+  return (
+    ctx.db.prepare("SELECT 1 FROM sign_in_known WHERE key = ? AND last_at > ?").get(pair, since) !== undefined
+  );
+}
+
+function remember(ctx: AppContext, pair: string): void {
+  const now = ctx.now().getTime();
+  ctx.db
+    .prepare("DELETE FROM sign_in_known WHERE last_at <= ?")
+    .run(now - ctx.settings.sessionTtlSeconds * 1000);
+  ctx.db
+    .prepare(
+      "INSERT INTO sign_in_known (key, last_at) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET last_at = excluded.last_at",
+    )
+    .run(pair, now);
+}
+
 /** Takes `by` failures off a count, and the wait this attempt set, unless a later one set another. */
 function uncount(db: Db, { key, before, until }: Counted, by: number): void {
   db.prepare("UPDATE sign_in_failures SET failures = MAX(0, failures - ?) WHERE key = ?").run(by, key);
@@ -156,15 +177,18 @@ function settle(ctx: AppContext, attempt: Attempt, status: number): void {
   db.transaction(() => {
     if (status >= 200 && status < 300) {
       const pair = attempt.account === undefined ? undefined : pairKey(attempt.account, attempt.address);
-      const row =
-        pair === undefined
-          ? undefined
-          : (db.prepare("SELECT failures FROM sign_in_failures WHERE key = ?").get(pair) as
+      const mine =
+        attempt.scope === "sign_in" && pair !== undefined
+          ? (db.prepare("SELECT failures FROM sign_in_failures WHERE key = ?").get(pair) as
               | { failures: number }
-              | undefined);
-      const failures = Math.max(row?.failures ?? 0, 1);
-      if (pair !== undefined) db.prepare("DELETE FROM sign_in_failures WHERE key = ?").run(pair);
-      for (const counted of attempt.counted) if (counted.key !== pair) uncount(db, counted, failures);
+              | undefined)
+          : undefined;
+      const failures = Math.max(mine?.failures ?? 0, 1);
+      for (const counted of attempt.counted) {
+        if (counted.key === pair) db.prepare("DELETE FROM sign_in_failures WHERE key = ?").run(pair);
+        else uncount(db, counted, failures);
+      }
+      if (pair !== undefined) remember(ctx, pair);
     } else if (status >= 500) {
       // The server failed, not the attempt.
       for (const counted of attempt.counted) uncount(db, counted, 1);
@@ -205,7 +229,10 @@ export function attemptLimit(
   return limiter(ctx, "sign_in", accountOf);
 }
 
-/** The same for sign-ups: counted by address only, apart from sign-ins. */
-export function signUpLimit(ctx: AppContext): preHandlerAsyncHookHandler {
-  return limiter(ctx, "sign_up", () => undefined);
+/** The same for sign-ups: counted by address only, apart from sign-ins; the new account's address is remembered. */
+export function signUpLimit(
+  ctx: AppContext,
+  accountOf: (request: FastifyRequest) => string | undefined,
+): preHandlerAsyncHookHandler {
+  return limiter(ctx, "sign_up", accountOf);
 }

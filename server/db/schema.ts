@@ -265,6 +265,13 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(account);
 CREATE INDEX IF NOT EXISTS sign_in_failures_last ON sign_in_failures(last_at);
 
+-- An account's last sign-in from an address, kept for a session's lifetime.
+CREATE TABLE IF NOT EXISTS sign_in_known (
+  key TEXT PRIMARY KEY,
+  last_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS sign_in_known_last ON sign_in_known(last_at);
+
 CREATE TABLE IF NOT EXISTS book_changes (
   entity_id INTEGER PRIMARY KEY,
   count INTEGER NOT NULL

@@ -67,6 +67,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return userJson(userById(ctx.db, user.id)!);
   };
 
+  const emailOfBody = (request: FastifyRequest) => {
+    const email = (request.body as Body | null)?.email;
+    return typeof email === "string" ? email : undefined;
+  };
   const emailOfCredentials = (request: FastifyRequest) =>
     parseBasicAuth(request.headers.authorization)?.email;
   const identityOfToken = (request: FastifyRequest) => {
@@ -76,7 +80,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post(
     "/mobile/v21/registration",
-    { schema: { body: registrationSchema }, preHandler: signUpLimit(ctx) },
+    { schema: { body: registrationSchema }, preHandler: signUpLimit(ctx, emailOfBody) },
     async (request, reply) => {
       const body = request.body as Body;
       const email = String(body.email);
