@@ -58,21 +58,20 @@ describe("sign-in limits under attack", () => {
     expect(sessionsOf("vita@example.test")).toBe(before);
   });
 
-  it("lets at most the address's bound of 600 parallel guesses over many accounts be checked", async () => {
-    await start();
+  it("lets at most the address's bound of parallel guesses over many accounts be checked", async () => {
+    // Three times the bound at once, as 600 against the default 200, with fewer checks to wait for.
+    await start({ perAddress: 50 });
     await t.seed({ email: "wanda@example.test", password: "right-one-1" });
     const before = sessionsOf("wanda@example.test");
     const answers = await Promise.all(
-      Array.from({ length: 600 }, (_, i) =>
-        i === 500
+      Array.from({ length: 150 }, (_, i) =>
+        i === 120
           ? signIn("10.9.0.2", "wanda@example.test", "right-one-1")
           : signIn("10.9.0.2", `made-up-${i}@example.test`, "guess"),
       ),
     );
-    expect(answers.filter((a) => a.statusCode !== 429).length).toBeLessThanOrEqual(
-      DEFAULT_ATTEMPT_LIMITS.perAddress,
-    );
-    expect(answers[500]!.statusCode).toBe(429);
+    expect(answers.filter((a) => a.statusCode !== 429).length).toBeLessThanOrEqual(50);
+    expect(answers[120]!.statusCode).toBe(429);
     expect(sessionsOf("wanda@example.test")).toBe(before);
   });
 
