@@ -126,8 +126,11 @@ export function createTransaction(
     const made = db.prepare("SELECT digest, sent_at FROM transaction_creates WHERE uuid = ?").get(uuid) as
       | { digest: string; sent_at: string | null }
       | undefined;
+    // A row no create of this uuid made (a transfer's receiving leg, a later occurrence, a bill
+    // payment) belongs to another transaction: taking it over would break that one.
+    if (!made) throw new HttpError(409, "uuid_taken", "the uuid is taken by a row of another transaction");
     // The same create again, or an older one overtaken by its newer version, changes nothing.
-    if (made && (made.digest === digest || isOlder(input.updatedAt, made.sent_at))) return existing;
+    if (made.digest === digest || isOlder(input.updatedAt, made.sent_at)) return existing;
     writeCreate(db, entityId, uuid, input, now, remakePut(db, entityId, existing, now));
   } else {
     refuseDeleted(db, entityId, uuid);
