@@ -150,7 +150,9 @@ describe("a create sent again", () => {
   });
 });
 
-describe("a create of a uuid the book holds", () => {
+// The app retries a create whose answer it lost, possibly long after; meanwhile the row may have
+// been edited, or made again by a newer create.
+describe("a create that arrives after a newer version", () => {
   let s: TestServer;
   let user: SeededUser;
   let accountId: number;
@@ -172,6 +174,7 @@ describe("a create of a uuid the book holds", () => {
     await s.close();
   });
 
+  const at = (hour: number) => `2026-03-05T${String(hour).padStart(2, "0")}:00:00.000Z`;
   const pushOne = async (operation: string, attributes: Record<string, unknown>) => {
     const res = await fetch(`${s.url}/mobile/v21/bulk_transactions`, {
       method: "POST",
@@ -202,6 +205,45 @@ describe("a create of a uuid the book holds", () => {
           ORDER BY t.date, t.uuid`,
       )
       .all({ uuid });
+
+  it.each([
+    ["older than the edit", { updated_at: at(11) }],
+    ["without its time", { updated_at: null }],
+  ])("a create %s does not undo an edit", async (_case, stamp) => {
+    const uuid = crypto.randomUUID();
+    const v1 = transactionBody({ uuid, account_id: accountId, amount_in_cents: -100, updated_at: at(10) });
+    expect((await pushOne("CREATE", v1)).status).toBe("ok");
+    const v3 = { ...v1, amount_in_cents: -300, description: "Editado", updated_at: at(12) };
+    expect((await pushOne("UPDATE", v3)).status).toBe("ok");
+    const edited = book(uuid);
+
+    const v2 = { ...v1, amount_in_cents: -200, ...stamp };
+    expect((await pushOne("CREATE", v2)).status).toBe("ok");
+    expect((await createSingle(v2)).status).toBe(200);
+    // The very first create, sent again, changes nothing either.
+    expect((await pushOne("CREATE", v1)).status).toBe("ok");
+    expect(book(uuid)).toEqual(edited);
+  });
+
+  it("a create without its time does not rewrite the instalments of a newer create", async () => {
+    const uuid = crypto.randomUUID();
+    const first = transactionBody({
+      uuid,
+      account_id: accountId,
+      date: "2026-04-05",
+      amount_in_cents: -600,
+      finite: true,
+      finite_periodicity: "monthly",
+      times: 3,
+      updated_at: at(10),
+    });
+    await pushOne("CREATE", first);
+    await pushOne("CREATE", { ...first, times: 5, amount_in_cents: -1000, updated_at: at(11) });
+    const newer = book(uuid);
+    expect(newer.filter((r) => (r as { amount: number }).amount === -200)).toHaveLength(5);
+    await pushOne("CREATE", { ...first, times: 2, updated_at: null });
+    expect(book(uuid)).toEqual(newer);
+  });
 
   // Each of these rows was made by another transaction's create: a create may not take it over.
   it.each([
@@ -240,7 +282,7 @@ describe("a create of a uuid the book holds", () => {
       uuid: other,
       account_id: otherAccountId,
       amount_in_cents: -1,
-      updated_at: "2026-03-05T23:00:00.000Z",
+      updated_at: at(23),
     });
 
     const pushed = await pushOne("CREATE", taking);

@@ -100,10 +100,55 @@ function createDigest(input: TransactionInput): string {
   return createHash("sha1").update(JSON.stringify(carried)).digest("hex");
 }
 
-function isOlder(sent: string | null | undefined, stored: string | null): boolean {
-  const a = Date.parse(sent ?? "");
-  const b = Date.parse(stored ?? "");
-  return !Number.isNaN(a) && !Number.isNaN(b) && a < b;
+/** A create's record once its rows were edited: no create's fingerprint is this. */
+const EDITED = "edited";
+
+interface CreateRecord {
+  digest: string;
+  /** The newest version the rows were written at, as the app stamps its changes. */
+  sent_at: string | null;
+}
+
+const timeOf = (text: string | null | undefined): number | null => {
+  const time = Date.parse(text ?? "");
+  return Number.isNaN(time) ? null : time;
+};
+
+/**
+ * Whether a create sent again may write its rows anew: not over a newer version. One without
+ * its time cannot be placed after anything, so it rewrites only a create that had none either.
+ */
+function rewritesRows(made: CreateRecord, digest: string, sent: string | null | undefined): boolean {
+  if (made.digest === digest) return false;
+  const edited = made.digest === EDITED;
+  const stored = timeOf(made.sent_at);
+  const time = timeOf(sent);
+  if (stored === null) return !edited && (time !== null || made.sent_at === null);
+  // A create at the same time as another is its correction; an edit at that time came after it.
+  return time !== null && (edited ? time > stored : time >= stored);
+}
+
+/**
+ * An edit of rows a create made: no create sent again may undo it, unless it is newer. An edit
+ * without its time is newer than any.
+ */
+function markEdited(db: Db, entityId: number, row: TransactionRow, updatedAt: string | null | undefined) {
+  const records = db
+    .prepare(
+      `SELECT c.uuid, c.sent_at FROM transaction_creates c JOIN transactions t ON t.uuid = c.uuid
+        WHERE t.entity_id = ? AND (t.uuid = ? OR t.series_id = ?)`,
+    )
+    .all(entityId, row.uuid, row.series_id) as { uuid: string; sent_at: string | null }[];
+  const time = timeOf(updatedAt);
+  for (const record of records) {
+    const stored = timeOf(record.sent_at);
+    const version = time === null ? null : stored !== null && stored > time ? record.sent_at : updatedAt;
+    db.prepare("UPDATE transaction_creates SET digest = ?, sent_at = ? WHERE uuid = ?").run(
+      EDITED,
+      version ?? null,
+      record.uuid,
+    );
+  }
 }
 
 /**
@@ -124,13 +169,13 @@ export function createTransaction(
   if (existing) {
     if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
     const made = db.prepare("SELECT digest, sent_at FROM transaction_creates WHERE uuid = ?").get(uuid) as
-      | { digest: string; sent_at: string | null }
+      | CreateRecord
       | undefined;
     // A row no create of this uuid made (a transfer's receiving leg, a later occurrence, a bill
     // payment) belongs to another transaction: taking it over would break that one.
     if (!made) throw new HttpError(409, "uuid_taken", "the uuid is taken by a row of another transaction");
-    // The same create again, or an older one overtaken by its newer version, changes nothing.
-    if (made.digest === digest || isOlder(input.updatedAt, made.sent_at)) return existing;
+    // The same create again, or one older than what the rows hold now, changes nothing.
+    if (!rewritesRows(made, digest, input.updatedAt)) return existing;
     writeCreate(db, entityId, uuid, input, now, remakePut(db, entityId, existing, now));
   } else {
     refuseDeleted(db, entityId, uuid);
@@ -291,6 +336,7 @@ export function updateTransaction(
     }
     updateSeriesTemplate(db, root.series_id, shared);
   }
+  markEdited(db, entityId, root, input.updatedAt);
   applyAttachments(db, entityId, root.uuid, input.attachments, now);
   markSteps(db, entityId, input, now);
   return transactionOf(db, entityId, row.uuid) ?? transactionOf(db, entityId, root.uuid)!;
