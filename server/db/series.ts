@@ -255,7 +255,7 @@ const MIN_GAP_DAYS: Record<Frequency, number> = {
 };
 
 /** Rows and tag links one occurrence writes: two legs for a transfer, each with its tags. */
-function writesPerOccurrence(type: string, tags: number): number {
+export function writesPerOccurrence(type: string, tags: number): number {
   return (type === "Transference" ? 2 : 1) * (1 + tags);
 }
 

@@ -23,6 +23,7 @@ import {
   startEndlessSeries,
   updateSeriesTemplate,
   writeFiniteSeries,
+  writesPerOccurrence,
 } from "./series";
 import { refuseDeleted } from "./deleted_transactions";
 
@@ -282,6 +283,42 @@ function editedOccurrence(
   };
 }
 
+/** The row an edit or a deletion of `row` leads with: of a transfer's receiving leg, its first leg. */
+function rootOf(db: Db, entityId: number, row: TransactionRow): TransactionRow {
+  return row.type === "Transference" && row.related_transaction_uuid
+    ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
+    : row;
+}
+
+/**
+ * At most how many rows and tag links an edit of `row` writes: with "update_future", every
+ * later occurrence of its series with its tags, and the links it replaces.
+ */
+export function writesToUpdate(
+  db: Db,
+  entityId: number,
+  row: TransactionRow,
+  input: TransactionInput,
+): number {
+  const root = rootOf(db, entityId, row);
+  const type = root.type === "Transference" ? root.type : input.type;
+  const each = writesPerOccurrence(type, input.tags.length);
+  if (input.recurrenceUpdate !== "update_future" || root.series_id === null) return each;
+  const { later } = db
+    .prepare(
+      `SELECT COUNT(*) AS later FROM transactions WHERE entity_id = ? AND series_id = ? AND date > ?
+         AND related_transaction_uuid IS NULL`,
+    )
+    .get(entityId, root.series_id, root.date) as { later: number };
+  const { links } = db
+    .prepare(
+      `SELECT COUNT(*) AS links FROM transaction_tags l JOIN transactions t ON t.uuid = l.transaction_uuid
+        WHERE t.entity_id = ? AND t.series_id = ? AND t.date >= ?`,
+    )
+    .get(entityId, root.series_id, root.date) as { links: number };
+  return (1 + later) * each + links;
+}
+
 /** Applies an edit; "update_future" carries it to the later occurrences of the series too. */
 export function updateTransaction(
   db: Db,
@@ -292,10 +329,7 @@ export function updateTransaction(
 ): TransactionRow {
   checkReferences(db, entityId, input);
   // An edit of a transfer's receiving leg is an edit of the transfer: its first leg leads.
-  const root =
-    row.type === "Transference" && row.related_transaction_uuid
-      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
-      : row;
+  const root = rootOf(db, entityId, row);
   const edited = editedOccurrence(db, entityId, root, input);
   if (root !== row) edited.activityType = root.activity_type;
   rewriteOccurrence(db, entityId, edited, now);
@@ -349,10 +383,7 @@ export function deleteTransaction(
   row: TransactionRow,
   scope: "update_only_this" | "update_future" | null,
 ): void {
-  const root =
-    row.type === "Transference" && row.related_transaction_uuid
-      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
-      : row;
+  const root = rootOf(db, entityId, row);
   if (scope === "update_future" && root.series_id !== null) {
     const later = db
       .prepare(
