@@ -1,6 +1,6 @@
 // Creating, changing and deleting transactions, series included. Every id a transaction names
 // must belong to its own book.
-import { createHash, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { invoiceIdForPurchase, parseDay, timestamp } from "../dates";
 import { badRequest, HttpError } from "../errors";
 import { markOnboardingStep } from "./books";
@@ -26,6 +26,7 @@ import {
   writesPerOccurrence,
 } from "./series";
 import { refuseDeleted } from "./deleted_transactions";
+import { createDigest, createRecordOf, keepCreate, markEdited, rewritesRows } from "./transaction_creates";
 
 function owns(
   db: Db,
@@ -95,63 +96,6 @@ function markSteps(db: Db, entityId: number, input: TransactionInput, now: Date)
   if (input.activityType === 0) markOnboardingStep(db, entityId, "expense", now);
 }
 
-/** The fingerprint of what a create carried. */
-function createDigest(input: TransactionInput): string {
-  const { recurrenceUpdate: _, updatedAt: __, ...carried } = input;
-  return createHash("sha1").update(JSON.stringify(carried)).digest("hex");
-}
-
-/** A create's record once its rows were edited: no create's fingerprint is this. */
-const EDITED = "edited";
-
-interface CreateRecord {
-  digest: string;
-  /** The newest version the rows were written at, as the app stamps its changes. */
-  sent_at: string | null;
-}
-
-const timeOf = (text: string | null | undefined): number | null => {
-  const time = Date.parse(text ?? "");
-  return Number.isNaN(time) ? null : time;
-};
-
-/**
- * Whether a create sent again may write its rows anew: not over a newer version. One without
- * its time cannot be placed after anything, so it rewrites only a create that had none either.
- */
-function rewritesRows(made: CreateRecord, digest: string, sent: string | null | undefined): boolean {
-  if (made.digest === digest) return false;
-  const edited = made.digest === EDITED;
-  const stored = timeOf(made.sent_at);
-  const time = timeOf(sent);
-  if (stored === null) return !edited && (time !== null || made.sent_at === null);
-  // A create at the same time as another is its correction; an edit at that time came after it.
-  return time !== null && (edited ? time > stored : time >= stored);
-}
-
-/**
- * An edit of rows a create made: no create sent again may undo it, unless it is newer. An edit
- * without its time is newer than any.
- */
-function markEdited(db: Db, entityId: number, row: TransactionRow, updatedAt: string | null | undefined) {
-  const records = db
-    .prepare(
-      `SELECT c.uuid, c.sent_at FROM transaction_creates c JOIN transactions t ON t.uuid = c.uuid
-        WHERE t.entity_id = ? AND (t.uuid = ? OR t.series_id = ?)`,
-    )
-    .all(entityId, row.uuid, row.series_id) as { uuid: string; sent_at: string | null }[];
-  const time = timeOf(updatedAt);
-  for (const record of records) {
-    const stored = timeOf(record.sent_at);
-    const version = time === null ? null : stored !== null && stored > time ? record.sent_at : updatedAt;
-    db.prepare("UPDATE transaction_creates SET digest = ?, sent_at = ? WHERE uuid = ?").run(
-      EDITED,
-      version ?? null,
-      record.uuid,
-    );
-  }
-}
-
 /**
  * Creates a transaction (and its series). A create of a uuid the book already holds is the same
  * write sent again (its answer was lost): with the same attributes it changes nothing; with
@@ -169,9 +113,7 @@ export function createTransaction(
   const existing = transactionByUuid(db, uuid);
   if (existing) {
     if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
-    const made = db.prepare("SELECT digest, sent_at FROM transaction_creates WHERE uuid = ?").get(uuid) as
-      | CreateRecord
-      | undefined;
+    const made = createRecordOf(db, uuid);
     // A row no create of this uuid made (a transfer's receiving leg, a later occurrence, a bill
     // payment) belongs to another transaction: taking it over would break that one.
     if (!made) throw new HttpError(409, "uuid_taken", "the uuid is taken by a row of another transaction");
@@ -182,11 +124,7 @@ export function createTransaction(
     refuseDeleted(db, entityId, uuid);
     writeCreate(db, entityId, uuid, input, now, (values) => insertOccurrence(db, entityId, values, now));
   }
-  db.prepare("INSERT OR REPLACE INTO transaction_creates (uuid, digest, sent_at) VALUES (?, ?, ?)").run(
-    uuid,
-    digest,
-    input.updatedAt ?? null,
-  );
+  keepCreate(db, uuid, digest, input.updatedAt);
   applyAttachments(db, entityId, uuid, input.attachments, now);
   markSteps(db, entityId, input, now);
   return transactionOf(db, entityId, uuid)!;
