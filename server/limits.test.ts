@@ -147,6 +147,31 @@ describe("what one request may ask", () => {
     },
   );
 
+  it("counts an edit of the following ones of a series made earlier in the same push", async () => {
+    const head = transactionBody({
+      account_id: accountId,
+      date: "2026-03-01",
+      finite: true,
+      finite_periodicity: "daily",
+      times: 480,
+    });
+    const edit = {
+      operation: "UPDATE",
+      uuid: head.uuid,
+      attributes: {
+        ...transactionBody({ uuid: head.uuid, account_id: accountId, date: "2026-03-01" }),
+        recurrence_update: "update_future",
+        joined_tags: tags(LIMITS.maxTagsPerTransaction),
+      },
+      post_back_id: 1,
+    };
+    const res = await t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+      transactions_bulk: [{ operation: "CREATE", uuid: head.uuid, attributes: head, post_back_id: 0 }, edit],
+    });
+    expect([res.statusCode, res.json().error]).toEqual([400, "too_many_rows"]);
+    expect([rows(), links()]).toEqual([0, 0]);
+  });
+
   it("refuses more tags than a transaction may carry, alone or in a push", async () => {
     const many = tags(LIMITS.maxTagsPerTransaction + 1);
     const single = await post({ joined_tags: many });

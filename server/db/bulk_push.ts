@@ -7,7 +7,7 @@ import { LIMITS } from "../limits";
 import { transactionSchema } from "../schemas/transaction";
 import type { Db } from "./database";
 import { wasDeleted } from "./deleted_transactions";
-import { writesToMake } from "./series";
+import { occurrencesToMake, writesPerOccurrence } from "./series";
 import { readTransactionInput, type TransactionInput } from "./transaction_input";
 import { transactionByUuid, transactionOf, transactionsJson } from "./transaction_rows";
 import {
@@ -77,8 +77,8 @@ function applyItem(
 /**
  * At most how many rows and tag links the push would write, read from what the book holds
  * before any item is applied: an edit of a held transaction as the edit (an edit of "this and
- * the following" rewrites the later occurrences), anything else as a create. An item that does
- * not read counts as one.
+ * the following" rewrites the later occurrences), anything else as a create, and an edit of one
+ * made earlier in the push as a rewrite of what that made. An item that does not read counts as one.
  */
 function writesOfPush(
   db: Db,
@@ -87,19 +87,32 @@ function writesOfPush(
   reads: readonly (ItemInput | null)[],
   now: Date,
 ): number {
+  const madeHere = new Map<string, { occurrences: number; writes: number }>();
   let writes = 0;
   reads.forEach((read, i) => {
     if (read === null || "error" in read) {
       writes += 1;
       return;
     }
-    const held = items[i]!.operation === "UPDATE" ? transactionOf(db, entityId, items[i]!.uuid) : undefined;
+    const { input } = read;
+    const item = items[i]!;
+    const held = item.operation === "UPDATE" ? transactionOf(db, entityId, item.uuid) : undefined;
     if (held) {
-      writes += writesToUpdate(db, entityId, held, read.input);
+      writes += writesToUpdate(db, entityId, held, input);
+      return;
+    }
+    const earlier = item.operation === "UPDATE" ? madeHere.get(item.uuid) : undefined;
+    if (earlier) {
+      const each = writesPerOccurrence(input.type, input.tags.length);
+      const future = input.recurrenceUpdate === "update_future";
+      writes += future ? earlier.occurrences * each + earlier.writes : each;
       return;
     }
     try {
-      writes += writesToMake(read.input, now);
+      const occurrences = occurrencesToMake(input, now);
+      const made = occurrences * writesPerOccurrence(input.type, input.tags.length);
+      madeHere.set(item.uuid, { occurrences, writes: made });
+      writes += made;
     } catch {
       writes += 1;
     }
