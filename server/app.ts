@@ -12,7 +12,7 @@ import type { AppContext } from "./context";
 import { type Db, openDatabase } from "./db/database";
 import { inlineJobs, threadJobs } from "./db/job_runner";
 import { PeriodDigests } from "./db/period_digests";
-import { HttpError } from "./errors";
+import { databaseBusy, HttpError, isDatabaseBusy } from "./errors";
 import { registerAttemptLimits } from "./auth/attempt_limits";
 import { FaultInjector, installFaults } from "./faults";
 import { jsonDepth, LIMITS, totalOutOfRange } from "./limits";
@@ -70,10 +70,23 @@ function cacheControlOf(path: string): string {
   return /[\\/]assets[\\/]/.test(path) ? "public, max-age=31536000, immutable" : NO_CACHE;
 }
 
+/** The wait for a database thread's write, refused as busy past a write's wait for the lock. */
+async function withinLockWait(done: Promise<void>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(databaseBusy()), LIMITS.lockWaitMs);
+  });
+  try {
+    await Promise.race([done, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = settingsFromEnv(process.env, options.settings);
   settings.dataDir = ensureDataDir(settings.dataDir);
-  const db = options.db ?? openDatabase(settings.dataDir);
+  const db = options.db ?? openDatabase(settings.dataDir, { busyMs: LIMITS.eventLoopLockWaitMs });
   const ctx: AppContext = {
     db,
     // A database handed in may live in this thread's memory, out of other threads' reach.
@@ -121,7 +134,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (isDatabaseBusy(error)) error = databaseBusy();
     if (error instanceof HttpError) {
+      if (error.statusCode === 503) reply.header("Retry-After", String(LIMITS.busyRetryAfterSeconds));
       return reply.code(error.statusCode).send({ error: error.code, message: error.message });
     }
     if ((error as FastifyError).validation) {
@@ -155,7 +170,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // A write here waits, without holding the event loop, while a database thread writes.
   app.addHook("preHandler", async (request) => {
-    if (request.method !== "GET" && request.method !== "HEAD") await ctx.jobs.whenNotWriting();
+    if (request.method !== "GET" && request.method !== "HEAD")
+      await withinLockWait(ctx.jobs.whenNotWriting());
   });
 
   registerAuthRoutes(app, ctx);

@@ -108,6 +108,70 @@ describe("what one request may ask", () => {
     expect(links()).toBe(fits * LIMITS.maxTagsPerTransaction);
   });
 
+  // An edit of "this and the following" rewrites every later occurrence with its tags, so its
+  // writes are counted as a create's are, before anything is written.
+  it.each([
+    ["instalments", { finite: true, finite_periodicity: "daily", times: 480 }],
+    ["an endless series", { infinite: true, infinite_periodicity: "daily" }],
+  ])(
+    "counts the later occurrences an edit of %s and the following ones rewrites",
+    async (_kind, repetition) => {
+      const head = transactionBody({ account_id: accountId, date: "2026-03-01", ...repetition });
+      expect((await push([head])).statusCode).toBe(200);
+      // The endless series written out as far ahead as it goes.
+      await t.call(user, "GET", "/mobile/v22/transactions_list?start_date=2026-03-01&end_date=2029-03-01");
+      const later = rows() - 1;
+      expect(later).toBeGreaterThan(400);
+      const edit = (count: number) => ({
+        operation: "UPDATE",
+        uuid: head.uuid,
+        attributes: {
+          ...transactionBody({ uuid: head.uuid, account_id: accountId, date: "2026-03-01" }),
+          recurrence_update: "update_future",
+          joined_tags: tags(count),
+        },
+        post_back_id: 0,
+      });
+      const before = rows();
+      const over = await t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+        transactions_bulk: [edit(LIMITS.maxTagsPerTransaction)],
+      });
+      expect([over.statusCode, over.json().error]).toEqual([400, "too_many_rows"]);
+      expect([rows(), links()]).toEqual([before, 0]);
+      const fits = Math.floor(LIMITS.maxRequestWrites / (later + 1)) - 1;
+      const ok = await t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+        transactions_bulk: [edit(fits)],
+      });
+      expect(ok.json()[0].status).toBe("ok");
+      expect(links()).toBe((later + 1) * fits);
+    },
+  );
+
+  it("counts an edit of the following ones of a series made earlier in the same push", async () => {
+    const head = transactionBody({
+      account_id: accountId,
+      date: "2026-03-01",
+      finite: true,
+      finite_periodicity: "daily",
+      times: 480,
+    });
+    const edit = {
+      operation: "UPDATE",
+      uuid: head.uuid,
+      attributes: {
+        ...transactionBody({ uuid: head.uuid, account_id: accountId, date: "2026-03-01" }),
+        recurrence_update: "update_future",
+        joined_tags: tags(LIMITS.maxTagsPerTransaction),
+      },
+      post_back_id: 1,
+    };
+    const res = await t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+      transactions_bulk: [{ operation: "CREATE", uuid: head.uuid, attributes: head, post_back_id: 0 }, edit],
+    });
+    expect([res.statusCode, res.json().error]).toEqual([400, "too_many_rows"]);
+    expect([rows(), links()]).toEqual([0, 0]);
+  });
+
   it("refuses more tags than a transaction may carry, alone or in a push", async () => {
     const many = tags(LIMITS.maxTagsPerTransaction + 1);
     const single = await post({ joined_tags: many });

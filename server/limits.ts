@@ -16,6 +16,14 @@ export const LIMITS = {
    * endless series written out while answering.
    */
   maxRequestWrites: 20_000,
+  /**
+   * How long a write waits for another request's write to end. The event loop's own connection
+   * waits less: its wait holds every other request.
+   */
+  lockWaitMs: 5_000,
+  eventLoopLockWaitMs: 1_000,
+  /** What a write refused for want of the lock is told to wait, in seconds. */
+  busyRetryAfterSeconds: 1,
   /** Tags one transaction may carry; each is a link written for every occurrence. */
   maxTagsPerTransaction: 50,
   /** Deepest nesting of arrays and objects in a JSON body. */

@@ -7,10 +7,15 @@ import { LIMITS } from "../limits";
 import { transactionSchema } from "../schemas/transaction";
 import type { Db } from "./database";
 import { wasDeleted } from "./deleted_transactions";
-import { writesToMake } from "./series";
+import { occurrencesToMake, writesPerOccurrence } from "./series";
 import { readTransactionInput, type TransactionInput } from "./transaction_input";
 import { transactionByUuid, transactionOf, transactionsJson } from "./transaction_rows";
-import { createTransaction, deleteTransaction, updateTransaction } from "./transaction_writes";
+import {
+  createTransaction,
+  deleteTransaction,
+  updateTransaction,
+  writesToUpdate,
+} from "./transaction_writes";
 
 export interface BulkItem {
   operation: "CREATE" | "UPDATE" | "DESTROY";
@@ -69,20 +74,49 @@ function applyItem(
   return transactionsJson(db, [row], { withObservation: true })[0];
 }
 
-/** At most how many rows and tag links the push would write; an item that does not read counts as one. */
-function writesOfPush(reads: readonly (ItemInput | null)[], now: Date): number {
+/**
+ * At most how many rows and tag links the push would write, read from what the book holds
+ * before any item is applied: an edit of a held transaction as the edit (an edit of "this and
+ * the following" rewrites the later occurrences), anything else as a create, and an edit of one
+ * made earlier in the push as a rewrite of what that made. An item that does not read counts as one.
+ */
+function writesOfPush(
+  db: Db,
+  entityId: number,
+  items: readonly BulkItem[],
+  reads: readonly (ItemInput | null)[],
+  now: Date,
+): number {
+  const madeHere = new Map<string, { occurrences: number; writes: number }>();
   let writes = 0;
-  for (const read of reads) {
+  reads.forEach((read, i) => {
     if (read === null || "error" in read) {
       writes += 1;
-      continue;
+      return;
+    }
+    const { input } = read;
+    const item = items[i]!;
+    const held = item.operation === "UPDATE" ? transactionOf(db, entityId, item.uuid) : undefined;
+    if (held) {
+      writes += writesToUpdate(db, entityId, held, input);
+      return;
+    }
+    const earlier = item.operation === "UPDATE" ? madeHere.get(item.uuid) : undefined;
+    if (earlier) {
+      const each = writesPerOccurrence(input.type, input.tags.length);
+      const future = input.recurrenceUpdate === "update_future";
+      writes += future ? earlier.occurrences * each + earlier.writes : each;
+      return;
     }
     try {
-      writes += writesToMake(read.input, now);
+      const occurrences = occurrencesToMake(input, now);
+      const made = occurrences * writesPerOccurrence(input.type, input.tags.length);
+      madeHere.set(item.uuid, { occurrences, writes: made });
+      writes += made;
     } catch {
       writes += 1;
     }
-  }
+  });
   return writes;
 }
 
@@ -100,9 +134,10 @@ export function checkWrites(writes: number): void {
 /** Applies a push in one transaction; the answer of each item, in order. */
 export function applyBulkPush(db: Db, entityId: number, items: readonly BulkItem[], now: Date) {
   const reads = items.map(readItem);
-  checkWrites(writesOfPush(reads, now));
-  return db.transaction(() =>
-    items.map((item, i) => {
+  return db.transaction(() => {
+    // Counted under the write lock, so that the count holds for the writes that follow.
+    checkWrites(writesOfPush(db, entityId, items, reads, now));
+    return items.map((item, i) => {
       const answer = { operation: item.operation, uuid: item.uuid, post_back_id: item.post_back_id };
       // An edit or create of a uuid the book has deleted is answered as its deletion, so that
       // the device drops its copy instead of bringing the transaction back.
@@ -126,6 +161,6 @@ export function applyBulkPush(db: Db, entityId: number, items: readonly BulkItem
           errors: [error.code, error.message].filter((e, i, a) => a.indexOf(e) === i),
         };
       }
-    }),
-  )();
+    });
+  })();
 }

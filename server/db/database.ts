@@ -1,6 +1,7 @@
 import { chmodSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { LIMITS } from "../limits";
 import { ensureDataDir } from "../settings";
 import { seedInstitutions } from "./institutions";
 import { SCHEMA_SQL, SCHEMA_VERSION } from "./schema";
@@ -13,7 +14,10 @@ export const DATABASE_FILE = "quantelo-server.sqlite";
  * Opens (and creates or upgrades) the server database in the data folder; ":memory:" for none.
  * `busyMs` is how long a write waits for another connection's transaction to end.
  */
-export function openDatabase(dataDir: string | ":memory:", { busyMs = 5000 } = {}): Db {
+export function openDatabase(
+  dataDir: string | ":memory:",
+  { busyMs = LIMITS.lockWaitMs as number } = {},
+): Db {
   const file = dataDir === ":memory:" ? ":memory:" : join(ensureDataDir(dataDir), DATABASE_FILE);
   const db = new Database(file);
   if (file !== ":memory:") chmodSync(file, 0o600);

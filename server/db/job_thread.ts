@@ -1,11 +1,11 @@
 // One database thread: its own connection, one job at a time, each answered with its value or
-// its failure. Writers on other connections are waited for as long as a request may take.
+// its failure. Writers on other connections are waited for within the limit of a write's wait.
 import { parentPort, workerData } from "node:worker_threads";
 import { openDatabase } from "./database";
 import { HEAVY_JOBS, type JobName } from "./heavy_jobs";
 import { failureOf } from "./job_runner";
 
-const db = openDatabase((workerData as { dataDir: string }).dataDir, { busyMs: 30_000 });
+const db = openDatabase((workerData as { dataDir: string }).dataDir);
 
 // The main thread is told while this thread holds the write lock, so that its own writes wait
 // for the lock without stopping its event loop.

@@ -255,19 +255,23 @@ const MIN_GAP_DAYS: Record<Frequency, number> = {
 };
 
 /** Rows and tag links one occurrence writes: two legs for a transfer, each with its tags. */
-function writesPerOccurrence(type: string, tags: number): number {
+export function writesPerOccurrence(type: string, tags: number): number {
   return (type === "Transference" ? 2 : 1) * (1 + tags);
 }
 
-/** At most how many rows and tag links a new transaction writes, all its occurrences together. */
-export function writesToMake(input: TransactionInput, now: Date): number {
-  const each = writesPerOccurrence(input.type, input.tags.length);
+/** At most how many occurrences a new transaction writes as it is made. */
+export function occurrencesToMake(input: TransactionInput, now: Date): number {
   const repetition = input.type === "CreditCardBillsPayment" ? null : input.repetition;
-  if (!repetition) return each;
-  if (repetition.times) return repetition.times * each;
+  if (!repetition) return 1;
+  if (repetition.times) return repetition.times;
   const windowStart = seriesWindowStart(now);
   const from = parseDay([input.date, windowStart].sort()[1]!)!;
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const days = Math.max(0, Math.round((monthEnd.getTime() - from.getTime()) / 86_400_000));
-  return (Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2) * each;
+  return Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2;
+}
+
+/** At most how many rows and tag links a new transaction writes, all its occurrences together. */
+export function writesToMake(input: TransactionInput, now: Date): number {
+  return occurrencesToMake(input, now) * writesPerOccurrence(input.type, input.tags.length);
 }

@@ -1,6 +1,6 @@
 // Creating, changing and deleting transactions, series included. Every id a transaction names
 // must belong to its own book.
-import { createHash, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import { invoiceIdForPurchase, parseDay, timestamp } from "../dates";
 import { badRequest, HttpError } from "../errors";
 import { markOnboardingStep } from "./books";
@@ -23,8 +23,10 @@ import {
   startEndlessSeries,
   updateSeriesTemplate,
   writeFiniteSeries,
+  writesPerOccurrence,
 } from "./series";
 import { refuseDeleted } from "./deleted_transactions";
+import { createDigest, createRecordOf, keepCreate, markEdited, rewritesRows } from "./transaction_creates";
 
 function owns(
   db: Db,
@@ -94,18 +96,6 @@ function markSteps(db: Db, entityId: number, input: TransactionInput, now: Date)
   if (input.activityType === 0) markOnboardingStep(db, entityId, "expense", now);
 }
 
-/** The fingerprint of what a create carried. */
-function createDigest(input: TransactionInput): string {
-  const { recurrenceUpdate: _, updatedAt: __, ...carried } = input;
-  return createHash("sha1").update(JSON.stringify(carried)).digest("hex");
-}
-
-function isOlder(sent: string | null | undefined, stored: string | null): boolean {
-  const a = Date.parse(sent ?? "");
-  const b = Date.parse(stored ?? "");
-  return !Number.isNaN(a) && !Number.isNaN(b) && a < b;
-}
-
 /**
  * Creates a transaction (and its series). A create of a uuid the book already holds is the same
  * write sent again (its answer was lost): with the same attributes it changes nothing; with
@@ -123,21 +113,18 @@ export function createTransaction(
   const existing = transactionByUuid(db, uuid);
   if (existing) {
     if (existing.entity_id !== entityId) throw new HttpError(409, "uuid_taken");
-    const made = db.prepare("SELECT digest, sent_at FROM transaction_creates WHERE uuid = ?").get(uuid) as
-      | { digest: string; sent_at: string | null }
-      | undefined;
-    // The same create again, or an older one overtaken by its newer version, changes nothing.
-    if (made && (made.digest === digest || isOlder(input.updatedAt, made.sent_at))) return existing;
+    const made = createRecordOf(db, uuid);
+    // A row no create of this uuid made (a transfer's receiving leg, a later occurrence, a bill
+    // payment) belongs to another transaction: taking it over would break that one.
+    if (!made) throw new HttpError(409, "uuid_taken", "the uuid is taken by a row of another transaction");
+    // The same create again, or one older than what the rows hold now, changes nothing.
+    if (!rewritesRows(made, digest, input.updatedAt)) return existing;
     writeCreate(db, entityId, uuid, input, now, remakePut(db, entityId, existing, now));
   } else {
     refuseDeleted(db, entityId, uuid);
     writeCreate(db, entityId, uuid, input, now, (values) => insertOccurrence(db, entityId, values, now));
   }
-  db.prepare("INSERT OR REPLACE INTO transaction_creates (uuid, digest, sent_at) VALUES (?, ?, ?)").run(
-    uuid,
-    digest,
-    input.updatedAt ?? null,
-  );
+  keepCreate(db, uuid, digest, input.updatedAt);
   applyAttachments(db, entityId, uuid, input.attachments, now);
   markSteps(db, entityId, input, now);
   return transactionOf(db, entityId, uuid)!;
@@ -234,6 +221,42 @@ function editedOccurrence(
   };
 }
 
+/** The row an edit or a deletion of `row` leads with: of a transfer's receiving leg, its first leg. */
+function rootOf(db: Db, entityId: number, row: TransactionRow): TransactionRow {
+  return row.type === "Transference" && row.related_transaction_uuid
+    ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
+    : row;
+}
+
+/**
+ * At most how many rows and tag links an edit of `row` writes: with "update_future", every
+ * later occurrence of its series with its tags, and the links it replaces.
+ */
+export function writesToUpdate(
+  db: Db,
+  entityId: number,
+  row: TransactionRow,
+  input: TransactionInput,
+): number {
+  const root = rootOf(db, entityId, row);
+  const type = root.type === "Transference" ? root.type : input.type;
+  const each = writesPerOccurrence(type, input.tags.length);
+  if (input.recurrenceUpdate !== "update_future" || root.series_id === null) return each;
+  const { later } = db
+    .prepare(
+      `SELECT COUNT(*) AS later FROM transactions WHERE entity_id = ? AND series_id = ? AND date > ?
+         AND related_transaction_uuid IS NULL`,
+    )
+    .get(entityId, root.series_id, root.date) as { later: number };
+  const { links } = db
+    .prepare(
+      `SELECT COUNT(*) AS links FROM transaction_tags l JOIN transactions t ON t.uuid = l.transaction_uuid
+        WHERE t.entity_id = ? AND t.series_id = ? AND t.date >= ?`,
+    )
+    .get(entityId, root.series_id, root.date) as { links: number };
+  return (1 + later) * each + links;
+}
+
 /** Applies an edit; "update_future" carries it to the later occurrences of the series too. */
 export function updateTransaction(
   db: Db,
@@ -244,10 +267,7 @@ export function updateTransaction(
 ): TransactionRow {
   checkReferences(db, entityId, input);
   // An edit of a transfer's receiving leg is an edit of the transfer: its first leg leads.
-  const root =
-    row.type === "Transference" && row.related_transaction_uuid
-      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
-      : row;
+  const root = rootOf(db, entityId, row);
   const edited = editedOccurrence(db, entityId, root, input);
   if (root !== row) edited.activityType = root.activity_type;
   rewriteOccurrence(db, entityId, edited, now);
@@ -288,6 +308,7 @@ export function updateTransaction(
     }
     updateSeriesTemplate(db, root.series_id, shared);
   }
+  markEdited(db, entityId, root, input.updatedAt);
   applyAttachments(db, entityId, root.uuid, input.attachments, now);
   markSteps(db, entityId, input, now);
   return transactionOf(db, entityId, row.uuid) ?? transactionOf(db, entityId, root.uuid)!;
@@ -300,10 +321,7 @@ export function deleteTransaction(
   row: TransactionRow,
   scope: "update_only_this" | "update_future" | null,
 ): void {
-  const root =
-    row.type === "Transference" && row.related_transaction_uuid
-      ? (transactionOf(db, entityId, row.related_transaction_uuid) ?? row)
-      : row;
+  const root = rootOf(db, entityId, row);
   if (scope === "update_future" && root.series_id !== null) {
     const later = db
       .prepare(
