@@ -555,7 +555,7 @@ describe("TransactionsDao.insert", () => {
       (r) => r.file_file_name,
     );
 
-  it("replaces a transaction's links and attachments with the ones it carries now", async () => {
+  it("replaces a transaction's links and attachments with the lists it carries, and keeps those it never read", async () => {
     const tag = (name: string, uid: number) => new Tag({ name, uid, entityId: ENTITY });
     await store(
       transaction("2024-03-02", {
@@ -567,9 +567,14 @@ describe("TransactionsDao.insert", () => {
     expect(await linkNames("x")).toEqual(["casa", "lar"]);
     await store(transaction("2024-03-02", { uuid: "x", tags: [tag("lar", 2), tag("viagem", 3)] }));
     expect(await linkNames("x")).toEqual(["lar", "viagem"]);
-    expect(await attachmentNames("x")).toEqual([]);
+    expect(await attachmentNames("x")).toEqual(["a.pdf"]);
+    await store(transaction("2024-03-02", { uuid: "x", attachments: [new Attachment("b.png", "v")] }));
+    expect(await linkNames("x")).toEqual(["lar", "viagem"]);
+    expect(await attachmentNames("x")).toEqual(["b.png"]);
     await store(transaction("2024-03-02", { uuid: "x" }));
-    expect(await linkNames("x")).toEqual([]);
+    expect([await linkNames("x"), await attachmentNames("x")]).toEqual([["lar", "viagem"], ["b.png"]]);
+    await store(transaction("2024-03-02", { uuid: "x", tags: [], attachments: [] }));
+    expect([await linkNames("x"), await attachmentNames("x")]).toEqual([[], []]);
     const tagRows = await db.query("SELECT name FROM tags ORDER BY name");
     expect(tagRows.map((r) => r.name)).toEqual(["casa", "lar", "viagem"]);
     expect((await db.query("SELECT count(*) AS n FROM transactions"))[0].n).toBe(1);
