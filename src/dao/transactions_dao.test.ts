@@ -521,8 +521,9 @@ describe("TransactionsDao.selectTransactionsForSync", () => {
     expect(list[0].attachments?.map((a) => [a.fileFileName, a.uuid, a.entityId])).toEqual([
       ["a.pdf", "pending", ENTITY],
     ]);
-    expect(list[1].tags).toBeUndefined();
-    expect(list[1].attachments).toBeUndefined();
+    // Read, and none: empty lists, not lists that were never read.
+    expect(list[1].tags).toEqual([]);
+    expect(list[1].attachments).toEqual([]);
     expect(list[1].deleted).toBe(true);
   });
 
@@ -538,7 +539,8 @@ describe("TransactionsDao.selectTransactionsForSync", () => {
     await TransactionsDao.insert(pending);
     const list = await TransactionsDao.selectTransactionsForSync(ENTITY);
     expect(list).toHaveLength(1_203);
-    const filed = list.filter((t) => t.attachments !== undefined);
+    expect(list.every((t) => t.attachments !== undefined)).toBe(true);
+    const filed = list.filter((t) => t.attachments!.length > 0);
     expect(filed.map((t) => [t.uuid, t.attachments!.map((a) => a.fileFileName)])).toEqual(
       [0, 400, 800, 1200].map((i) => [`p-${i}`, [`f${i}.pdf`, `g${i}.pdf`]]),
     );
