@@ -17,17 +17,18 @@ beforeEach(async () => {
 
 afterEach(closeTestStore);
 
-/** The row by row writes the set-based ones stand in for. */
+/** The row by row writes the set-based ones stand in for; a list never read leaves its rows. */
 function rowByRow(transactions: readonly Transaction[]): SqlStatement[] {
   const rows: SqlStatement[] = [];
   const related: SqlStatement[] = [];
   for (const transaction of transactions) {
     const tags = transaction.tags ?? [];
     rows.push(replaceRow("transactions", transaction.toMap({ isDao: true })));
-    related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
+    if (transaction.tags !== undefined)
+      related.push(TagsDao.deleteLinksStatement(transaction.entityId, transaction.uuid));
     for (const tag of tags) related.push(TagsDao.keepStatement(tag));
     for (const tag of tags) related.push(TagsDao.linkStatement(transaction.uuid, tag));
-    related.push(AttachmentDao.deleteStatement(transaction.uuid));
+    if (transaction.attachments !== undefined) related.push(AttachmentDao.deleteStatement(transaction.uuid));
     const attachments = transaction.attachments ?? [];
     related.push(...AttachmentDao.insertStatements(attachments, transaction.entityId, transaction.uuid));
   }
@@ -76,6 +77,14 @@ describe("transactionWriteStatements", () => {
       ],
     ],
     [
+      "copies whose lists were never read, and empty lists given, over rows with links and files",
+      () => [
+        transaction("2026-03-01", { uuid: "a", description: "Nova" }),
+        transaction("2026-03-02", { uuid: "b", tags: [tag("feira")] }),
+        transaction("2026-03-03", { uuid: "other", tags: [], attachments: [] }),
+      ],
+    ],
+    [
       "a uuid given twice keeps its last copy",
       () => [
         transaction("2026-03-01", { uuid: "a", description: "first", tags: [tag("um")] }),
@@ -100,7 +109,9 @@ describe("transactionWriteStatements", () => {
   });
 
   it("writes many rows to a statement, never past 999 bound values, and deletes links and files once per 500 uuids", () => {
-    const many = Array.from({ length: 1_001 }, (_, i) => transaction("2026-03-06", { uuid: `m-${i}` }));
+    const many = Array.from({ length: 1_001 }, (_, i) =>
+      transaction("2026-03-06", { uuid: `m-${i}`, tags: [], attachments: [] }),
+    );
     const columns = Object.keys(many[0]!.toMap({ isDao: true })).length;
     const statements = transactionWriteStatements(many);
     expect(statements.filter((s) => s.sql.startsWith("DELETE"))).toHaveLength(6);
@@ -111,8 +122,20 @@ describe("transactionWriteStatements", () => {
     expect(new Set(statements.map((s) => s.sql)).size).toBeLessThanOrEqual(6);
   });
 
+  it("deletes no links or files of transactions whose lists were never read", () => {
+    const statements = transactionWriteStatements([
+      transaction("2026-03-01", { uuid: "a" }),
+      transaction("2026-03-02", { uuid: "b", tags: [] }),
+    ]);
+    expect(
+      statements.filter((s) => s.sql.startsWith("DELETE")).map((s) => [s.sql.split(" ")[2], s.args]),
+    ).toEqual([["transactions_tags", [ENTITY, "b"]]]);
+  });
+
   it("finds the links and files to delete on their uuid indexes", async () => {
-    const [links, files] = transactionWriteStatements([transaction("2026-03-01", { uuid: "a" })]);
+    const [links, files] = transactionWriteStatements([
+      transaction("2026-03-01", { uuid: "a", tags: [], attachments: [] }),
+    ]);
     const plan = async (s: SqlStatement) =>
       (await db.query(`EXPLAIN QUERY PLAN ${s.sql}`, s.args)).map((r) => String(r.detail)).join("\n");
     expect(await plan(links!)).toMatch(/idx_transactions_tags_uuid/);

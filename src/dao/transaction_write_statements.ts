@@ -74,9 +74,10 @@ export function transactionWriteStatements(
     }
   }
   const kept = [...last.values()];
+  // Lists a record never read (none, not an empty list) leave the stored links and files as they are.
   const byEntity = new Map<number, string[]>();
   for (const t of kept) {
-    if (t.entityId === undefined || t.entityId === null) continue;
+    if (t.entityId === undefined || t.entityId === null || t.tags === undefined) continue;
     const uuids = byEntity.get(t.entityId) ?? [];
     uuids.push(t.uuid!);
     byEntity.set(t.entityId, uuids);
@@ -91,7 +92,7 @@ export function transactionWriteStatements(
     }
   }
   for (const part of inChunks(
-    kept.map((t) => t.uuid!),
+    kept.flatMap((t) => (t.attachments === undefined ? [] : [t.uuid!])),
     UUID_CHUNK,
   )) {
     statements.push({

@@ -70,7 +70,7 @@ describe("TransactionsDao tags through a read and a rewrite", () => {
     ]);
   });
 
-  it("reads a link whose tag is gone as a tag of that name, and no tags for a row without links", async () => {
+  it("reads a link whose tag is gone as a tag of that name, and an empty list for a row without links", async () => {
     await TransactionsDao.insert([
       transaction("2026-03-02", {
         uuid: "p",
@@ -83,7 +83,7 @@ describe("TransactionsDao tags through a read and a rewrite", () => {
     const list = await TransactionsDao.selectTransactionsForSync(ENTITY);
     expect(list.map((t) => [t.uuid, t.tags?.map((tag) => tag.name)])).toEqual([
       ["p", ["x"]],
-      ["q", undefined],
+      ["q", []],
     ]);
   });
 });

@@ -521,8 +521,9 @@ describe("TransactionsDao.selectTransactionsForSync", () => {
     expect(list[0].attachments?.map((a) => [a.fileFileName, a.uuid, a.entityId])).toEqual([
       ["a.pdf", "pending", ENTITY],
     ]);
-    expect(list[1].tags).toBeUndefined();
-    expect(list[1].attachments).toBeUndefined();
+    // Read, and none: empty lists, not lists that were never read.
+    expect(list[1].tags).toEqual([]);
+    expect(list[1].attachments).toEqual([]);
     expect(list[1].deleted).toBe(true);
   });
 
@@ -538,7 +539,8 @@ describe("TransactionsDao.selectTransactionsForSync", () => {
     await TransactionsDao.insert(pending);
     const list = await TransactionsDao.selectTransactionsForSync(ENTITY);
     expect(list).toHaveLength(1_203);
-    const filed = list.filter((t) => t.attachments !== undefined);
+    expect(list.every((t) => t.attachments !== undefined)).toBe(true);
+    const filed = list.filter((t) => t.attachments!.length > 0);
     expect(filed.map((t) => [t.uuid, t.attachments!.map((a) => a.fileFileName)])).toEqual(
       [0, 400, 800, 1200].map((i) => [`p-${i}`, [`f${i}.pdf`, `g${i}.pdf`]]),
     );
@@ -555,7 +557,7 @@ describe("TransactionsDao.insert", () => {
       (r) => r.file_file_name,
     );
 
-  it("replaces a transaction's links and attachments with the ones it carries now", async () => {
+  it("replaces a transaction's links and attachments with the lists it carries, and keeps those it never read", async () => {
     const tag = (name: string, uid: number) => new Tag({ name, uid, entityId: ENTITY });
     await store(
       transaction("2024-03-02", {
@@ -567,9 +569,14 @@ describe("TransactionsDao.insert", () => {
     expect(await linkNames("x")).toEqual(["casa", "lar"]);
     await store(transaction("2024-03-02", { uuid: "x", tags: [tag("lar", 2), tag("viagem", 3)] }));
     expect(await linkNames("x")).toEqual(["lar", "viagem"]);
-    expect(await attachmentNames("x")).toEqual([]);
+    expect(await attachmentNames("x")).toEqual(["a.pdf"]);
+    await store(transaction("2024-03-02", { uuid: "x", attachments: [new Attachment("b.png", "v")] }));
+    expect(await linkNames("x")).toEqual(["lar", "viagem"]);
+    expect(await attachmentNames("x")).toEqual(["b.png"]);
     await store(transaction("2024-03-02", { uuid: "x" }));
-    expect(await linkNames("x")).toEqual([]);
+    expect([await linkNames("x"), await attachmentNames("x")]).toEqual([["lar", "viagem"], ["b.png"]]);
+    await store(transaction("2024-03-02", { uuid: "x", tags: [], attachments: [] }));
+    expect([await linkNames("x"), await attachmentNames("x")]).toEqual([[], []]);
     const tagRows = await db.query("SELECT name FROM tags ORDER BY name");
     expect(tagRows.map((r) => r.name)).toEqual(["casa", "lar", "viagem"]);
     expect((await db.query("SELECT count(*) AS n FROM transactions"))[0].n).toBe(1);

@@ -175,7 +175,7 @@ export class TransactionsDao {
     return sums;
   }
 
-  /** The pending rows of the data set, changes and deletions, with their tags and attachments. */
+  /** The pending rows of the data set, changes and deletions, with their tags and attachments read. */
   static async selectTransactionsForSync(entityId: number): Promise<Transaction[]> {
     const db = await database();
     const rows = await db.query(
@@ -190,7 +190,7 @@ export class TransactionsDao {
       transactions.flatMap((t) => (t.uuid ? [t.uuid] : [])),
     );
     for (const transaction of transactions) {
-      if (transaction.uuid) transaction.attachments = files.get(transaction.uuid);
+      if (transaction.uuid) transaction.attachments = files.get(transaction.uuid) ?? [];
     }
     return transactions;
   }
@@ -218,7 +218,7 @@ export class TransactionsDao {
     return found;
   }
 
-  /** Sets each transaction's tags from the tag tables, whole: none when it has no link. */
+  /** Sets each transaction's tags from the tag tables, whole: an empty list, read, when it has no link. */
   static async readTags(
     executor: SqlExecutor,
     entityId: number,
@@ -227,7 +227,7 @@ export class TransactionsDao {
     const uuids = transactions.flatMap((t) => (t.uuid === undefined ? [] : [t.uuid]));
     const tags = await TagsDao.linkedTags(executor, entityId, uuids);
     for (const transaction of transactions) {
-      transaction.tags = transaction.uuid === undefined ? undefined : tags.get(transaction.uuid);
+      transaction.tags = transaction.uuid === undefined ? undefined : (tags.get(transaction.uuid) ?? []);
     }
   }
 

@@ -142,7 +142,12 @@ export class Transaction extends Model {
   createdAt?: string;
   latitude: number;
   longitude: number;
+  /**
+   * None until the tags are read: a save then keeps the stored ones (and the push sends them).
+   * An empty list says there are none, and a save clears them.
+   */
   tags?: Tag[];
+  /** As `tags`: none until read, so a save keeps the stored files; an empty list has none. */
   attachments?: Attachment[];
   /** False while a local change waits to be pushed. */
   synch: boolean;

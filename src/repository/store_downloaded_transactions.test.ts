@@ -162,8 +162,9 @@ describe("a period download over the stored period", () => {
     await TransactionsDao.insert([brings, had]);
     const withFile = fromServer(brings);
     withFile.attachments = [file()];
+    // The server's copy lists no file: it has none now.
     const without = fromServer(had);
-    without.attachments = undefined;
+    without.attachments = [];
 
     await storeDownloadedTransactions(ENTITY, [withFile, without], "test", { replaces: march() });
 

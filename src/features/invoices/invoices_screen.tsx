@@ -29,7 +29,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { useSearchBack } from "../../widgets/use_search_back";
 import { TransactionsFilterModal } from "../transactions/filters/transactions_filter_modal";
-import { withStoredTagsAndAttachments } from "../transactions/transactions_screen_actions";
+import { withListsToShow } from "../transactions/transactions_screen_actions";
 import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
 import { OptionsTransactionModal } from "../transactions/widgets/options_transaction_modal";
 import { TransactionsFloatingBalance } from "../transactions/widgets/transactions_floating_balance";
@@ -126,7 +126,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
   const stored = () => ({ tags: provider.listenFalse.tags, attachments: new AttachmentRepository() });
 
   const editCopy = async (transaction: Transaction, isPayment: boolean) => {
-    const copy = await withStoredTagsAndAttachments(transaction.copyWith(), transaction.uuid ?? "", stored());
+    const copy = await withListsToShow(transaction.copyWith(), transaction.uuid ?? "", stored());
     await (isPayment ? onEditPayment(copy) : onEditTransaction(copy));
   };
 
@@ -176,8 +176,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
     );
     if (!chosen) return;
     if (chosen.deleted) await deleteTransaction(chosen, false);
-    else
-      await onEditTransaction(await withStoredTagsAndAttachments(chosen, transaction.uuid ?? "", stored()));
+    else await onEditTransaction(await withListsToShow(chosen, transaction.uuid ?? "", stored()));
   };
 
   const buildItem = (transaction: Transaction, isPayment = false) => (

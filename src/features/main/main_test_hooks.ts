@@ -9,13 +9,17 @@ import { Account } from "../../models/account";
 import { CreditCard } from "../../models/credit_card";
 import type { JsonMap } from "../../models/model";
 import { setFacility } from "../../platform/index";
+import { AttachmentRepository } from "../../repository/attachment_repository";
 import { FakeNotificationListener } from "../../platform/notification_listener_fake";
 import type { AppProviders } from "../../providers/app_providers";
 import type { InvoicesProvider } from "../../providers/invoices_provider";
 import type { BudgetsDelegate } from "../../router/budgets_delegate";
 import { PfRoutes } from "../../router/pf_routes";
 import type { ReportsDelegate } from "../../router/reports_delegate";
-import { invoicesRefreshIndicatorKey } from "../../router/transactions_delegate";
+import {
+  invoicesRefreshIndicatorKey,
+  transactionsRefreshIndicatorKey,
+} from "../../router/transactions_delegate";
 import { AppRouterWidgetState } from "./app_router_widget_state";
 
 /** The local-storage entry that turns the hooks on, for end-to-end runs only. */
@@ -45,6 +49,10 @@ export interface MainTestHooks {
   editTransaction?(uuid: string): Promise<boolean>;
   /** The transactions of the list's period as the local store holds them. */
   localTransactions?(): Promise<LocalTransactionRow[]>;
+  /** Runs the transaction list's refresh as a finished pull does, also while a sheet covers the list. */
+  refreshTransactionsList(): Promise<void>;
+  /** The tag names and file names the local store links to one transaction. */
+  storedTagsAndFiles?(uuid: string): Promise<{ tags: string[]; files: string[] }>;
   /** Opens a root route as a screen's button would. */
   pushNamed(route: string, argument?: unknown): void;
   /** What the account, card and transaction editors would save; true when the server took it. */
@@ -120,6 +128,9 @@ export function installMainTestHooks(
       invoices().creditCardId = cardId;
       invoices().invoiceId = invoiceId;
       void invoicesRefreshIndicatorKey.currentState?.show();
+    },
+    refreshTransactionsList: async () => {
+      await transactionsRefreshIndicatorKey.currentState?.show();
     },
     enableLock: async () => {
       await Preferences.setIsSecurityEnable();
@@ -200,6 +211,11 @@ export function installMainTestHooks(
     hooks.fetchTransactions = () => transactions().fetch();
     hooks.editTransaction = (uuid) =>
       PfRoutes.showEditTransactionScreen(null, transactions().getByUuid(uuid));
+    hooks.storedTagsAndFiles = async (uuid) => {
+      const tags = await providers!().tags.getByTransactionUuid(uuid);
+      const files = (await new AttachmentRepository().getAttachmentsByTransactionUuid(uuid)) ?? [];
+      return { tags: tags.map((tag) => tag.name ?? ""), files: files.map((file) => file.fileFileName ?? "") };
+    };
     hooks.localTransactions = async () => {
       await transactions().init();
       return (transactions().transactions ?? []).map((t) => ({

@@ -48,10 +48,11 @@ export interface TransactionsActionsUi {
 }
 
 /**
- * Gives a copy for the editor the stored tags and attachments of `uuid`: the editor saves the
- * lists it is given. A duplicate (no uuid) takes the files as new uploads of its own.
+ * Gives a copy an editor opens with the stored tags and attachments of `uuid`, to show them (the
+ * payment editor reads none itself). Saves do not depend on it: a record whose lists were never
+ * read keeps the stored ones. A duplicate (no uuid) takes the files as new uploads of its own.
  */
-export async function withStoredTagsAndAttachments(
+export async function withListsToShow(
   copy: Transaction,
   uuid: string,
   deps: Pick<TransactionsActionsDeps, "tags" | "attachments">,
@@ -132,16 +133,14 @@ export class TransactionsScreenActions {
       await this.deleteTransaction(result);
       return;
     }
-    await this.deps.onEditTransaction(
-      await withStoredTagsAndAttachments(result, transaction.uuid, this.deps),
-    );
+    await this.deps.onEditTransaction(await withListsToShow(result, transaction.uuid, this.deps));
   }
 
   /** The swipe edit: a full copy with its tags and attachments, to the matching editor. */
   async edit(row: Transaction): Promise<void> {
     const transaction = this.found(row);
     if (!transaction?.uuid) return;
-    const copy = await withStoredTagsAndAttachments(transaction.copyWith(), transaction.uuid, this.deps);
+    const copy = await withListsToShow(transaction.copyWith(), transaction.uuid, this.deps);
     if (copy.type === TransactionType.creditCardBillsPayment) await this.deps.onEditPayment(copy);
     else await this.deps.onEditTransaction(copy);
   }
