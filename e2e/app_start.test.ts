@@ -124,6 +124,10 @@ describe("start-up", () => {
     page = await openPhone(browser);
     const fetched: string[] = [];
     page.context().on("request", (request) => fetched.push(new URL(request.url()).pathname));
+    const refused: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    });
     const workers = () => page!.workers().map((w) => new URL(w.url()).pathname);
     const databaseFiles = (paths: string[]) =>
       paths.filter((p) => /\/sqlite_worker-[\w-]+\.js$|\/sqlite3-[\w-]+\.wasm$/.test(p));
@@ -135,6 +139,9 @@ describe("start-up", () => {
     expect(workers()).toEqual([]);
     expect(databaseFiles(fetched)).toEqual([]);
     expect(fetched).toContain("/assets/images/home-screen-background.svg");
+    // The tab shows the app's icon, and nothing the page asks for is missing.
+    await expect.poll(() => fetched.includes("/favicon.png")).toBe(true);
+    expect(refused).toEqual([]);
     expect(fetched.filter((p) => /objective|signup-avatar|home-screen-background.*\.png/.test(p))).toEqual(
       [],
     );

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, enterByEmail, shown, startAppServer, waitForPath } from "./app_server";
-import { artifactsDir, launchBrowser } from "./browser";
+import { artifactsDir, fakeOnScreenKeyboard, launchBrowser, PHONE, raiseOnScreenKeyboard } from "./browser";
 import { newMainTabsPage } from "./main_tabs_support";
 
 let browser: Browser;
@@ -22,6 +22,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
   server = await startAppServer();
   page = await newMainTabsPage(browser);
+  await fakeOnScreenKeyboard(page);
   page.on("pageerror", (e) => errors.push(e.message));
 }, 60_000);
 
@@ -293,7 +294,24 @@ describe("goals, first steps, profile and settings", () => {
 
     await shown(page, "profile-rating-card").waitFor({ state: "visible" });
     await tap("profile-dont-like");
+    // The card sits centred in the space the keyboard leaves above it, and back in the middle after.
+    const card = shown(page, "contact-dialog").locator(":scope > div").first();
+    const cardBox = async () => (await card.boundingBox()) ?? { y: Number.NaN, height: Number.NaN };
+    const offCentre = async (space: number) => {
+      const box = await cardBox();
+      return Math.abs(box.y + box.height / 2 - space / 2);
+    };
+    await card.waitFor({ state: "visible" });
+    const keyboard = 291;
+    await raiseOnScreenKeyboard(page, keyboard);
+    await expect.poll(() => offCentre(PHONE.height - keyboard)).toBeLessThan(1);
+    const raised = await cardBox();
+    expect(raised.y).toBeGreaterThanOrEqual(0);
+    expect(raised.y + raised.height).toBeLessThanOrEqual(PHONE.height - keyboard);
     await shown(page, "contact-dialog-text").fill("More charts, please");
+    await shot("contact-dialog-keyboard");
+    await raiseOnScreenKeyboard(page, 0);
+    await expect.poll(() => offCentre(PHONE.height)).toBeLessThan(1);
     await tap("contact-dialog-send");
     await shown(page, "contact-dialog").waitFor({ state: "detached", timeout: 10_000 });
     await expect.poll(() => page.locator('[data-testid="profile-rating-card"]').count()).toBe(0);

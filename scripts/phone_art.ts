@@ -1,5 +1,5 @@
-// Draws the phone projects' launch screens and app icons from the app's own logo sources
-// (art/svg/images): the brand green with the white mark, in every size the projects ask for.
+// Draws the phone projects' launch screens and app icons, and the web favicon, from the app's own
+// logo sources (art/svg/images): the brand green with the white mark, in every size asked for.
 // Run: npx tsx scripts/phone_art.ts
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -146,4 +146,6 @@ for (const name of ["splash-2732x2732.png", "splash-2732x2732-1.png", "splash-27
   writeFileSync(join(IOS_ASSETS, "Splash.imageset", name), IOS_SPLASH);
 }
 writeFileSync(join(IOS_ASSETS, "AppIcon.appiconset", "AppIcon-512@2x.png"), icon(1024, 0.7, "square"));
+// The browser tab's icon: the app's icon as the phones show it.
+writeFileSync(join(ROOT, "public", "favicon.png"), icon(192, 0.7, "square"));
 console.log("phone art written");

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { resetFacilities, setFacility } from "../platform/index";
-import { CapacitorUrlLauncher } from "../platform/url_launcher";
+import { CapacitorUrlLauncher, type UrlPlugins } from "../platform/url_launcher";
 import { FakeUrlLauncher } from "../platform/url_launcher_fake";
 import { PfUrl } from "./pf_url";
 
@@ -29,6 +29,52 @@ describe("PfUrl", () => {
     launcher.refused.add("instagram://user?username=q");
     await PfUrl.openAppOrWeb("instagram://user?username=q", "https://ig.example/q");
     expect(launcher.launched).toEqual(["fb://page/1", "https://ig.example/q"]);
+    expect(launcher.launchedOutside).toEqual(launcher.launched);
+  });
+
+  it("fails with the web address when neither address opens", async () => {
+    const launcher = new FakeUrlLauncher();
+    launcher.refused.add("fb://page/1").add("https://fb.example/q");
+    setFacility("urlLauncher", launcher);
+    await expect(PfUrl.openAppOrWeb("fb://page/1", "https://fb.example/q")).rejects.toThrow(
+      "Could not launch https://fb.example/q",
+    );
+    expect(launcher.launched).toEqual([]);
+  });
+
+  function plugins() {
+    return {
+      appLauncher: {
+        canOpenUrl: vi.fn(async () => ({ value: true })),
+        openUrl: vi.fn(async () => ({ completed: true })),
+      },
+      browser: { open: vi.fn(async () => {}) },
+    } satisfies UrlPlugins;
+  }
+
+  it.each([
+    ["ios", false, "browser"],
+    ["ios", true, "appLauncher"],
+    ["android", false, "appLauncher"],
+    ["android", true, "appLauncher"],
+  ])(
+    "on %s a web address asked outside the app (%s) goes to the %s plugin",
+    async (platform, external, used) => {
+      const given = plugins();
+      await new CapacitorUrlLauncher(() => platform, given).launch(" https://a.example/p", { external });
+      const calls = used === "browser" ? given.browser.open.mock.calls : given.appLauncher.openUrl.mock.calls;
+      expect(calls).toEqual([[{ url: "https://a.example/p" }]]);
+      expect(given.browser.open.mock.calls.length + given.appLauncher.openUrl.mock.calls.length).toBe(1);
+    },
+  );
+
+  it("on iOS the profile's social page opens in the system's browser when its app is missing", async () => {
+    const given = plugins();
+    given.appLauncher.canOpenUrl.mockResolvedValue({ value: false });
+    setFacility("urlLauncher", new CapacitorUrlLauncher(() => "ios", given));
+    await PfUrl.openAppOrWeb("instagram://user?username=q", "https://ig.example/q");
+    expect(given.browser.open).not.toHaveBeenCalled();
+    expect(given.appLauncher.openUrl.mock.calls).toEqual([[{ url: "https://ig.example/q" }]]);
   });
 
   it.each([

@@ -15,14 +15,18 @@ export class PfUrl {
 
   /**
    * The app's own address first when one is given and the device can open it, else the web
-   * address; fails with "Could not launch " and the web address when neither opens.
+   * address in an application outside this one; fails with "Could not launch " and the web
+   * address when neither opens.
    */
   static async openAppOrWeb(appUrl: string | null, webUrl: string): Promise<void> {
     const launcher = urlLauncher();
     if (appUrl !== null && isOpenableForm(appUrl) && (await launcher.canLaunch(appUrl))) {
-      await launcher.launch(appUrl);
+      await launcher.launch(appUrl, { external: true });
       return;
     }
-    await PfUrl.openUrl(webUrl);
+    if (!isOpenableForm(webUrl) || !(await launcher.canLaunch(webUrl))) {
+      throw new Error(`Could not launch ${webUrl}`);
+    }
+    await launcher.launch(webUrl, { external: true });
   }
 }

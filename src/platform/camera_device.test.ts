@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { PlatformCameraDevice } from "./camera_device";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BrowserCameraController, PlatformCameraDevice } from "./camera_device";
+import { LateCameraMedia } from "./camera_device_fake";
 
 const stream: Partial<MediaDevices> = { getUserMedia: async () => ({}) as MediaStream };
 const noStream: Partial<MediaDevices> = { enumerateDevices: async () => [] };
@@ -18,5 +19,43 @@ describe("PlatformCameraDevice", () => {
     const controller = device.controllerFor({ id: "facing:back", lensDirection: "back" });
     expect(controller.isInitialized).toBe(plugin);
     expect(controller.stream).toBeNull();
+  });
+});
+
+describe("BrowserCameraController", () => {
+  beforeEach(() => {
+    vi.stubGlobal("document", {
+      createElement: () => ({ play: async () => {}, srcObject: null }),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["released while the browser still opens it", true],
+    ["released once open", false],
+  ])("stops every track of its stream when %s", async (_name, early) => {
+    const late = new LateCameraMedia();
+    const controller = new BrowserCameraController(
+      { id: "facing:back", lensDirection: "back" },
+      () => late.media,
+    );
+    const opening = controller.initialize();
+    if (!early) {
+      late.answerAll();
+      await opening;
+      expect([controller.isInitialized, late.live]).toEqual([true, 2]);
+    }
+    controller.dispose();
+    late.answerAll();
+    await opening;
+    expect([controller.isInitialized, controller.stream, late.live]).toEqual([false, null, 0]);
+  });
+
+  it("opens nothing once released", async () => {
+    const late = new LateCameraMedia();
+    const controller = new BrowserCameraController({ id: "b", lensDirection: "back" }, () => late.media);
+    controller.dispose();
+    await controller.initialize();
+    expect(late.streams).toHaveLength(0);
   });
 });

@@ -45,28 +45,46 @@ export function lensOfLabel(label: string): LensDirection {
 /** Medium resolution, as the camera opens. */
 const MEDIUM = { width: { ideal: 720 }, height: { ideal: 480 } };
 
-class BrowserCameraController implements CameraController {
+function stopTracks(stream: MediaStream | null): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
+}
+
+/** The part of the browser's media devices that opens a camera. */
+export type CameraMedia = Pick<MediaDevices, "getUserMedia">;
+
+export class BrowserCameraController implements CameraController {
   stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
+  private disposed = false;
 
-  constructor(readonly camera: CameraDescription) {}
+  constructor(
+    readonly camera: CameraDescription,
+    private readonly media: () => CameraMedia = () => navigator.mediaDevices,
+  ) {}
 
   get isInitialized(): boolean {
     return this.stream !== null;
   }
 
   async initialize(): Promise<void> {
+    if (this.disposed) return;
     const facingMode = this.camera.lensDirection === "front" ? "user" : "environment";
     const video = this.camera.id.startsWith("facing:")
       ? { ...MEDIUM, facingMode }
       : { ...MEDIUM, deviceId: { exact: this.camera.id } };
-    this.stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const stream = await this.media().getUserMedia({ video, audio: false });
+    // Released while the browser was still opening it: no one else holds this stream to stop it.
+    if (this.disposed) {
+      stopTracks(stream);
+      return;
+    }
+    this.stream = stream;
     const element = document.createElement("video");
     element.muted = true;
     element.playsInline = true;
-    element.srcObject = this.stream;
+    element.srcObject = stream;
     await element.play();
-    this.video = element;
+    if (!this.disposed) this.video = element;
   }
 
   async takePicture(): Promise<File> {
@@ -82,8 +100,10 @@ class BrowserCameraController implements CameraController {
   }
 
   dispose(): void {
-    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.disposed = true;
+    stopTracks(this.stream);
     this.stream = null;
+    if (this.video) this.video.srcObject = null;
     this.video = null;
   }
 }
@@ -122,7 +142,7 @@ export class PlatformCameraDevice implements CameraDevice {
 
   constructor(
     isPhone: boolean = Capacitor.isNativePlatform(),
-    media: Partial<MediaDevices> | undefined = typeof navigator === "undefined"
+    private readonly media: Partial<MediaDevices> | undefined = typeof navigator === "undefined"
       ? undefined
       : navigator.mediaDevices,
   ) {
@@ -150,7 +170,8 @@ export class PlatformCameraDevice implements CameraDevice {
   }
 
   controllerFor(camera: CameraDescription): CameraController {
-    return this.native ? new NativeCameraController(camera) : new BrowserCameraController(camera);
+    if (this.native) return new NativeCameraController(camera);
+    return new BrowserCameraController(camera, () => this.media as CameraMedia);
   }
 }
 

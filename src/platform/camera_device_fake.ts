@@ -49,3 +49,30 @@ export class FakeCameraDevice implements CameraDevice {
     return controller;
   }
 }
+
+/** A browser that opens a camera only when the test answers; records every stream it gave. */
+export class LateCameraMedia {
+  readonly streams: { tracks: { stopped: boolean }[] }[] = [];
+  private readonly pending: (() => void)[] = [];
+
+  readonly media = {
+    getUserMedia: () =>
+      new Promise<MediaStream>((resolve) => {
+        const tracks = [{ stopped: false }, { stopped: false }];
+        const stream = { tracks };
+        this.streams.push(stream);
+        const made = {
+          getTracks: () => tracks.map((t) => ({ stop: () => (t.stopped = true) })),
+        } as unknown as MediaStream;
+        this.pending.push(() => resolve(made));
+      }),
+  };
+
+  answerAll(): void {
+    for (const answer of this.pending.splice(0)) answer();
+  }
+
+  get live(): number {
+    return this.streams.flatMap((s) => s.tracks).filter((t) => !t.stopped).length;
+  }
+}

@@ -3,11 +3,22 @@ import { Browser } from "@capacitor/browser";
 import { Capacitor } from "@capacitor/core";
 import { facility, registerDefault } from "./index";
 
+export interface LaunchOptions {
+  /** A web address opens in the system's browser, never in a browser view over the app. */
+  external?: boolean;
+}
+
 /** Hands addresses to the platform. */
 export interface UrlLauncher {
   /** Whether something on this device can open the address. */
   canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<void>;
+  launch(url: string, options?: LaunchOptions): Promise<void>;
+}
+
+/** The two plugins, as far as they are used here. */
+export interface UrlPlugins {
+  appLauncher: Pick<typeof AppLauncher, "canOpenUrl" | "openUrl">;
+  browser: Pick<typeof Browser, "open">;
 }
 
 declare module "./index" {
@@ -35,12 +46,16 @@ export function isOpenableForm(url: string): boolean {
 }
 
 /**
- * Web addresses: the in-app browser on iOS, the external browser on Android, a new tab on the
- * web. mailto:, tel: and sms: go to the app registered for them. On phones the system is asked
- * whether another app scheme (fb://, instagram://) has an app; a browser has none.
+ * Web addresses: the in-app browser on iOS unless asked for outside, the external browser on
+ * Android, a new tab on the web. mailto:, tel: and sms: go to the app registered for them. On
+ * phones the system is asked whether another app scheme (fb://, instagram://) has an app; a
+ * browser has none.
  */
 export class CapacitorUrlLauncher implements UrlLauncher {
-  constructor(private readonly platform: () => string = () => Capacitor.getPlatform()) {}
+  constructor(
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+    private readonly plugins: UrlPlugins = { appLauncher: AppLauncher, browser: Browser },
+  ) {}
 
   private get native(): boolean {
     return this.platform() === "ios" || this.platform() === "android";
@@ -50,17 +65,17 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     const address = url.trim();
     if (isWebAddress(address) || HANDED_OVER.test(address)) return true;
     if (!this.native || !isOpenableForm(address)) return false;
-    return (await AppLauncher.canOpenUrl({ url: address })).value;
+    return (await this.plugins.appLauncher.canOpenUrl({ url: address })).value;
   }
 
-  async launch(url: string): Promise<void> {
+  async launch(url: string, options: LaunchOptions = {}): Promise<void> {
     const address = url.trim();
-    if (isWebAddress(address) && this.platform() === "ios") {
-      await Browser.open({ url: address });
+    if (isWebAddress(address) && this.platform() === "ios" && !options.external) {
+      await this.plugins.browser.open({ url: address });
       return;
     }
     if (this.native) {
-      await AppLauncher.openUrl({ url: address });
+      await this.plugins.appLauncher.openUrl({ url: address });
       return;
     }
     if (isWebAddress(address)) {

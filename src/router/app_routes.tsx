@@ -53,6 +53,10 @@ const SingleMessageScreen = lazyPage(
   () => import("../features/messages/single_message_screen"),
   "SingleMessageScreen",
 );
+const ReportsChangePreferences = lazyPage(
+  () => import("../features/reports/reports_change_preferences"),
+  "ReportsChangePreferences",
+);
 const ContactScreen = lazyPage(() => import("../features/contact/contact_screen"), "ContactScreen");
 const FirstStepsScreen = lazyPage(
   () => import("../features/first_steps/first_steps_screen"),
@@ -118,6 +122,7 @@ export const rootNavRoutesWidgets: Readonly<Record<RouteName, () => ReactElement
   [RouteNames.financialBalanceEssentialCategories]: () => <FinancialBalanceEssentialCategoriesScreen />,
   [RouteNames.messages]: () => <MessagesScreen />,
   [RouteNames.singleMessage]: () => <SingleMessageScreen />,
+  [RouteNames.reportsChangePreferences]: () => <ReportsChangePreferences />,
   [RouteNames.transactionsAlerts]: () => <TransactionsAlertsScreen />,
   [RouteNames.settings]: () => <SettingsScreen />,
   [RouteNames.profile]: () => <ProfileScreen />,

@@ -15,9 +15,9 @@ afterEach(() => {
 });
 
 describe("route names", () => {
-  it("has the 33 names of the table", () => {
-    expect(ALL_ROUTE_NAMES).toHaveLength(33);
-    expect(new Set(ALL_ROUTE_NAMES).size).toBe(33);
+  it("has the 34 names of the table", () => {
+    expect(ALL_ROUTE_NAMES).toHaveLength(34);
+    expect(new Set(ALL_ROUTE_NAMES).size).toBe(34);
     expect(isRouteName("/main/")).toBe(true);
     expect(isRouteName("/main")).toBe(false);
   });

@@ -20,6 +20,7 @@ export const RouteNames = {
   editProfilePassword: "/edit-profile-password",
   messages: "/messages",
   singleMessage: "/single-message",
+  reportsChangePreferences: "/reports-change-preferences",
   categories: "/categories",
   editCategories: "/edit-categories",
   editSubcategories: "/edit-subcategories",

@@ -9,8 +9,9 @@ import { AppProviders } from "../providers/app_providers";
 import { AppProvidersScope } from "../providers/app_providers_context";
 import { type ProviderEnv, startProviderEnv } from "../providers/test_support/provider_env";
 import { AppThemeContext } from "../themes/app_theme_context";
+import { rootNavRoutesWidgets } from "./app_routes";
 import { lazyPage } from "./lazy_page";
-import { PfRoutes } from "./pf_routes";
+import { PfRoutes, RouteNames } from "./pf_routes";
 import { RootNavigatorController } from "./root_navigator";
 import { RootNavWidget } from "./root_router_delegate";
 import { useRouteArgument } from "./route_settings";
@@ -100,6 +101,15 @@ describe("RootNavWidget", () => {
     act(() => void PfRoutes.rootNavKey.current!.pushNamed("/no-such-page"));
     await waitFor(() => expect(window.location.pathname).toBe("/no-such-page"));
     await waitFor(() => expect(document.querySelectorAll('[data-testid="page /"]')).toHaveLength(2));
+  });
+
+  it("shows the reports' preferences under their own name, not the splash", async () => {
+    const name = "/reports-change-preferences";
+    open({ ...table, [name]: rootNavRoutesWidgets[RouteNames.reportsChangePreferences] });
+    await waitFor(() => expect(shownPage()).toBe("page /"));
+    act(() => void PfRoutes.rootNavKey.current!.pushNamed(name));
+    await waitFor(() => expect(document.querySelector('[data-testid="reports-preferences"]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-testid="page /"]')).toHaveLength(1);
   });
 
   it("replaceAll leaves the one route on the stack", async () => {

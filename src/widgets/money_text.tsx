@@ -52,14 +52,24 @@ export function hiddenMoneyText(): string {
   return `${PfMoneyHelper.currencyFormat.currencySymbol} ---`;
 }
 
+/** The text and style of a `MoneyText`, for a holder that lays the line out itself. */
+export function moneyTextContent(
+  theme: AppThemeSource,
+  props: MoneyTextProps,
+): { text: string; style: TextStyle } {
+  const { amount, hasSymbol = true, hide = false } = props;
+  const style = moneyTextStyle(theme, props);
+  if (!hide) return { text: PfMoneyHelper.format(amount, { hasSymbol }), style };
+  return { text: hiddenMoneyText(), style: copyTextStyle(style, { color: HIDDEN.build(theme) }) };
+}
+
 /** An amount of money, coloured by its sign or kind, or hidden. */
 export function MoneyText(props: MoneyTextProps) {
   const theme = useAppTheme();
-  const { amount, hasSymbol = true, hide = false, testId } = props;
-  const style = moneyTextStyle(theme, props);
+  const { hide = false, testId } = props;
+  const { text, style } = moneyTextContent(theme, props);
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
-  const text = hide ? hiddenMoneyText() : PfMoneyHelper.format(amount, { hasSymbol });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for every new text
   useLayoutEffect(() => {
@@ -79,7 +89,7 @@ export function MoneyText(props: MoneyTextProps) {
       ref={ref}
       data-testid={testId}
       style={{
-        ...textStyleCss(copyTextStyle(style, { color: HIDDEN.build(theme) })),
+        ...textStyleCss(style),
         display: "inline-block",
         maxWidth: "100%",
         overflow: "hidden",

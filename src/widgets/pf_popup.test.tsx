@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PfAnalytics } from "../helpers/pf_analytics";
+import { setFacility } from "../platform/index";
+import { FakeKeyboard } from "../platform/keyboard_fake";
 import { PfModalHost } from "./modal/pf_modal_host";
 import { showDialog } from "./modal/show_dialog";
 import { PfCustomPopupButton } from "./pf_custom_popup_button";
@@ -101,6 +103,19 @@ describe("PfPopup", () => {
     const column = view.getByText("Only a title").parentElement!;
     expect(column.children).toHaveLength(3);
     expect(column.children[1]!.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("keeps the card in the space the keyboard leaves, as the keyboard goes up and down", () => {
+    const keyboard = new FakeKeyboard();
+    setFacility("keyboard", keyboard);
+    const view = render(<PfPopup testId="popup" title="T" />);
+    const outer = view.getByTestId("popup");
+    const card = view.getByRole("dialog");
+    expect([outer.style.paddingBottom, card.style.maxHeight]).toEqual(["24px", "calc(100dvh - 48px)"]);
+    act(() => keyboard.show(291));
+    expect([outer.style.paddingBottom, card.style.maxHeight]).toEqual(["315px", "calc(100dvh - 339px)"]);
+    act(() => keyboard.hide());
+    expect(outer.style.paddingBottom).toBe("24px");
   });
 
   it("shows no close icon for floatingCloseIcon alone", () => {

@@ -12,6 +12,7 @@ import { useModalRoute } from "./modal/modal_route";
 import { PfMediaQuery } from "./pf_media_query";
 import { PfSpace } from "./pf_space";
 import { useSemanticsLabel } from "../helpers/pf_localization_extension";
+import { useKeyboardHeight } from "./use_keyboard_height";
 
 export interface PfPopupProps {
   title?: string;
@@ -43,6 +44,8 @@ export function PfPopup({
   const theme = useAppTheme();
   const closeLabel = useSemanticsLabel("semantics_close", "close");
   const route = useModalRoute();
+  const keyboardHeight = useKeyboardHeight();
+  const gap = PfSize.scale(24);
   const inner =
     padding ??
     EdgeInsets.symmetric({ horizontal: AppTheme.contentPadding, vertical: AppTheme.contentPadding * 1.5 });
@@ -65,9 +68,9 @@ export function PfPopup({
       <div
         data-testid={testId}
         style={{
-          // The keyboard's inset keeps the card above an open keyboard.
-          padding: `${PfSize.scale(24)}px`,
-          paddingBottom: `calc(${PfSize.scale(24)}px + env(keyboard-inset-height, 0px))`,
+          // Centred in what the keyboard leaves, so the card sits above an open keyboard.
+          padding: gap,
+          paddingBottom: gap + keyboardHeight,
           boxSizing: "border-box",
           display: "flex",
           justifyContent: "center",
@@ -88,7 +91,7 @@ export function PfPopup({
             padding: EdgeInsets.css(inner),
             display: "flex",
             flexDirection: "column",
-            maxHeight: `calc(100dvh - ${PfSize.scale(24) * 2}px)`,
+            maxHeight: `calc(100dvh - ${gap * 2 + keyboardHeight}px)`,
             overflow: "hidden",
           }}
         >

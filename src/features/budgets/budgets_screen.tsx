@@ -33,6 +33,9 @@ import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
 import { useKeptEffect } from "../../widgets/use_kept_effect";
 
+/** The archived header's information icon, the same grey in both themes. */
+const ARCHIVED_INFO_COLOR = "#92979B";
+
 /** The month's budgets of one calendar month, those of archived categories, or the empty state. */
 export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) => void }) {
   const { t } = usePfLocalization();
@@ -176,12 +179,14 @@ export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) =
                 >
                   {t("budgets_archivedBudgets")}
                 </span>
-                <CustomAppBarActionIconButton
-                  icon={informationCircleOutline}
-                  label={t("budget_tooltip_archiveTitle")}
-                  onPressed={showArchiveInfo}
-                  testId="budgets-archived-info"
-                />
+                <span style={{ color: ARCHIVED_INFO_COLOR }}>
+                  <CustomAppBarActionIconButton
+                    icon={informationCircleOutline}
+                    label={t("budget_tooltip_archiveTitle")}
+                    onPressed={showArchiveInfo}
+                    testId="budgets-archived-info"
+                  />
+                </span>
               </div>
               <PfSpace size={12} />
               {budgetsDisable.map((budget) => {

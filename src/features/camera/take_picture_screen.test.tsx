@@ -1,6 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeCameraDevice } from "../../platform/camera_device_fake";
+import { PlatformCameraDevice } from "../../platform/camera_device";
+import { FakeCameraDevice, LateCameraMedia } from "../../platform/camera_device_fake";
 import { FakeClock } from "../../platform/clock_fake";
 import { setFacility } from "../../platform/index";
 import { RouteSettingsContext } from "../../router/route_settings";
@@ -81,5 +82,44 @@ describe("TakePictureScreen", () => {
   it("on a device whose cameras all face one way opens the first one for either type", () => {
     const cameras = [{ id: "x", lensDirection: "back" as const }];
     expect(chooseCamera(cameras, CameraType.front)?.id).toBe("x");
+  });
+
+  describe("with a browser that opens the camera late", () => {
+    let late: LateCameraMedia;
+    beforeEach(() => {
+      late = new LateCameraMedia();
+      setFacility("cameraDevice", new PlatformCameraDevice(false, late.media));
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockResolvedValue();
+    });
+
+    const answer = () => act(async () => late.answerAll());
+
+    it.each([
+      ["left while the camera still opens", 0],
+      ["left after one lens switch", 1],
+      ["left after two quick lens switches", 2],
+    ])("%s: every stream is stopped", async (_name, switches) => {
+      const { view } = await open();
+      for (let i = 0; i < switches; i++) fireEvent.click(view.getByTestId("camera-switch"));
+      await act(async () => {});
+      view.unmount();
+      await answer();
+      expect(late.streams.length).toBeGreaterThan(0);
+      expect(late.live).toBe(0);
+    });
+
+    it("two quick lens switches keep only the last lens open, and leaving stops it", async () => {
+      const { view, screen } = await open();
+      fireEvent.click(view.getByTestId("camera-switch"));
+      fireEvent.click(view.getByTestId("camera-switch"));
+      await act(async () => {});
+      await answer();
+      expect(screen().getAttribute("data-camera-type")).toBe("back");
+      expect(screen().getAttribute("data-ready")).toBe("true");
+      // One stream of two tracks is live: the one on the preview.
+      expect(late.live).toBe(2);
+      view.unmount();
+      expect(late.live).toBe(0);
+    });
   });
 });

@@ -27,6 +27,8 @@ export function TakePictureScreen({
   const type = useRef<CameraType | null>(null);
   const controller = useRef<CameraController | null>(null);
   const mounted = useRef(true);
+  /** Counts the initialisations begun: only the latest may keep the controller it makes. */
+  const attempts = useRef(0);
   const [, redraw] = useState(0);
   const [shot, setShot] = useState<File | null>(null);
   const video = useRef<HTMLVideoElement>(null);
@@ -38,7 +40,10 @@ export function TakePictureScreen({
 
   const initializeControllerFuture = async () => {
     const device = cameraDevice();
+    const attempt = ++attempts.current;
     const cameras = await device.availableCameras();
+    // A lens switch or leaving came in meanwhile: what this one would open, nobody would release.
+    if (attempt !== attempts.current || !mounted.current) return;
     type.current ??= cameraTypeOf(argument);
     const chosen = chooseCamera(cameras, type.current);
     if (!chosen) return;

@@ -30,6 +30,8 @@ import { SubcategoryNameField } from "./subcategory_name_field";
 const NAME_BACKGROUND = new PfThemeColorMode("#FFFFFF", "#242424");
 const NAME_RING = new PfThemeColorMode("#EBEBEB", "#373737");
 const CHANGE_COLOR = new PfThemeColorMode("#16C64F", "#E0E0E0");
+/** Outlined on the dark header; the light header is the button's own green, so it keeps a white face there. */
+const CHANGE_FILL = new PfThemeColorMode("#FFFFFF", "transparent");
 
 /** A new name that differs from the stored one, or another parent. */
 export function canSaveSubcategory(record: Category, name: string, parent: Category | null): boolean {
@@ -149,7 +151,7 @@ export function EditSubcategoryScreen() {
           data-testid="edit-subcategory-change"
           onClick={changeParent}
           style={{
-            background: "#FFFFFF",
+            background: CHANGE_FILL.build(theme),
             border: `1px solid ${CHANGE_COLOR.build(theme)}`,
             borderRadius: 16,
             padding: "4px 12px",

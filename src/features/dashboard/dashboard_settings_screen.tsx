@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonReorder, IonReorderGroup, type ItemReorderEventDetail } from "@ionic/react";
+import { IonIcon, IonPage, IonReorder, IonReorderGroup, type ReorderEndEventDetail } from "@ionic/react";
 import { useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -35,7 +35,8 @@ export function DashboardSettingsScreen() {
     setCardsDisabled(disabled);
     updateDashboardCardsOrder(cardsOrder, disabled);
   };
-  const reorder = (event: CustomEvent<ItemReorderEventDetail>) => {
+  // Every drop ends here, one where the row was taken from too: both lists are stored all the same.
+  const reorder = (event: CustomEvent<ReorderEndEventDetail>) => {
     const { from, to } = event.detail;
     // The toolkit gives the final place; the order counts the new index before the row is taken out.
     const order = reorderCards(cardsOrder, from, from < to ? to + 1 : to);
@@ -78,7 +79,7 @@ export function DashboardSettingsScreen() {
         </div>
         <IonReorderGroup
           disabled={false}
-          onIonItemReorder={reorder}
+          onIonReorderEnd={reorder}
           style={{ display: "block", padding: AppTheme.contentPadding }}
         >
           {cardsOrder.map((key) => {

@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from "@ionic/react";
 import { type RefObject, useEffect, useRef } from "react";
+import { useRefuseSwipeBack } from "../../widgets/use_refuse_swipe_back";
 
 /** Above the routers' own handlers, below the overlays' (100), so an open sheet still closes. */
 export const REFUSE_BACK_PRIORITY = 90;
@@ -12,7 +13,8 @@ export function isOnShownPage(element: Element | null): boolean {
 
 /**
  * The system back button does nothing while the page holding the returned ref is the one that
- * shows: the start-up pages cannot be left that way.
+ * shows, and the iOS edge swipe does not go back while it is mounted: the start-up pages cannot
+ * be left that way.
  */
 export function useRefuseSystemBack<T extends Element>(): RefObject<T | null> {
   const ref = useRef<T | null>(null);
@@ -24,5 +26,6 @@ export function useRefuseSystemBack<T extends Element>(): RefObject<T | null> {
     document.addEventListener("ionBackButton", refuse);
     return () => document.removeEventListener("ionBackButton", refuse);
   }, []);
+  useRefuseSwipeBack(ref);
   return ref;
 }

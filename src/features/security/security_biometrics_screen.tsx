@@ -13,7 +13,6 @@ import { PfSpace } from "../../widgets/pf_space";
 import { assetUrl } from "../loading/asset_url";
 import { useRefuseSystemBack } from "../loading/use_refuse_system_back";
 import { SecurityBiometricsState } from "./security_biometrics_state";
-import { useRefuseSwipeBack } from "./use_refuse_swipe_back";
 
 export const SECURITY_LOGO = "assets/images/newLogoQuantelo.png";
 
@@ -45,7 +44,6 @@ export function SecurityBiometricsScreen() {
 
   // Only authenticating leaves this screen.
   const page = useRefuseSystemBack<HTMLDivElement>();
-  useRefuseSwipeBack(page);
 
   const t = (key: string) => provider.localization.translate(key);
   const text = screen.error === null ? t("settings_biometricsTouch") : t("settings_biometricsTryAgain");

@@ -228,7 +228,7 @@ function TermRow({
   );
 }
 
-function DeleteProgress({ text }: { text: string }) {
+export function DeleteProgress({ text }: { text: string }) {
   const theme = useAppTheme();
   // Nothing may leave while the book is deleted and cleaned up.
   const page = useRefuseSystemBack<HTMLDivElement>();

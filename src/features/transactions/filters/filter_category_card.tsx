@@ -58,7 +58,7 @@ export function FilterCategoryCard({
           <CrossFade
             initialData={shown.join(",")}
             data={shown.join(",")}
-            duration={200}
+            duration={400}
             builder={() =>
               shown.length === 0 ? (
                 <div
@@ -93,10 +93,12 @@ export function FilterCategoryCard({
                       <div
                         key={id}
                         data-testid="filter-category-badge"
+                        data-category-id={id}
                         style={{
                           position: "absolute",
                           right: k * pad,
-                          zIndex: shown.length - k,
+                          // Each over the ones before it: the first chosen, leftmost, lies on top.
+                          zIndex: k + 1,
                           width: radius * 2,
                           height: radius * 2,
                           borderRadius: "50%",

@@ -1,5 +1,7 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Account } from "../../../models/account";
+import { CreditCard } from "../../../models/credit_card";
 import { Tag } from "../../../models/tag";
 import { TransactionTypeFilter } from "../../../models/transaction_type_filter";
 import type { AppProviders } from "../../../providers/app_providers";
@@ -39,6 +41,17 @@ describe("TransactionsFilterModal", () => {
     expect(providers.transactions.setFilter).toHaveBeenCalledWith(
       expect.objectContaining({ filterType: [TransactionTypeFilter.expense] }),
     );
+  });
+
+  it("gives an account's badge the account's colour and a card's badge none of its own", async () => {
+    providers.accounts.accounts = [new Account(1, { name: "Conta", color: "E14F45" })];
+    providers.creditCards.creditCards = [new CreditCard({ id: 2, name: "Cartão", color: "E14F45" })];
+    const view = renderScreen(providers, <TransactionsFilterModal isInvoice={false} />);
+    const badge = async (testId: string) =>
+      (await view.findByTestId(testId)).querySelector<HTMLElement>("[data-part=icon]")!.parentElement!.style
+        .background;
+    expect(await badge("filter-account-1")).toBe("rgb(225, 79, 69)");
+    expect(await badge("filter-card-2")).not.toBe("rgb(225, 79, 69)");
   });
 
   it("in invoice mode shows neither accounts nor cards and submits to the invoice provider", async () => {

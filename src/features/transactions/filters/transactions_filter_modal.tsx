@@ -213,7 +213,6 @@ export function TransactionsFilterModal({ isInvoice }: { isInvoice: boolean }) {
                 first={i === 0}
                 name={card.name ?? ""}
                 institution={institution(card.institutionId)}
-                color={card.parsedColor}
                 selected={card.id !== undefined && s.selectedCreditCards.includes(card.id)}
                 onTap={() =>
                   card.id !== undefined &&

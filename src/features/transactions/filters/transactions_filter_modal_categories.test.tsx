@@ -60,6 +60,12 @@ describe("TransactionsFilterModal categories", () => {
     fireEvent.click(await view.findByTestId("fake-picker", {}, { timeout: 3000 }));
     expect((await view.findByTestId("filter-category-text")).textContent).toBe("C3, C2, C1 and");
     expect(view.getByTestId("filter-category-more").textContent).toBe("+1");
+    // Left to right, and from the top down, the first three chosen in the order they were chosen.
+    const badges = view.getAllByTestId("filter-category-badge");
+    const idsBy = (key: (b: HTMLElement) => number) =>
+      [...badges].sort((a, b) => key(b) - key(a)).map((b) => b.getAttribute("data-category-id"));
+    expect(idsBy((b) => Number.parseFloat(b.style.right))).toEqual(["1", "2", "3"]);
+    expect(idsBy((b) => Number(b.style.zIndex))).toEqual(["1", "2", "3"]);
     await act(async () => fireEvent.click(view.getByTestId("filter-submit")));
     expect(providers.invoices.setFilter).toHaveBeenCalledWith(
       expect.objectContaining({ categoryIds: [1, 2, 3, 4] }),

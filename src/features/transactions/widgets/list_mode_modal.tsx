@@ -16,6 +16,7 @@ import { PfFormButton } from "../../../widgets/form/pf_form_button";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { PfModal } from "../../../widgets/modal/pf_modal";
 import { PfSpace } from "../../../widgets/pf_space";
+import { CrossFadeSwitch } from "../../../widgets/cross_fade_switch";
 import { SegmentedControlButton } from "../../../widgets/segmented_control_button";
 
 const UNSELECTED = new PfThemeColorMode("#16C64F", "#FFFFFF");
@@ -99,19 +100,11 @@ export function ListModeModalContent() {
       </div>
       <PfSpace />
       <PfSpace.halfSpace />
-      <img
-        src={
-          pending
-            ? "assets/images/img_transactions_list_default.png"
-            : "assets/images/img_transactions_list_all.png"
-        }
-        alt=""
-        style={{
-          width: "100%",
-          maxHeight: PfSize.scale(150),
-          objectFit: "contain",
-          transition: "opacity 100ms",
-        }}
+      <CrossFadeSwitch
+        showSecond={!pending}
+        duration={100}
+        first={<ListModeImage src="assets/images/img_transactions_list_default.png" />}
+        second={<ListModeImage src="assets/images/img_transactions_list_all.png" />}
       />
       <PfSpace />
       <PfSpace.halfSpace />
@@ -166,4 +159,15 @@ export class ListModeModal {
       : "displayMode_allTransactionsMessage";
     PfRoutes.showSnackbarMessage(await tr(message), { title: await tr("displayMode_changed") });
   }
+}
+
+function ListModeImage({ src }: { src: string }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="list-mode-image"
+      style={{ width: "100%", maxHeight: PfSize.scale(150), objectFit: "contain" }}
+    />
+  );
 }

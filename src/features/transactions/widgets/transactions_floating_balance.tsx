@@ -11,9 +11,10 @@ import { PfTextTheme } from "../../../themes/pf_text_theme";
 import { textStyleCss } from "../../../themes/text_style";
 import { useAppTheme } from "../../../themes/use_app_theme";
 import { ExpandedSection } from "../../../widgets/expanded_section";
-import { MoneyText } from "../../../widgets/money_text";
+import { MoneyText, moneyTextContent } from "../../../widgets/money_text";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
+import { FittedText } from "../../../widgets/time_scroll_label";
 import {
   getUnsyncEarnings,
   getUnsyncExpenses,
@@ -41,11 +42,11 @@ function Figure({
   hide: boolean;
 }) {
   const theme = useAppTheme();
+  const { text, style } = moneyTextContent(theme, { amount, hasSymbol: false, isBalance, hide });
   return (
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ maxWidth: "100%", overflow: "hidden", whiteSpace: "nowrap" }}>
-        <MoneyText amount={amount} hasSymbol={false} isBalance={isBalance} hide={hide} />
-      </div>
+      {/* A long amount shrinks to its column instead of being cut. */}
+      <FittedText text={text} style={textStyleCss(style)} />
       <span style={textStyleCss(PfTextTheme.dashboardCustomCards.build(theme))}>{label}</span>
     </div>
   );

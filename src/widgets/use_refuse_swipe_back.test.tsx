@@ -25,3 +25,21 @@ describe("useRefuseSwipeBack", () => {
     expect(() => render(<LockPage />).unmount()).not.toThrow();
   });
 });
+
+describe("two pages that refuse the swipe in one outlet", () => {
+  it("give it back only when the last of them goes", () => {
+    const outlet = document.createElement("ion-router-outlet") as HTMLElement & { swipeGesture?: boolean };
+    outlet.swipeGesture = true;
+    document.body.append(outlet);
+    const under = document.createElement("div");
+    const over = document.createElement("div");
+    outlet.append(under, over);
+    const first = render(<LockPage />, { container: under });
+    const second = render(<LockPage />, { container: over });
+    first.unmount();
+    expect(outlet.swipeGesture).toBe(false);
+    second.unmount();
+    expect(outlet.swipeGesture).toBe(true);
+    outlet.remove();
+  });
+});
