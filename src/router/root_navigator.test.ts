@@ -181,3 +181,36 @@ describe("RootNavigatorController", () => {
     await expect(closed).resolves.toBe(true);
   });
 });
+
+describe("a route's removal", () => {
+  it.each([
+    ["a pop", (nav: RootNavigatorController) => nav.pop()],
+    ["a pop down to the first route", (nav: RootNavigatorController) => nav.popUntil("/main/")],
+    ["a replacement", (nav: RootNavigatorController) => nav.pushReplacementNamed("/settings")],
+    ["a new first route", (nav: RootNavigatorController) => nav.replaceAll("/auth")],
+    ["the browser's back", (nav: RootNavigatorController) => nav.locationChanged("/main/")],
+  ])("by %s tells the route's listeners once", (_name, remove) => {
+    const { nav } = attached();
+    nav.replaceAll("/main/");
+    void nav.pushNamed("/creditcards");
+    const cards = nav.stack[nav.stack.length - 1]!;
+    const main = nav.stack[0]!;
+    const told: string[] = [];
+    nav.whenRemoved(cards, () => told.push("cards"));
+    const stop = nav.whenRemoved(main, () => told.push("main"));
+    stop();
+    remove(nav);
+    nav.replaceAll("/auth");
+    expect(told).toEqual(["cards"]);
+  });
+
+  it("tells at once of a route no longer on the stack", () => {
+    const { nav } = attached();
+    void nav.pushNamed("/creditcards");
+    const cards = nav.stack[nav.stack.length - 1]!;
+    nav.pop();
+    let told = 0;
+    nav.whenRemoved(cards, () => told++);
+    expect(told).toBe(1);
+  });
+});

@@ -57,6 +57,7 @@ export class RootNavigatorController implements RootNavigatorState {
   /** Addresses asked of the page router and not reached yet, oldest first. */
   private expected: string[] = [];
   private port: PageRouterPort | null = null;
+  private readonly removalListeners = new Map<number, Set<() => void>>();
 
   constructor(initialPath: string = RouteNames.splash) {
     this.entries = [this.entry(initialPath, undefined)];
@@ -88,6 +89,25 @@ export class RootNavigatorController implements RootNavigatorState {
     return null;
   }
 
+  /** Calls `listener` once when `route` leaves the stack, by whatever way; returns the unsubscribe. */
+  whenRemoved(route: RouteEntry, listener: () => void): () => void {
+    if (!this.entries.some((e) => e.id === route.id)) {
+      listener();
+      return () => {};
+    }
+    let set = this.removalListeners.get(route.id);
+    if (!set) {
+      set = new Set();
+      this.removalListeners.set(route.id, set);
+    }
+    const listeners = set;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.removalListeners.delete(route.id);
+    };
+  }
+
   currentRoute(): string {
     return this.top.name;
   }
@@ -110,6 +130,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const { entry, popped } = this.make<T>(route, argument);
     this.entries.push(entry);
     old.resolve(undefined);
+    this.removed(old);
     this.navigate(entry.path, (port) => port.replace(entry.path, transitionFor(route)));
     this.didReplace({ newRoute: entry, oldRoute: old });
     return popped;
@@ -120,7 +141,10 @@ export class RootNavigatorController implements RootNavigatorState {
     const removed = this.entries;
     const { entry } = this.make(route, argument);
     this.entries = [entry];
-    for (const old of removed.reverse()) old.resolve(undefined);
+    for (const old of removed.reverse()) {
+      old.resolve(undefined);
+      this.removed(old);
+    }
     this.navigate(entry.path, (port) => port.root(entry.path, transitionFor(route)));
     this.didPush(entry, previous);
   }
@@ -129,6 +153,7 @@ export class RootNavigatorController implements RootNavigatorState {
     if (!this.canPop()) return;
     const popped = this.entries.pop()!;
     popped.resolve(result);
+    this.removed(popped);
     this.navigate(this.top.path, (port) => port.back());
     this.didPop(popped, this.top);
   }
@@ -144,6 +169,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const removed = this.entries.splice(keep);
     for (const old of removed.reverse()) {
       old.resolve(undefined);
+      this.removed(old);
       this.didPop(old, this.entries[this.entries.length - 1] ?? null);
     }
     this.navigate(this.top.path, (port) => port.popTo(this.top.path));
@@ -163,6 +189,7 @@ export class RootNavigatorController implements RootNavigatorState {
       const removed = this.entries.splice(below + 1);
       for (const old of removed.reverse()) {
         old.resolve(undefined);
+        this.removed(old);
         this.didPop(old, this.entries[this.entries.length - 1] ?? null);
       }
       return;
@@ -171,6 +198,13 @@ export class RootNavigatorController implements RootNavigatorState {
     const { entry } = this.make(path, undefined);
     this.entries.push(entry);
     this.didPush(entry, previous);
+  }
+
+  private removed(route: RouteEntry): void {
+    const listeners = this.removalListeners.get(route.id);
+    if (!listeners) return;
+    this.removalListeners.delete(route.id);
+    for (const listener of listeners) listener();
   }
 
   private didPush(route: RouteEntry, previous: RouteEntry | null): void {

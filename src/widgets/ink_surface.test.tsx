@@ -108,3 +108,65 @@ describe("a row's role", () => {
     expect(screen.getByRole("button", { name: "Salvar" }).getAttribute("aria-disabled")).toBe("true");
   });
 });
+
+describe("a tap on a control nested in a surface", () => {
+  const NESTED: [string, (onTap: () => void) => ReactElement][] = [
+    [
+      "a surface",
+      (onTap) => (
+        <InkSurface testId="inner" onTap={onTap}>
+          x
+        </InkSurface>
+      ),
+    ],
+    [
+      "a button",
+      (onTap) => (
+        <button type="button" data-testid="inner" onClick={onTap}>
+          x
+        </button>
+      ),
+    ],
+    [
+      "a button's icon",
+      (onTap) => (
+        <button type="button" onClick={onTap}>
+          <span data-testid="inner">x</span>
+        </button>
+      ),
+    ],
+    ["a text field", (onTap) => <input data-testid="inner" onClick={onTap} />],
+  ];
+
+  it.each(NESTED)("on %s fires that control alone, by click or by key", async (_name, build) => {
+    const seen: string[] = [];
+    render(
+      <InTheme>
+        <InkSurface testId="outer" onTap={() => seen.push("outer")}>
+          <span data-testid="own">row</span>
+          {build(() => seen.push("inner"))}
+        </InkSurface>
+      </InTheme>,
+    );
+    fireEvent.click(await screen.findByTestId("inner"));
+    fireEvent.keyDown(screen.getByTestId("inner"), { key: "Enter" });
+    expect(seen.filter((s) => s === "outer")).toEqual([]);
+    expect(seen).toContain("inner");
+    fireEvent.click(screen.getByTestId("own"));
+    fireEvent.keyDown(screen.getByTestId("outer"), { key: "Enter" });
+    expect(seen.filter((s) => s === "outer")).toEqual(["outer", "outer"]);
+  });
+
+  it("on a read-only text field is a tap on the surface", async () => {
+    let taps = 0;
+    render(
+      <InTheme>
+        <InkSurface testId="outer" onTap={() => taps++}>
+          <input data-testid="inner" readOnly />
+        </InkSurface>
+      </InTheme>,
+    );
+    fireEvent.click(await screen.findByTestId("inner"));
+    expect(taps).toBe(1);
+  });
+});

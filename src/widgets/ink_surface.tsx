@@ -1,5 +1,5 @@
 import { IonRippleEffect } from "@ionic/react";
-import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode } from "react";
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactNode, SyntheticEvent } from "react";
 import { tapFeedback } from "../platform/haptics";
 
 export interface InkSurfaceProps {
@@ -25,6 +25,25 @@ export interface InkSurfaceProps {
   testId?: string;
 }
 
+/** What takes a tap of its own: a tap on it is not also a tap on a surface around it. */
+const CONTROL =
+  "button, a[href], input:not([readonly]), select, textarea:not([readonly]), [role=button], [role=link], " +
+  "[role=switch], " +
+  "[role=checkbox], [role=radio], [role=option], [role=menuitem], [role=tab], [role=slider], " +
+  "ion-button, ion-toggle, ion-checkbox, ion-radio, ion-select, ion-input:not([readonly]), " +
+  "ion-textarea:not([readonly]), ion-segment-button";
+
+/**
+ * Whether the event is the surface's own: it started on the surface, not on a control nested
+ * in it, and not in a portal (a popup, a sheet) that React bubbles through it.
+ */
+function isOwnEvent(event: SyntheticEvent<HTMLElement>): boolean {
+  const surface = event.currentTarget;
+  const target = event.target;
+  if (!(target instanceof Element) || !surface.contains(target)) return false;
+  return target.closest(CONTROL) === surface;
+}
+
 /** A tappable surface with the press ripple, bounded by its own rounded corners. */
 export function InkSurface({
   children,
@@ -42,8 +61,8 @@ export function InkSurface({
   testId,
 }: InkSurfaceProps) {
   const active = ripple && !disabled;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (disabled || !onTap) return;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled || !onTap || !isOwnEvent(event)) return;
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
       onTap();
@@ -63,7 +82,8 @@ export function InkSurface({
           onClick:
             disabled || !onTap
               ? undefined
-              : () => {
+              : (event) => {
+                  if (!isOwnEvent(event)) return;
                   if (feedback) tapFeedback().tap();
                   onTap();
                 },

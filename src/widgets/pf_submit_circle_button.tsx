@@ -47,6 +47,8 @@ export function PfSubmitCircleButton({
         borderRadius: PfSize.scale(size / 2),
         boxShadow: raised ? `0 0 ${PfSize.scale(17)}px rgba(0, 0, 0, 0.2)` : "none",
         flex: "none",
+        // Taps even inside a holder that lets the rest of its row's taps through.
+        pointerEvents: "auto",
       }}
     >
       <InkSurface

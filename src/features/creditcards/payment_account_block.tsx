@@ -32,12 +32,7 @@ export function PaymentAccountBlock({ account, institution, onOpen, onClear }: P
       <div style={{ padding }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
           <span style={label}>{t("creditcard_paymentAccount")}</span>
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the tooltip's tap off the row */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the tooltip handles its own keys */}
-          <span
-            onClick={(event) => event.stopPropagation()}
-            style={{ display: "flex", alignItems: "center", gap: 4 }}
-          >
+          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <PfTooltip
               message={t("creditcard_accountPayment")}
               child={

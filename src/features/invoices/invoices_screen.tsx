@@ -23,6 +23,7 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_action_icon_button";
 import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfAppBar } from "../../widgets/pf_app_bar";
+import { closeOpenRow } from "../../widgets/close_open_swipe_row";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
@@ -268,6 +269,7 @@ function InvoicesScreenState({ onEditTransaction, onEditPayment }: InvoicesScree
           <div
             ref={scrollRef}
             data-testid="invoice-list"
+            onScroll={(event) => closeOpenRow(event.currentTarget)}
             style={{
               position: "absolute",
               inset: 0,

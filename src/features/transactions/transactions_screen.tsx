@@ -17,6 +17,7 @@ import { CustomAppBarActionIconButton } from "../../widgets/custom_app_bar_actio
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSeparator } from "../../widgets/pf_separator";
+import { closeOpenRow } from "../../widgets/close_open_swipe_row";
 import { TimeScroll } from "../../widgets/time_scroll";
 import { useSearchBack } from "../../widgets/use_search_back";
 import { fetchShownPeriod } from "./fetch_shown_period";
@@ -37,14 +38,6 @@ import { useKeptEffect } from "../../widgets/use_kept_effect";
 export interface TransactionsScreenProps {
   onEditTransaction?: (transaction?: Transaction | null) => Promise<boolean>;
   onEditPayment?: (transaction?: Transaction | null) => Promise<boolean>;
-}
-
-/** A scroll closes the row whose actions are open. */
-function closeOpenRow(): void {
-  const open = document.querySelector<HTMLIonItemSlidingElement>(
-    "ion-item-sliding.item-sliding-active-slide",
-  );
-  void open?.close();
 }
 
 const PAGE: CSSProperties = { position: "absolute", inset: 0, display: "flex", flexDirection: "column" };
@@ -237,7 +230,7 @@ export function TransactionsScreen({
                   groups={groups}
                   handlers={handlers}
                   hideBalance={hideBalance}
-                  onScroll={closeOpenRow}
+                  onScroll={() => closeOpenRow()}
                 />
               ) : (
                 <TransactionsEmptyContent />

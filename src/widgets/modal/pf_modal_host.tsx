@@ -1,5 +1,7 @@
 import { type Animation, IonModal } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { RootNavigatorContext } from "../../router/route_settings";
+import type { RouteEntry as PageEntry } from "../../router/root_navigator";
 import { PfSize } from "../../helpers/pf_size";
 import { type PfNavigator, PfNavigatorContext } from "../pf_navigator_context";
 import { type ModalRoute, ModalRouteContext } from "./modal_route";
@@ -43,6 +45,8 @@ type RouteEntry = {
   presentation: ModalPresentation;
   content: () => ReactNode;
   resolve: (value: unknown) => void;
+  /** The page that was on top when the route opened: the route closes when it goes. */
+  owner?: PageEntry;
 };
 
 type HostHandle = { push(entry: RouteEntry): void };
@@ -74,15 +78,21 @@ export function hasModalHost(): boolean {
  */
 export function PfModalHost() {
   const [routes, setRoutes] = useState<RouteEntry[]>([]);
+  const pages = useContext(RootNavigatorContext);
 
   useEffect(() => {
-    const handle: HostHandle = { push: (entry) => setRoutes((open) => [...open, entry]) };
+    const handle: HostHandle = {
+      push: (entry) => {
+        const owner = pages?.stack[pages.stack.length - 1];
+        setRoutes((open) => [...open, { ...entry, owner }]);
+      },
+    };
     hosts.push(handle);
     return () => {
       const at = hosts.indexOf(handle);
       if (at >= 0) hosts.splice(at, 1);
     };
-  }, []);
+  }, [pages]);
 
   return (
     <>
@@ -90,6 +100,9 @@ export function PfModalHost() {
         <ModalRouteView
           key={entry.id}
           entry={entry}
+          whenOwnerGone={
+            pages && entry.owner ? (close) => pages.whenRemoved(entry.owner as PageEntry, close) : undefined
+          }
           onGone={() => setRoutes((open) => open.filter((e) => e !== entry))}
         />
       ))}
@@ -102,7 +115,16 @@ const SHEET_BARRIER_OPACITY = 0.54;
 /** #1F000000 */
 const CARD_BARRIER_OPACITY = 0x1f / 0xff;
 
-function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => void }) {
+function ModalRouteView({
+  entry,
+  onGone,
+  whenOwnerGone,
+}: {
+  entry: RouteEntry;
+  onGone: () => void;
+  /** Subscribes to the leaving of the page that opened the route; returns the unsubscribe. */
+  whenOwnerGone?: (close: () => void) => () => void;
+}) {
   const [isOpen, setOpen] = useState(true);
   const popped = useRef<{ value: unknown } | null>(null);
   const { presentation } = entry;
@@ -129,6 +151,11 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
     }),
     [],
   );
+  // A sheet closes with the page that opened it: a back from that page leaves nothing over the
+  // page below.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once, for the route's life
+  useEffect(() => whenOwnerGone?.(() => route.pop()), []);
+
   // An app bar inside the route shows a back button that closes it, unless the content holds it.
   const navigator = useMemo<PfNavigator>(
     () => ({ canPop: () => true, pop: () => (holds.current > 0 ? undefined : route.pop()) }),

@@ -5,6 +5,8 @@ import { ActivityType } from "../../../models/activity_type";
 import { Invoice } from "../../../models/invoice";
 import { Transaction } from "../../../models/transaction";
 import type { AppProviders } from "../../../providers/app_providers";
+import { setFacility } from "../../../platform/index";
+import { FakeKeyboard } from "../../../platform/keyboard_fake";
 import { ModalRouteContext } from "../../../widgets/modal/modal_route";
 import { closeScreenTest, openScreenTest, renderScreen, screenProviders } from "../invoices_test_support";
 import { AddInvoicePaymentScreen } from "./add_invoice_payment_screen";
@@ -69,6 +71,18 @@ describe("AddInvoicePaymentScreen", () => {
     expect(view.getByLabelText("invoice_amountLabel")).toBe(amount());
     expect(view.getByTestId("add-invoice-payment-screen").getAttribute("data-activity")).toBe("expense");
     expect(view.getByText("editTransactions_paidWith")).toBeTruthy();
+  });
+
+  it("shrinks its body by the keyboard's height while the keyboard is up", async () => {
+    const keyboard = new FakeKeyboard();
+    setFacility("keyboard", keyboard);
+    const { view } = await open();
+    const frame = view.getByTestId("payment-body-frame");
+    expect(frame.style.paddingBottom).toBe("0px");
+    act(() => keyboard.show(291));
+    expect(frame.style.paddingBottom).toBe("291px");
+    act(() => keyboard.hide());
+    expect(frame.style.paddingBottom).toBe("0px");
   });
 
   it("stays open with what was typed when the server refuses the payment, and closes with true once it takes it", async () => {

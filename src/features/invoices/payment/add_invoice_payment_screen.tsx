@@ -22,6 +22,7 @@ import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { FocusNode } from "../../../widgets/focus_node";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
+import { useKeyboardHeight } from "../../../widgets/use_keyboard_height";
 import { AttachmentField } from "../../attachments/attachment_field";
 import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { AmountKeyboardModal } from "../../transactions/editor/amount_keyboard_modal";
@@ -90,6 +91,8 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sheet = useModalRoute();
+  // The page is not resized for the keyboard: the body shrinks so that it stays above it.
+  const keyboardHeight = useKeyboardHeight();
   const provider = useAccessProviders();
   const { invoices, accounts, creditCards, categories, institutions } = provider;
   const [, rebuild] = useState(0);
@@ -303,104 +306,122 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
           />
         </div>
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad */}
+      {/* The barrier covers the body alone: the header's type switch stays live. */}
       <div
-        onClick={closeNumPadKeyboard}
-        onKeyDown={() => {}}
+        data-testid="payment-body-frame"
         style={{
           flex: 1,
-          overflowY: isPadOpen ? "hidden" : "auto",
-          pointerEvents: isPadOpen ? "none" : undefined,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          paddingBottom: keyboardHeight,
         }}
       >
-        <PfSeparator.background />
-        <Row
-          testId="payment-account-row"
-          label={t(isExpense ? "editTransactions_paidWith" : "editTransactions_receivedIn")}
-          value={payingCard?.name ?? account?.name ?? ""}
-          prefix={
-            <InstitutionBadge
-              institution={institution}
-              color={badgeColor}
-              colorBehindLogo={payingCard ? undefined : badgeColor}
-              size={32}
-              iconSize={20}
-            />
-          }
-          onTap={() => void showModalAccount()}
-        >
-          {payment.creditCardId !== undefined && (
-            <div style={{ position: "relative", margin: `0 ${pad}px ${pad / 2}px` }}>
-              <div aria-hidden="true" style={{ whiteSpace: "pre-line" }}>
-                <span
-                  style={{ ...textStyleCss(PfTextTheme.smallText.build(theme)), color: grey }}
-                >{`${t("editTransactions_invoiceOf")} \n`}</span>
-                <span style={{ ...textStyleCss(PfTextTheme.smallText.build(theme)), color: GREEN }}>
-                  {PfDateHelper.getInvoiceLabelMonthById(payment.creditCardInvoiceId) ?? ""}
-                </span>
-              </div>
-              <select
-                data-testid="payment-invoice-select"
-                aria-label={t("editTransactions_invoiceOf")}
-                value={payment.creditCardInvoiceId ?? ""}
-                onChange={(e) => {
-                  payment.creditCardInvoiceId = Number(e.target.value);
-                  refresh();
-                }}
-                style={{ position: "absolute", inset: 0, opacity: 0, width: "100%" }}
-              >
-                {payment.creditCardInvoiceId !== undefined &&
-                  ![...choices.values()].includes(payment.creditCardInvoiceId) && (
-                    <option value={payment.creditCardInvoiceId}>
-                      {PfDateHelper.getInvoiceLabelMonthById(payment.creditCardInvoiceId)}
-                    </option>
-                  )}
-                {[...choices].map(([label, id]) => (
-                  <option
-                    key={id}
-                    value={id}
-                    style={{ color: id === payment.creditCardInvoiceId ? GREEN : undefined }}
-                  >
-                    {label}
-                  </option>
-                ))}
-              </select>
-            </div>
-          )}
-        </Row>
-        <PfSeparator.background />
-        <Row
-          testId="payment-date-row"
-          label={t("date")}
-          value={toCapitalized(PfDateHelper.text(payment.date))}
-          prefix={<IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 24, color: grey }} />}
-          onTap={() => void showDateDialog()}
-        />
-        <PfSeparator.background />
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad */}
         <div
-          onClickCapture={(e) => {
-            const target = e.target as HTMLElement;
-            if (!target.closest("[data-testid=attachment-row]")) void showModalAttachment();
-          }}
-        >
-          <AttachmentField
-            attachments={payment.attachments}
-            onRemove={removeAttachment}
-            onOpen={(list, index) => void PfRoutes.showAttachmentsScreen(null, list, { initialIndex: index })}
-          />
-        </div>
-        <PfSeparator.background />
-        <div style={{ height: PfSize.scale(110) }} />
-      </div>
-      {isPadOpen && (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the pad closes it
-        <div
-          data-testid="payment-pad-barrier"
           onClick={closeNumPadKeyboard}
           onKeyDown={() => {}}
-          style={{ position: "absolute", inset: 0, zIndex: 5 }}
-        />
-      )}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: isPadOpen ? "hidden" : "auto",
+            pointerEvents: isPadOpen ? "none" : undefined,
+          }}
+        >
+          <PfSeparator.background />
+          <Row
+            testId="payment-account-row"
+            label={t(isExpense ? "editTransactions_paidWith" : "editTransactions_receivedIn")}
+            value={payingCard?.name ?? account?.name ?? ""}
+            prefix={
+              <InstitutionBadge
+                institution={institution}
+                color={badgeColor}
+                colorBehindLogo={payingCard ? undefined : badgeColor}
+                size={32}
+                iconSize={20}
+              />
+            }
+            onTap={() => void showModalAccount()}
+          >
+            {payment.creditCardId !== undefined && (
+              <div style={{ position: "relative", margin: `0 ${pad}px ${pad / 2}px` }}>
+                <div aria-hidden="true" style={{ whiteSpace: "pre-line" }}>
+                  <span
+                    style={{ ...textStyleCss(PfTextTheme.smallText.build(theme)), color: grey }}
+                  >{`${t("editTransactions_invoiceOf")} \n`}</span>
+                  <span style={{ ...textStyleCss(PfTextTheme.smallText.build(theme)), color: GREEN }}>
+                    {PfDateHelper.getInvoiceLabelMonthById(payment.creditCardInvoiceId) ?? ""}
+                  </span>
+                </div>
+                <select
+                  data-testid="payment-invoice-select"
+                  aria-label={t("editTransactions_invoiceOf")}
+                  value={payment.creditCardInvoiceId ?? ""}
+                  onChange={(e) => {
+                    payment.creditCardInvoiceId = Number(e.target.value);
+                    refresh();
+                  }}
+                  style={{ position: "absolute", inset: 0, opacity: 0, width: "100%" }}
+                >
+                  {payment.creditCardInvoiceId !== undefined &&
+                    ![...choices.values()].includes(payment.creditCardInvoiceId) && (
+                      <option value={payment.creditCardInvoiceId}>
+                        {PfDateHelper.getInvoiceLabelMonthById(payment.creditCardInvoiceId)}
+                      </option>
+                    )}
+                  {[...choices].map(([label, id]) => (
+                    <option
+                      key={id}
+                      value={id}
+                      style={{ color: id === payment.creditCardInvoiceId ? GREEN : undefined }}
+                    >
+                      {label}
+                    </option>
+                  ))}
+                </select>
+              </div>
+            )}
+          </Row>
+          <PfSeparator.background />
+          <Row
+            testId="payment-date-row"
+            label={t("date")}
+            value={toCapitalized(PfDateHelper.text(payment.date))}
+            prefix={
+              <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 24, color: grey }} />
+            }
+            onTap={() => void showDateDialog()}
+          />
+          <PfSeparator.background />
+          <div
+            onClickCapture={(e) => {
+              const target = e.target as HTMLElement;
+              if (!target.closest("[data-testid=attachment-row]")) void showModalAttachment();
+            }}
+          >
+            <AttachmentField
+              attachments={payment.attachments}
+              onRemove={removeAttachment}
+              onOpen={(list, index) =>
+                void PfRoutes.showAttachmentsScreen(null, list, { initialIndex: index })
+              }
+            />
+          </div>
+          <PfSeparator.background />
+          <div style={{ height: PfSize.scale(110) }} />
+        </div>
+        {isPadOpen && (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad
+          <div
+            data-testid="payment-pad-barrier"
+            onClick={closeNumPadKeyboard}
+            onKeyDown={() => {}}
+            style={{ position: "absolute", inset: 0, zIndex: 5 }}
+          />
+        )}
+      </div>
       {isPadOpen && (
         <div
           className="pf-editor-pad"

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfDateHelper } from "../../../helpers/pf_date_helper";
 import { ActivityType } from "../../../models/activity_type";
@@ -32,6 +32,7 @@ export function InvoiceMonthControl({
   const theme = useAppTheme();
   const { t } = usePfLocalization();
   const [open, setOpen] = useState(false);
+  const holder = useRef<HTMLDivElement | null>(null);
   // Escape closes the menu alone: caught before the sheet's own Escape closes the whole editor.
   useEffect(() => {
     if (!open) return;
@@ -41,13 +42,28 @@ export function InvoiceMonthControl({
       event.stopPropagation();
       setOpen(false);
     };
+    // A tap outside closes the menu and goes no further: what lies under it is not pressed,
+    // focused or tapped.
+    const outside = (event: Event) => {
+      const target = event.target;
+      if (target instanceof Node && holder.current?.contains(target)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      // On a touch screen the touch's end is the tap; kept from going on, it makes no click.
+      if (event.type === "click" || event.type === "touchend") setOpen(false);
+    };
+    const kinds = ["pointerdown", "mousedown", "touchend", "click"] as const;
     window.addEventListener("keydown", onKey, true);
-    return () => window.removeEventListener("keydown", onKey, true);
+    for (const kind of kinds) window.addEventListener(kind, outside, true);
+    return () => {
+      window.removeEventListener("keydown", onKey, true);
+      for (const kind of kinds) window.removeEventListener(kind, outside, true);
+    };
   }, [open]);
   if (choices.length === 0) return null;
   const style = textStyleCss(PfTextStyle.book(PfTextStyle.build(14, 18 / 14)));
   return (
-    <div style={{ position: "relative", flex: "none" }}>
+    <div ref={holder} style={{ position: "relative", flex: "none" }}>
       <button
         type="button"
         data-testid="edit-transaction-invoice-month"

@@ -7,6 +7,7 @@ import { Tag } from "../../../models/tag";
 import { AttachmentRepository } from "../../../repository/attachment_repository";
 import { Transaction } from "../../../models/transaction";
 import { FakeClock } from "../../../platform/clock_fake";
+import { FakeKeyboard } from "../../../platform/keyboard_fake";
 import { setFacility } from "../../../platform/index";
 import { setTranslationLoader } from "../../../providers/localization_provider";
 import { PfRoutes, type SnackbarRequest } from "../../../router/pf_routes";
@@ -58,6 +59,18 @@ describe("EditTransactionScreen", () => {
     PfRoutes.snackbarKey.current = null;
     setTranslationLoader(null);
     closeWidgetTest();
+  });
+
+  it("shrinks its body by the keyboard's height while the keyboard is up", async () => {
+    const keyboard = new FakeKeyboard();
+    setFacility("keyboard", keyboard);
+    await openScreen(new Transaction(new Date(2024, 2, 5)));
+    const frame = screen.getByTestId("edit-transaction-body-frame");
+    expect(frame.style.paddingBottom).toBe("0px");
+    act(() => keyboard.show(291));
+    expect(frame.style.paddingBottom).toBe("291px");
+    act(() => keyboard.hide());
+    expect(frame.style.paddingBottom).toBe("0px");
   });
 
   it("opens the pad for a new transaction and saves once, however often the button is tapped", async () => {
