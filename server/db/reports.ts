@@ -84,13 +84,17 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
   const periods = periodsOf(q.start, q.end, q.periodicity).map((p) => {
     let incomes = 0;
     let outcomes = 0;
+    // A balance adjustment is neither income nor expense, yet it moves the balance.
+    let adjusted = 0;
     for (const r of rows) {
       if (r.date < p.start || r.date > p.end) continue;
-      if (r.activity_type === 1) incomes += r.amount_in_cents;
+      if (r.type === "InitialAmount") adjusted += r.amount_in_cents;
+      else if (r.activity_type === 1) incomes += r.amount_in_cents;
       else if (r.activity_type === 0) outcomes += r.amount_in_cents;
     }
-    running += incomes + outcomes;
-    const balance = incomes + outcomes;
+    const result = incomes + outcomes;
+    const balance = result + adjusted;
+    running += balance;
     return {
       label: label(p, q.periodicity),
       title: label(p, q.periodicity),
@@ -100,7 +104,7 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
       outcomes: unitsOf(outcomes, currency),
       balance: unitsOf(balance, currency),
       total: unitsOf(running, currency),
-      result: unitsOf(balance, currency),
+      result: unitsOf(result, currency),
     };
   });
   return { periodicity: q.periodicity, start_date: q.start, end_date: q.end, periods };

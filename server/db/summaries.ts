@@ -15,6 +15,9 @@ interface Sums {
   open: number;
 }
 
+/** A balance adjustment is neither income nor expense; it still counts in the balances. */
+const FLOW = "type != 'InitialAmount'";
+
 export function overviewJson(
   db: Db,
   entityId: number,
@@ -31,10 +34,10 @@ export function overviewJson(
   const sums = db
     .prepare(
       `SELECT
-         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 1 THEN amount_in_cents END), 0) AS earnings,
-         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 0 THEN amount_in_cents END), 0) AS expenses,
-         COALESCE(SUM(CASE WHEN activity_type = 1 THEN amount_in_cents END), 0) AS predictedEarnings,
-         COALESCE(SUM(CASE WHEN activity_type = 0 THEN amount_in_cents END), 0) AS predictedExpenses,
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 1 AND ${FLOW} THEN amount_in_cents END), 0) AS earnings,
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 0 AND ${FLOW} THEN amount_in_cents END), 0) AS expenses,
+         COALESCE(SUM(CASE WHEN activity_type = 1 AND ${FLOW} THEN amount_in_cents END), 0) AS predictedEarnings,
+         COALESCE(SUM(CASE WHEN activity_type = 0 AND ${FLOW} THEN amount_in_cents END), 0) AS predictedExpenses,
          COALESCE(SUM(CASE WHEN done = 1 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS settled,
          COALESCE(SUM(CASE WHEN done = 0 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS open
        FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${scope}`,
