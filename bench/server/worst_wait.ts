@@ -81,7 +81,7 @@ async function drained(res: Promise<Response>): Promise<Response> {
  * What weighs on a whole book: edits of every later occurrence, a book of 80,000 open rows
  * polled for its changes and alerts, and one user's reports in parallel.
  */
-async function bookWideHeavies(server: TestServer, caller: Caller): Promise<Heavy[]> {
+async function bookWideHeavies(caller: Caller): Promise<Heavy[]> {
   const editor = await caller();
   const heavy = await caller();
   const perItem = 480;
@@ -317,7 +317,7 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
         Promise.all([1, 2, 3].map(() => get(`/mobile/v22/transactions_list?${longest}`, { digest: digest }))),
     },
   ];
-  heavies.push(...(await bookWideHeavies(server, caller)));
+  heavies.push(...(await bookWideHeavies(caller)));
   const chosen = heavies.filter((heavy) => ONLY === undefined || ONLY.test(heavy.name));
   console.log("\nanother user's profile request while the heaviest allowed requests run:");
   let worst = 0;
