@@ -53,15 +53,23 @@ function percentile(values: number[], p: number): number {
 }
 
 /** Prints one heavy request's line; the worst wait, in ms. */
-function line(heavy: Heavy, took: number, waits: number[], statuses: number[]): number {
+function line(heavy: Heavy, { took, waits, statuses, dropped }: Waits): number {
   const most = Math.max(0, ...waits);
   console.log(
     `${heavy.name.padEnd(48)}  ${took.toFixed(0).padStart(7)} ms  [${[...new Set(statuses)].join(",")}]` +
       `  other user waited at worst ${most.toFixed(0).padStart(6)} ms, p99 ${percentile(waits, 99)
         .toFixed(0)
-        .padStart(6)} ms`,
+        .padStart(6)} ms${dropped > 0 ? `, ${dropped} dropped` : ""}`,
   );
   return most;
+}
+
+interface Waits {
+  took: number;
+  waits: number[];
+  statuses: number[];
+  /** The other user's requests whose connection the server dropped. */
+  dropped: number;
 }
 
 type Caller = () => Promise<{
@@ -176,15 +184,21 @@ async function waitsBehind(
   heavy: Heavy,
   ask: (other: SeededUser) => Promise<Response> = (user) =>
     fetch(`${server.url}/mobile/v21/user`, { headers: user.headers }),
-): Promise<{ took: number; waits: number[]; statuses: number[] }> {
+): Promise<Waits> {
   await heavy.prepare?.();
   let done = false;
+  let dropped = 0;
   const waits: number[] = [];
   const poll = (async () => {
     while (!done) {
       const started = performance.now();
-      const res = await ask(other);
-      await res.arrayBuffer();
+      try {
+        const res = await ask(other);
+        await res.arrayBuffer();
+      } catch {
+        // A server whose event loop stood still may drop the connection: a wait all the same.
+        dropped++;
+      }
       waits.push(performance.now() - started);
     }
   })();
@@ -196,7 +210,7 @@ async function waitsBehind(
   const took = performance.now() - started;
   done = true;
   await poll;
-  return { took, waits, statuses: answers.map((res) => res.status) };
+  return { took, waits, statuses: answers.map((res) => res.status), dropped };
 }
 
 export async function reportWorstWaits(server: TestServer): Promise<void> {
@@ -322,8 +336,7 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
   console.log("\nanother user's profile request while the heaviest allowed requests run:");
   let worst = 0;
   for (const heavy of chosen) {
-    const { took, waits, statuses } = await waitsBehind(server, other, heavy);
-    worst = Math.max(worst, line(heavy, took, waits, statuses));
+    worst = Math.max(worst, line(heavy, await waitsBehind(server, other, heavy)));
   }
   console.log(`worst wait of the other user: ${worst.toFixed(0)} ms`);
 
@@ -335,8 +348,7 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
   const queued = chosen.filter((heavy) => heavy.workers);
   if (queued.length > 0) console.log("\nanother user's month list while the heaviest allowed requests run:");
   for (const heavy of queued) {
-    const { took, waits, statuses } = await waitsBehind(server, other, heavy, monthList);
-    line(heavy, took, waits, statuses);
+    line(heavy, await waitsBehind(server, other, heavy, monthList));
   }
 
   // A write of the other user has to wait for SQLite's one writer; the others' reads do not.
