@@ -1,12 +1,15 @@
 // The requests that write or read the most: run on worker threads, each with its own
 // connection, so that the event loop keeps answering everyone else meanwhile. Arguments and
 // answers cross threads, so they are plain data; times are epoch milliseconds.
-import type { Frequency } from "../dates";
+import { dayText, type Frequency } from "../dates";
 import { notFound } from "../errors";
 import { queryAccountId } from "../routes/query_account";
+import { balancesDigest } from "./accounts";
+import { bookChanges } from "./book_changes";
 import { applyBulkPush, type BulkItem, checkWrites } from "./bulk_push";
 import { categoryOf } from "./categories";
 import type { Db } from "./database";
+import { invoiceSummariesDigest } from "./invoices";
 import { periodAnswer } from "./period_json";
 import {
   categoriesReportJson,
@@ -15,7 +18,7 @@ import {
   type ReportQuery,
 } from "./reports";
 import { writesToMake } from "./series";
-import { overviewJson } from "./summaries";
+import { alertsAnswer, overviewJson } from "./summaries";
 import { readTransactionInput } from "./transaction_input";
 import type { ListMode } from "./transaction_rows";
 import { transactionsJson } from "./transaction_rows";
@@ -55,7 +58,55 @@ function categoryIdOf(db: Db, a: ReportArgs): number | null {
   return id;
 }
 
+/**
+ * Writes out the endless series up to today, when one is behind: a poll of an unchanged book
+ * takes no write lock. False when some were left for later.
+ */
+function prepareToday(db: Db, entityId: number, now: Date): boolean {
+  const due = db
+    .prepare("SELECT 1 FROM series WHERE entity_id = ? AND infinite = 1 AND generated_until < ? LIMIT 1")
+    .get(entityId, dayText(now));
+  return due === undefined ? true : prepareThrough(db, entityId, dayText(now), now);
+}
+
+/** What the change poll derives from a whole book, read in one snapshot. */
+export interface BookDigests {
+  alerts: string;
+  balances: string;
+  invoices: string;
+  /** The book's change count they were read at. */
+  changes: number;
+  /** False when endless series were left to write out later: the next answer may differ. */
+  complete: boolean;
+}
+
 export const HEAVY_JOBS = {
+  alerts: (db: Db, a: { entityId: number; now: number }) => {
+    const now = new Date(a.now);
+    const complete = prepareToday(db, a.entityId, now);
+    return db
+      .transaction(() => ({
+        ...alertsAnswer(db, a.entityId, now),
+        changes: bookChanges(db, a.entityId),
+        complete,
+      }))
+      .deferred();
+  },
+
+  bookDigests: (db: Db, a: { entityId: number; now: number }): BookDigests => {
+    const now = new Date(a.now);
+    const complete = prepareToday(db, a.entityId, now);
+    return db
+      .transaction(() => ({
+        alerts: alertsAnswer(db, a.entityId, now).digest,
+        balances: balancesDigest(db, a.entityId),
+        invoices: invoiceSummariesDigest(db, a.entityId, now),
+        changes: bookChanges(db, a.entityId),
+        complete,
+      }))
+      .deferred();
+  },
+
   bulkPush: (db: Db, a: { entityId: number; items: BulkItem[]; now: number }) =>
     applyBulkPush(db, a.entityId, a.items, new Date(a.now)),
 

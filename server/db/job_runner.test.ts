@@ -52,6 +52,8 @@ describe("heavy requests off the event loop", () => {
     ["an overview", "GET", `/mobile/v21/transaction_list_results?${period}`, undefined],
     ["a report", "GET", `/mobile/v21/general_report_data?${period}&periodicity=daily`, undefined],
     ["a categories report", "GET", `/mobile/v21/categories_report_data?${period}`, undefined],
+    ["a change poll", "GET", "/mobile/v22/changes", undefined],
+    ["the alerts", "GET", "/mobile/v21/transactions_alerts?as_list=true", undefined],
   ] as const)("%s", async (_name, method, url, body) => {
     const withAccount =
       body && "transaction" in body

@@ -225,6 +225,9 @@ CREATE INDEX IF NOT EXISTS transactions_period_order ON transactions(entity_id, 
 CREATE INDEX IF NOT EXISTS transactions_card ON transactions(entity_id, credit_card_id, credit_card_invoice_id);
 CREATE INDEX IF NOT EXISTS transactions_related ON transactions(related_transaction_uuid);
 CREATE INDEX IF NOT EXISTS transactions_series ON transactions(series_id);
+-- The open movements of a book by day, for the alerts: found without reading the settled ones.
+CREATE INDEX IF NOT EXISTS transactions_open ON transactions(entity_id, date, created_at, uuid)
+  WHERE done = 0 AND (credit_card_id IS NULL OR type != 'Transaction');
 
 CREATE TABLE IF NOT EXISTS transaction_tags (
   transaction_uuid TEXT NOT NULL REFERENCES transactions(uuid) ON DELETE CASCADE,

@@ -1,4 +1,7 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DATABASE_FILE } from "../db/database";
 import {
   accountBalancesFingerprint,
   creditCardInvoicesFingerprint,
@@ -89,6 +92,26 @@ describe("change list", () => {
 
   it("names nothing when every digest of the app is current", async () => {
     expect(await changes(await appDigests())).toEqual([]);
+  });
+
+  it("answers the change poll and the alerts while another connection holds the write lock", async () => {
+    const { accountId } = await basics(t, user);
+    await t.call(user, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ account_id: accountId, done: false, date: "2026-03-01" }),
+    });
+    const digests = await appDigests();
+    const other = new Database(join(t.dataDir, DATABASE_FILE));
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      const poll = await t.call(user, "GET", "/mobile/v22/changes", undefined, digests);
+      expect([poll.statusCode, poll.json()]).toEqual([200, []]);
+      const alerts = await t.call(user, "GET", "/mobile/v21/transactions_alerts?as_list=true");
+      expect(alerts.statusCode).toBe(200);
+      expect(alerts.headers.digest).toBe(digests["transactions-alert-digest"]);
+    } finally {
+      other.exec("ROLLBACK");
+      other.close();
+    }
   });
 
   it("names everything that exists when the app sends no digest", async () => {
