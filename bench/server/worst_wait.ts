@@ -206,7 +206,7 @@ async function waitsBehind(
   await new Promise((resolve) => setTimeout(resolve, 20));
   const started = performance.now();
   const answers = [await heavy.call()].flat();
-  for (const res of answers) await res.arrayBuffer();
+  for (const res of answers) if (!res.bodyUsed) await res.arrayBuffer();
   const took = performance.now() - started;
   done = true;
   await poll;
