@@ -6,6 +6,7 @@ import { notFound } from "../errors";
 import { queryAccountId } from "../routes/query_account";
 import { balancesDigest } from "./accounts";
 import { bookChanges } from "./book_changes";
+import { refreshStamps } from "./derived_stamps";
 import { applyBulkPush, type BulkItem, checkWrites } from "./bulk_push";
 import { categoryOf } from "./categories";
 import type { Db } from "./database";
@@ -76,6 +77,8 @@ export interface BookDigests {
   invoices: string;
   /** The book's change count they were read at. */
   changes: number;
+  /** The change count the derived stamps are current at. */
+  stamped: number;
   /** False when endless series were left to write out later: the next answer may differ. */
   complete: boolean;
 }
@@ -93,18 +96,30 @@ export const HEAVY_JOBS = {
       .deferred();
   },
 
+  refreshStamps: (db: Db, a: { entityId: number; now: number }) => {
+    // Read first: a write after it leaves the stamps counted as older, and so looked at again.
+    const changes = bookChanges(db, a.entityId);
+    refreshStamps(db, a.entityId, new Date(a.now));
+    return changes;
+  },
+
   bookDigests: (db: Db, a: { entityId: number; now: number }): BookDigests => {
     const now = new Date(a.now);
     const complete = prepareToday(db, a.entityId, now);
-    return db
-      .transaction(() => ({
-        alerts: alertsAnswer(db, a.entityId, now).digest,
-        balances: balancesDigest(db, a.entityId),
-        invoices: invoiceSummariesDigest(db, a.entityId, now),
-        changes: bookChanges(db, a.entityId),
-        complete,
-      }))
+    const stamped = bookChanges(db, a.entityId);
+    refreshStamps(db, a.entityId, now);
+    const digests = db
+      .transaction(
+        (): Omit<BookDigests, "stamped"> => ({
+          alerts: alertsAnswer(db, a.entityId, now).digest,
+          balances: balancesDigest(db, a.entityId),
+          invoices: invoiceSummariesDigest(db, a.entityId, now),
+          changes: bookChanges(db, a.entityId),
+          complete,
+        }),
+      )
       .deferred();
+    return { ...digests, stamped };
   },
 
   bulkPush: (db: Db, a: { entityId: number; items: BulkItem[]; now: number }) =>

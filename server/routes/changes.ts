@@ -18,6 +18,8 @@ interface Kind {
   digest: () => string;
   /** An empty list: the app stores no digest for it, so a missing header means no change. */
   empty?: () => boolean;
+  /** A kind derived from another: it changes with that one too. */
+  derivedFrom?: string;
 }
 
 const EMPTY_LIST_DIGEST = textDigest("[]");
@@ -32,7 +34,20 @@ async function bookDigests(ctx: AppContext, entityId: number, now: Date): Promis
   }
   const read = await ctx.jobs.run("bookDigests", { entityId, now: now.getTime() });
   if (read.complete) for (const name of names) ctx.periodDigests.keep(keyOf(name), read.changes, read[name]);
+  ctx.periodDigests.keep(stampsKey(entityId), read.stamped, "");
   return { alerts: read.alerts, balances: read.balances, invoices: read.invoices };
+}
+
+const stampsKey = (entityId: number) => ({ entityId, kind: "stamps", start: "", end: "", today: "" });
+
+/**
+ * Notes the derived fields of the book's accounts and cards that changed since last looked
+ * at (on a thread, only when the book has changed), before those lists are read.
+ */
+export async function freshStamps(ctx: AppContext, entityId: number): Promise<void> {
+  if (ctx.periodDigests.current(ctx.db, stampsKey(entityId)) !== undefined) return;
+  const changes = await ctx.jobs.run("refreshStamps", { entityId, now: ctx.now().getTime() });
+  ctx.periodDigests.keep(stampsKey(entityId), changes, "");
 }
 
 function kindsOf(db: Db, entityId: number, userId: number, book: Record<string, string>): Kind[] {
@@ -61,6 +76,8 @@ function kindsOf(db: Db, entityId: number, userId: number, book: Record<string, 
       header: "credit-card-invoices-digest",
       digest: () => book.invoices!,
       empty: () => cardsOf(db, entityId).length === 0,
+      // The summaries carry the cards' due dates, which their fingerprint leaves out.
+      derivedFrom: "credit_cards",
     },
     { name: "categories", header: "categories-digest", digest: () => categoriesDigest(db, entityId) },
     { name: "settings", header: "settings-digest", digest: () => settingsDigest(settingsOf(db, entityId)) },
@@ -83,12 +100,15 @@ export function registerChangesRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.get("/mobile/v22/changes", { preValidation: sessionGuard(ctx, { book: true }) }, async (request) => {
     const entityId = bookOf(request);
     const book = await bookDigests(ctx, entityId, ctx.now());
-    return kindsOf(ctx.db, entityId, authOf(request).userId, book)
-      .filter((kind) => {
-        const digest = sent(request, kind.header);
-        if (digest === undefined) return !(kind.empty?.() ?? false);
-        return digest !== kind.digest();
-      })
-      .map((kind) => kind.name);
+    const changed = new Set<string>();
+    for (const kind of kindsOf(ctx.db, entityId, authOf(request).userId, book)) {
+      const digest = sent(request, kind.header);
+      const moved =
+        digest === undefined
+          ? !(kind.empty?.() ?? false)
+          : digest !== kind.digest() || (kind.derivedFrom !== undefined && changed.has(kind.derivedFrom));
+      if (moved) changed.add(kind.name);
+    }
+    return [...changed];
   });
 }
