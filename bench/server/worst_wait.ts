@@ -54,7 +54,7 @@ function percentile(values: number[], p: number): number {
 
 /** Prints one heavy request's line; the worst wait, in ms. */
 function line(heavy: Heavy, { took, waits, statuses, dropped }: Waits): number {
-  const most = Math.max(0, ...waits);
+  const most = waits.reduce((a, b) => Math.max(a, b), 0);
   console.log(
     `${heavy.name.padEnd(48)}  ${took.toFixed(0).padStart(7)} ms  [${[...new Set(statuses)].join(",")}]` +
       `  other user waited at worst ${most.toFixed(0).padStart(6)} ms, p99 ${percentile(waits, 99)
@@ -361,6 +361,6 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
   const { took, waits } = await waitsBehind(server, other, heavies[0]!, saveProfile);
   console.log(
     `another user's profile save behind the ${heavies[0]!.name}: push ${took.toFixed(0)} ms, save waited at worst ` +
-      `${Math.max(0, ...waits).toFixed(0)} ms, p99 ${percentile(waits, 99).toFixed(0)} ms`,
+      `${waits.reduce((a, b) => Math.max(a, b), 0).toFixed(0)} ms, p99 ${percentile(waits, 99).toFixed(0)} ms`,
   );
 }
