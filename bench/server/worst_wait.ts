@@ -99,6 +99,24 @@ async function bookWideHeavies(caller: Caller): Promise<Heavy[]> {
   const itemsPerPush = Math.floor(LIMITS.maxRequestWrites / perItem);
   const polls = 5;
   const reports = 40;
+  let filled: Promise<void> | undefined;
+  const fill = async () => {
+    for (let stored = 0; stored < openRows; stored += itemsPerPush * perItem) {
+      const items = Math.min(itemsPerPush, Math.ceil((openRows - stored) / perItem));
+      await drained(
+        heavy.post("/mobile/v21/bulk_transactions", {
+          transactions_bulk: Array.from({ length: items }, () =>
+            transaction(heavy.accountId, {
+              date: "2024-01-01",
+              finite: true,
+              finite_periodicity: "daily",
+              times: perItem,
+            }),
+          ),
+        }),
+      );
+    }
+  };
   return [
     {
       name: `push of 100 update_future items, ${LIMITS.maxTagsPerTransaction} tags each`,
@@ -131,23 +149,7 @@ async function bookWideHeavies(caller: Caller): Promise<Heavy[]> {
     },
     {
       name: `${polls} change polls, book of ${openRows} open rows`,
-      prepare: async () => {
-        for (let stored = 0; stored < openRows; stored += itemsPerPush * perItem) {
-          const items = Math.min(itemsPerPush, Math.ceil((openRows - stored) / perItem));
-          await drained(
-            heavy.post("/mobile/v21/bulk_transactions", {
-              transactions_bulk: Array.from({ length: items }, () =>
-                transaction(heavy.accountId, {
-                  date: "2024-01-01",
-                  finite: true,
-                  finite_periodicity: "daily",
-                  times: perItem,
-                }),
-              ),
-            }),
-          );
-        }
-      },
+      prepare: () => (filled ??= fill()),
       call: async () => {
         const answers: Response[] = [];
         for (let i = 0; i < polls; i++) {
@@ -160,11 +162,13 @@ async function bookWideHeavies(caller: Caller): Promise<Heavy[]> {
     },
     {
       name: `alerts download, book of ${openRows} open rows`,
+      prepare: () => (filled ??= fill()),
       call: () => heavy.get("/mobile/v21/transactions_alerts?as_list=true"),
     },
     {
       name: `${reports} parallel 24-year daily reports, one user`,
       workers: true,
+      prepare: () => (filled ??= fill()),
       call: () =>
         Promise.all(
           Array.from({ length: reports }, () =>
