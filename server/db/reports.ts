@@ -81,13 +81,16 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
       : "AND (credit_card_id IS NULL OR type != 'Transaction')";
   const rows = rowsFor(db, entityId, q, extra);
   let running = 0;
+  // Rows and periods both go by date: each row is looked at once.
+  let next = 0;
   const periods = periodsOf(q.start, q.end, q.periodicity).map((p) => {
     let incomes = 0;
     let outcomes = 0;
     // A balance adjustment is neither income nor expense, yet it moves the balance.
     let adjusted = 0;
-    for (const r of rows) {
-      if (r.date < p.start || r.date > p.end) continue;
+    while (next < rows.length && rows[next]!.date < p.start) next++;
+    for (; next < rows.length && rows[next]!.date <= p.end; next++) {
+      const r = rows[next]!;
       if (r.type === "InitialAmount") adjusted += r.amount_in_cents;
       else if (r.activity_type === 1) incomes += r.amount_in_cents;
       else if (r.activity_type === 0) outcomes += r.amount_in_cents;
