@@ -23,7 +23,8 @@ import { alertsAnswer, overviewJson } from "./summaries";
 import { readTransactionInput } from "./transaction_input";
 import type { ListMode } from "./transaction_rows";
 import { transactionsJson } from "./transaction_rows";
-import { createTransaction, prepareThrough } from "./transaction_writes";
+import { prepareIfDue } from "./series_due";
+import { createTransaction } from "./transaction_writes";
 
 export interface PeriodArgs {
   entityId: number;
@@ -41,7 +42,7 @@ export interface ReportArgs extends PeriodArgs {
 
 function reportQuery(db: Db, a: ReportArgs): ReportQuery {
   const accountId = queryAccountId(db, a.entityId, a.accountId);
-  prepareThrough(db, a.entityId, a.end, new Date(a.now));
+  prepareIfDue(db, a.entityId, a.end, new Date(a.now));
   return {
     start: a.start,
     end: a.end,
@@ -59,16 +60,8 @@ function categoryIdOf(db: Db, a: ReportArgs): number | null {
   return id;
 }
 
-/**
- * Writes out the endless series up to today, when one is behind: a poll of an unchanged book
- * takes no write lock. False when some were left for later.
- */
-function prepareToday(db: Db, entityId: number, now: Date): boolean {
-  const due = db
-    .prepare("SELECT 1 FROM series WHERE entity_id = ? AND infinite = 1 AND generated_until < ? LIMIT 1")
-    .get(entityId, dayText(now));
-  return due === undefined ? true : prepareThrough(db, entityId, dayText(now), now);
-}
+/** The endless series written out to today, when one is behind. */
+const prepareToday = (db: Db, entityId: number, now: Date) => prepareIfDue(db, entityId, dayText(now), now);
 
 /** What the change poll derives from a whole book, read in one snapshot. */
 export interface BookDigests {
@@ -140,7 +133,7 @@ export const HEAVY_JOBS = {
 
   overview: (db: Db, a: PeriodArgs & { accountId?: string }) => {
     const accountId = queryAccountId(db, a.entityId, a.accountId);
-    prepareThrough(db, a.entityId, a.end, new Date(a.now));
+    prepareIfDue(db, a.entityId, a.end, new Date(a.now));
     return overviewJson(db, a.entityId, a.start, a.end, accountId);
   },
 

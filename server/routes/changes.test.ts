@@ -94,7 +94,7 @@ describe("change list", () => {
     expect(await changes(await appDigests())).toEqual([]);
   });
 
-  it("answers the change poll and the alerts while another connection holds the write lock", async () => {
+  it("answers the change poll, the alerts and the period reads while another connection holds the write lock", async () => {
     const { accountId } = await basics(t, user);
     await t.call(user, "POST", "/mobile/v21/transactions", {
       transaction: transactionBody({ account_id: accountId, done: false, date: "2026-03-01" }),
@@ -108,6 +108,16 @@ describe("change list", () => {
       const alerts = await t.call(user, "GET", "/mobile/v21/transactions_alerts?as_list=true");
       expect(alerts.statusCode).toBe(200);
       expect(alerts.headers.digest).toBe(digests["transactions-alert-digest"]);
+      // Nor do the other reads of a book with no series to write out.
+      const month = "start_date=2026-03-01&end_date=2026-03-31";
+      for (const path of [
+        `/mobile/v21/transactions?${month}`,
+        `/mobile/v22/transactions_list?${month}`,
+        `/mobile/v21/transaction_list_results?${month}`,
+        `/mobile/v21/general_report_data?${month}`,
+      ]) {
+        expect((await t.call(user, "GET", path)).statusCode, path).toBe(200);
+      }
     } finally {
       other.exec("ROLLBACK");
       other.close();
