@@ -29,7 +29,8 @@ async function bookDigests(ctx: AppContext, entityId: number, now: Date): Promis
   const names = ["alerts", "balances", "invoices"] as const;
   const keyOf = (kind: string) => ({ entityId, kind, start: "", end: "", today: dayText(now) });
   const kept = names.map((name) => ctx.periodDigests.current(ctx.db, keyOf(name)));
-  if (kept.every((digest) => digest !== undefined)) {
+  const stamped = ctx.periodDigests.current(ctx.db, stampsKey(entityId)) !== undefined;
+  if (stamped && kept.every((digest) => digest !== undefined)) {
     return Object.fromEntries(names.map((name, i) => [name, kept[i]!]));
   }
   const read = await ctx.jobs.run("bookDigests", { entityId, now: now.getTime() });
