@@ -167,7 +167,7 @@ describe("jobs of many books", () => {
     expect(queue.size).toBe(0);
   });
 
-  it("answer another user's month list while one user's many reports wait their turn", {
+  it("answer another user's month list while one user's many long lists wait their turn", {
     timeout: 120_000,
   }, async () => {
     const t = await newTestApp();
@@ -189,25 +189,22 @@ describe("jobs of many books", () => {
       });
       const push = await t.call(heavy, "POST", "/mobile/v21/bulk_transactions", { transactions_bulk: items });
       expect(push.statusCode).toBe(200);
+      const month = "/mobile/v21/transactions?start_date=2026-03-01&end_date=2026-03-31";
+      // Both threads started: a thread's start is not what is measured.
+      await Promise.all([t.call(heavy, "GET", month), t.call(other, "GET", month)]);
       const order: string[] = [];
       const reports = Array.from({ length: 8 }, () =>
         t
-          .call(
-            heavy,
-            "GET",
-            "/mobile/v21/general_report_data?start_date=2002-03-01&end_date=2026-02-28&periodicity=daily&predicted=1",
-          )
+          .call(heavy, "GET", "/mobile/v22/transactions_list?start_date=2002-03-01&end_date=2026-02-28")
           .then((res) => {
             expect(res.statusCode).toBe(200);
-            order.push("report");
+            order.push("long list");
           }),
       );
-      const list = t
-        .call(other, "GET", "/mobile/v21/transactions?start_date=2026-03-01&end_date=2026-03-31")
-        .then((res) => {
-          expect(res.statusCode).toBe(200);
-          order.push("list");
-        });
+      const list = t.call(other, "GET", month).then((res) => {
+        expect(res.statusCode).toBe(200);
+        order.push("list");
+      });
       await Promise.all([...reports, list]);
       expect(order.indexOf("list")).toBeLessThanOrEqual(1);
     } finally {
