@@ -3,8 +3,13 @@
 import { LIMITS } from "../../server/limits";
 import type { SeededUser, TestServer } from "../../server/testing";
 
+/** Runs only the heavy requests whose names match, e.g. BENCH_ONLY="reports|changes". */
+const ONLY = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+
 interface Heavy {
   name: string;
+  /** Its work goes to the worker threads: another user's month list is measured behind it too. */
+  workers?: boolean;
   /** Runs once before the other user starts asking; not measured. */
   prepare?: () => Promise<void>;
   call: () => Promise<Response | Response[]>;
@@ -47,6 +52,135 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 }
 
+/** Prints one heavy request's line; the worst wait, in ms. */
+function line(heavy: Heavy, { took, waits, statuses, dropped }: Waits): number {
+  const most = waits.reduce((a, b) => Math.max(a, b), 0);
+  console.log(
+    `${heavy.name.padEnd(48)}  ${took.toFixed(0).padStart(7)} ms  [${[...new Set(statuses)].join(",")}]` +
+      `  other user waited at worst ${most.toFixed(0).padStart(6)} ms, p99 ${percentile(waits, 99)
+        .toFixed(0)
+        .padStart(6)} ms${dropped > 0 ? `, ${dropped} dropped` : ""}`,
+  );
+  return most;
+}
+
+interface Waits {
+  took: number;
+  waits: number[];
+  statuses: number[];
+  /** The other user's requests whose connection the server dropped. */
+  dropped: number;
+}
+
+type Caller = () => Promise<{
+  accountId: number;
+  post: (path: string, body: unknown) => Promise<Response>;
+  get: (path: string, headers?: Record<string, string>) => Promise<Response>;
+}>;
+
+async function drained(res: Promise<Response>): Promise<Response> {
+  const answer = await res;
+  await answer.arrayBuffer();
+  if (answer.status !== 200) throw new Error(`preparing a heavy request failed: ${answer.status}`);
+  return answer;
+}
+
+/**
+ * What weighs on a whole book: edits of every later occurrence, a book of 80,000 open rows
+ * polled for its changes and alerts, and one user's reports in parallel.
+ */
+async function bookWideHeavies(caller: Caller): Promise<Heavy[]> {
+  const editor = await caller();
+  const heavy = await caller();
+  const perItem = 480;
+  const tags = joinedTags(LIMITS.maxTagsPerTransaction);
+  let firstUuid = "";
+  const openRows = 80_000;
+  const itemsPerPush = Math.floor(LIMITS.maxRequestWrites / perItem);
+  const polls = 5;
+  const reports = 40;
+  let filled: Promise<void> | undefined;
+  const fill = async () => {
+    for (let stored = 0; stored < openRows; stored += itemsPerPush * perItem) {
+      const items = Math.min(itemsPerPush, Math.ceil((openRows - stored) / perItem));
+      await drained(
+        heavy.post("/mobile/v21/bulk_transactions", {
+          transactions_bulk: Array.from({ length: items }, () =>
+            transaction(heavy.accountId, {
+              date: "2024-01-01",
+              finite: true,
+              finite_periodicity: "daily",
+              times: perItem,
+            }),
+          ),
+        }),
+      );
+    }
+  };
+  return [
+    {
+      name: `push of 100 update_future items, ${LIMITS.maxTagsPerTransaction} tags each`,
+      workers: true,
+      prepare: async () => {
+        const series = transaction(editor.accountId, {
+          date: "2026-02-01",
+          finite: true,
+          finite_periodicity: "daily",
+          times: perItem,
+        });
+        await drained(editor.post("/mobile/v21/bulk_transactions", { transactions_bulk: [series] }));
+        firstUuid = series.uuid;
+      },
+      call: () =>
+        editor.post("/mobile/v21/bulk_transactions", {
+          transactions_bulk: Array.from({ length: 100 }, (_, i) => ({
+            operation: "UPDATE",
+            uuid: firstUuid,
+            attributes: {
+              ...transaction(editor.accountId, {}).attributes,
+              uuid: firstUuid,
+              description: `Prestação ${i}`,
+              joined_tags: tags,
+              recurrence_update: "update_future",
+            },
+            post_back_id: i,
+          })),
+        }),
+    },
+    {
+      name: `${polls} change polls, book of ${openRows} open rows`,
+      prepare: () => (filled ??= fill()),
+      call: async () => {
+        const answers: Response[] = [];
+        for (let i = 0; i < polls; i++) {
+          const res = await heavy.get("/mobile/v22/changes");
+          await res.arrayBuffer();
+          answers.push(res);
+        }
+        return answers;
+      },
+    },
+    {
+      name: `alerts download, book of ${openRows} open rows`,
+      prepare: () => (filled ??= fill()),
+      call: () => heavy.get("/mobile/v21/transactions_alerts?as_list=true"),
+    },
+    {
+      name: `${reports} parallel 24-year daily reports, one user`,
+      workers: true,
+      prepare: () => (filled ??= fill()),
+      call: () =>
+        Promise.all(
+          Array.from({ length: reports }, () =>
+            heavy.get(
+              "/mobile/v21/general_report_data?start_date=2002-03-01&end_date=2026-02-28&predicted=1&periodicity=daily",
+            ),
+          ),
+        ),
+    },
+  ];
+}
+
 /** Runs `heavy` while `other` asks for its profile again and again; that user's waits, in ms. */
 async function waitsBehind(
   server: TestServer,
@@ -54,15 +188,21 @@ async function waitsBehind(
   heavy: Heavy,
   ask: (other: SeededUser) => Promise<Response> = (user) =>
     fetch(`${server.url}/mobile/v21/user`, { headers: user.headers }),
-): Promise<{ took: number; waits: number[]; statuses: number[] }> {
+): Promise<Waits> {
   await heavy.prepare?.();
   let done = false;
+  let dropped = 0;
   const waits: number[] = [];
   const poll = (async () => {
     while (!done) {
       const started = performance.now();
-      const res = await ask(other);
-      await res.arrayBuffer();
+      try {
+        const res = await ask(other);
+        await res.arrayBuffer();
+      } catch {
+        // A server whose event loop stood still may drop the connection: a wait all the same.
+        dropped++;
+      }
       waits.push(performance.now() - started);
     }
   })();
@@ -70,11 +210,11 @@ async function waitsBehind(
   await new Promise((resolve) => setTimeout(resolve, 20));
   const started = performance.now();
   const answers = [await heavy.call()].flat();
-  for (const res of answers) await res.arrayBuffer();
+  for (const res of answers) if (!res.bodyUsed) await res.arrayBuffer();
   const took = performance.now() - started;
   done = true;
   await poll;
-  return { took, waits, statuses: answers.map((res) => res.status) };
+  return { took, waits, statuses: answers.map((res) => res.status), dropped };
 }
 
 export async function reportWorstWaits(server: TestServer): Promise<void> {
@@ -195,20 +335,25 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
         Promise.all([1, 2, 3].map(() => get(`/mobile/v22/transactions_list?${longest}`, { digest: digest }))),
     },
   ];
+  heavies.push(...(await bookWideHeavies(caller)));
+  const chosen = heavies.filter((heavy) => ONLY === undefined || ONLY.test(heavy.name));
   console.log("\nanother user's profile request while the heaviest allowed requests run:");
   let worst = 0;
-  for (const heavy of heavies) {
-    const { took, waits, statuses } = await waitsBehind(server, other, heavy);
-    const most = Math.max(0, ...waits);
-    worst = Math.max(worst, most);
-    console.log(
-      `${heavy.name.padEnd(48)}  ${took.toFixed(0).padStart(7)} ms  [${[...new Set(statuses)].join(",")}]` +
-        `  other user waited at worst ${most.toFixed(0).padStart(6)} ms, p99 ${percentile(waits, 99)
-          .toFixed(0)
-          .padStart(6)} ms`,
-    );
+  for (const heavy of chosen) {
+    worst = Math.max(worst, line(heavy, await waitsBehind(server, other, heavy)));
   }
   console.log(`worst wait of the other user: ${worst.toFixed(0)} ms`);
+
+  // A light read that goes to the workers too: it must not queue behind another book's jobs.
+  const monthList = (user: SeededUser) =>
+    fetch(`${server.url}/mobile/v21/transactions?start_date=2026-02-01&end_date=2026-02-28`, {
+      headers: user.headers,
+    });
+  const queued = chosen.filter((heavy) => heavy.workers);
+  if (queued.length > 0) console.log("\nanother user's month list while the heaviest allowed requests run:");
+  for (const heavy of queued) {
+    line(heavy, await waitsBehind(server, other, heavy, monthList));
+  }
 
   // A write of the other user has to wait for SQLite's one writer; the others' reads do not.
   const saveProfile = (user: SeededUser) =>
@@ -220,6 +365,6 @@ export async function reportWorstWaits(server: TestServer): Promise<void> {
   const { took, waits } = await waitsBehind(server, other, heavies[0]!, saveProfile);
   console.log(
     `another user's profile save behind the ${heavies[0]!.name}: push ${took.toFixed(0)} ms, save waited at worst ` +
-      `${Math.max(0, ...waits).toFixed(0)} ms, p99 ${percentile(waits, 99).toFixed(0)} ms`,
+      `${waits.reduce((a, b) => Math.max(a, b), 0).toFixed(0)} ms, p99 ${percentile(waits, 99).toFixed(0)} ms`,
   );
 }

@@ -2,6 +2,7 @@ import { checkedTotal } from "../limits";
 import { accountBalancesFingerprint, updatedAtListFingerprint } from "../../src/models/digest_builders";
 import { timestamp } from "../dates";
 import type { Db } from "./database";
+import { reportedUpdatedAt, stampsOf } from "./derived_stamps";
 import { endSeriesUsing } from "./series";
 
 export interface AccountRow {
@@ -66,7 +67,12 @@ export function hasInvoicePayments(db: Db, entityId: number, accountId: number):
   );
 }
 
-export function accountJson(db: Db, row: AccountRow, balance: number): Record<string, unknown> {
+export function accountJson(
+  db: Db,
+  row: AccountRow,
+  balance: number,
+  stamp: string | undefined = stampsOf(db, row.entity_id, "accounts").get(row.id),
+): Record<string, unknown> {
   return {
     id: row.id,
     entity_id: row.entity_id,
@@ -79,7 +85,7 @@ export function accountJson(db: Db, row: AccountRow, balance: number): Record<st
     institution_name: row.institution_name,
     description: row.description,
     archived: row.archived === 1,
-    updated_at: row.updated_at,
+    updated_at: reportedUpdatedAt(row.updated_at, stamp),
     automatic: row.automatic === 1,
     have_credit_card_invoice_payment: hasInvoicePayments(db, row.entity_id, row.id),
     hide_balance: row.hide_balance === 1,
@@ -88,7 +94,8 @@ export function accountJson(db: Db, row: AccountRow, balance: number): Record<st
 
 export function accountsJson(db: Db, entityId: number): Record<string, unknown>[] {
   const balances = balancesOf(db, entityId);
-  return accountsOf(db, entityId).map((a) => accountJson(db, a, balances.get(a.id) ?? 0));
+  const stamps = stampsOf(db, entityId, "accounts");
+  return accountsOf(db, entityId).map((a) => accountJson(db, a, balances.get(a.id) ?? 0, stamps.get(a.id)));
 }
 
 /** The values of the columns a client may set, in the order the writes below name them. */
@@ -138,7 +145,10 @@ export function deleteAccount(db: Db, row: AccountRow, now: Date): void {
 }
 
 export function accountsDigest(db: Db, entityId: number): string {
-  return updatedAtListFingerprint(accountsOf(db, entityId).map((a) => ({ updatedAt: a.updated_at })));
+  const stamps = stampsOf(db, entityId, "accounts");
+  return updatedAtListFingerprint(
+    accountsOf(db, entityId).map((a) => ({ updatedAt: reportedUpdatedAt(a.updated_at, stamps.get(a.id)) })),
+  );
 }
 
 export function balancesDigest(db: Db, entityId: number): string {

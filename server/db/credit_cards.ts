@@ -1,6 +1,7 @@
 import { updatedAtListFingerprint } from "../../src/models/digest_builders";
 import { timestamp } from "../dates";
 import type { Db } from "./database";
+import { reportedUpdatedAt, stampsOf } from "./derived_stamps";
 import { endSeriesUsing } from "./series";
 
 export interface CreditCardRow {
@@ -71,7 +72,7 @@ export function cardJson(db: Db, row: CreditCardRow): Record<string, unknown> {
     archived: row.archived === 1,
     automatic: row.automatic === 1,
     have_credit_card_invoice_payment: paid !== undefined,
-    updated_at: row.updated_at,
+    updated_at: reportedUpdatedAt(row.updated_at, stampsOf(db, row.entity_id, "credit_cards").get(row.id)),
   };
 }
 
@@ -121,5 +122,8 @@ export function deleteCard(db: Db, row: CreditCardRow): void {
 }
 
 export function cardsDigest(db: Db, entityId: number): string {
-  return updatedAtListFingerprint(cardsOf(db, entityId).map((c) => ({ updatedAt: c.updated_at })));
+  const stamps = stampsOf(db, entityId, "credit_cards");
+  return updatedAtListFingerprint(
+    cardsOf(db, entityId).map((c) => ({ updatedAt: reportedUpdatedAt(c.updated_at, stamps.get(c.id)) })),
+  );
 }

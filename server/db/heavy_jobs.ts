@@ -1,12 +1,16 @@
 // The requests that write or read the most: run on worker threads, each with its own
 // connection, so that the event loop keeps answering everyone else meanwhile. Arguments and
 // answers cross threads, so they are plain data; times are epoch milliseconds.
-import type { Frequency } from "../dates";
+import { dayText, type Frequency } from "../dates";
 import { notFound } from "../errors";
 import { queryAccountId } from "../routes/query_account";
+import { balancesDigest } from "./accounts";
+import { bookChanges } from "./book_changes";
+import { refreshStamps } from "./derived_stamps";
 import { applyBulkPush, type BulkItem, checkWrites } from "./bulk_push";
 import { categoryOf } from "./categories";
 import type { Db } from "./database";
+import { invoiceSummariesDigest } from "./invoices";
 import { periodAnswer } from "./period_json";
 import {
   categoriesReportJson,
@@ -15,11 +19,12 @@ import {
   type ReportQuery,
 } from "./reports";
 import { writesToMake } from "./series";
-import { overviewJson } from "./summaries";
+import { alertsAnswer, overviewJson } from "./summaries";
 import { readTransactionInput } from "./transaction_input";
 import type { ListMode } from "./transaction_rows";
 import { transactionsJson } from "./transaction_rows";
-import { createTransaction, prepareThrough } from "./transaction_writes";
+import { prepareIfDue } from "./series_due";
+import { createTransaction } from "./transaction_writes";
 
 export interface PeriodArgs {
   entityId: number;
@@ -37,7 +42,7 @@ export interface ReportArgs extends PeriodArgs {
 
 function reportQuery(db: Db, a: ReportArgs): ReportQuery {
   const accountId = queryAccountId(db, a.entityId, a.accountId);
-  prepareThrough(db, a.entityId, a.end, new Date(a.now));
+  prepareIfDue(db, a.entityId, a.end, new Date(a.now));
   return {
     start: a.start,
     end: a.end,
@@ -55,7 +60,61 @@ function categoryIdOf(db: Db, a: ReportArgs): number | null {
   return id;
 }
 
+/** The endless series written out to today, when one is behind. */
+const prepareToday = (db: Db, entityId: number, now: Date) => prepareIfDue(db, entityId, dayText(now), now);
+
+/** What the change poll derives from a whole book, read in one snapshot. */
+export interface BookDigests {
+  alerts: string;
+  balances: string;
+  invoices: string;
+  /** The book's change count they were read at. */
+  changes: number;
+  /** The change count the derived stamps are current at. */
+  stamped: number;
+  /** False when endless series were left to write out later: the next answer may differ. */
+  complete: boolean;
+}
+
 export const HEAVY_JOBS = {
+  alerts: (db: Db, a: { entityId: number; now: number }) => {
+    const now = new Date(a.now);
+    const complete = prepareToday(db, a.entityId, now);
+    return db
+      .transaction(() => ({
+        ...alertsAnswer(db, a.entityId, now),
+        changes: bookChanges(db, a.entityId),
+        complete,
+      }))
+      .deferred();
+  },
+
+  refreshStamps: (db: Db, a: { entityId: number; now: number }) => {
+    // Read first: a write after it leaves the stamps counted as older, and so looked at again.
+    const changes = bookChanges(db, a.entityId);
+    refreshStamps(db, a.entityId, new Date(a.now));
+    return changes;
+  },
+
+  bookDigests: (db: Db, a: { entityId: number; now: number }): BookDigests => {
+    const now = new Date(a.now);
+    const complete = prepareToday(db, a.entityId, now);
+    const stamped = bookChanges(db, a.entityId);
+    refreshStamps(db, a.entityId, now);
+    const digests = db
+      .transaction(
+        (): Omit<BookDigests, "stamped"> => ({
+          alerts: alertsAnswer(db, a.entityId, now).digest,
+          balances: balancesDigest(db, a.entityId),
+          invoices: invoiceSummariesDigest(db, a.entityId, now),
+          changes: bookChanges(db, a.entityId),
+          complete,
+        }),
+      )
+      .deferred();
+    return { ...digests, stamped };
+  },
+
   bulkPush: (db: Db, a: { entityId: number; items: BulkItem[]; now: number }) =>
     applyBulkPush(db, a.entityId, a.items, new Date(a.now)),
 
@@ -74,7 +133,7 @@ export const HEAVY_JOBS = {
 
   overview: (db: Db, a: PeriodArgs & { accountId?: string }) => {
     const accountId = queryAccountId(db, a.entityId, a.accountId);
-    prepareThrough(db, a.entityId, a.end, new Date(a.now));
+    prepareIfDue(db, a.entityId, a.end, new Date(a.now));
     return overviewJson(db, a.entityId, a.start, a.end, accountId);
   },
 

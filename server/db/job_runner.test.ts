@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { basics, newTestApp, type TestApp, transactionBody } from "../test_support";
 import type { SeededUser } from "../testing";
 import { openDatabase } from "./database";
-import { threadJobs } from "./job_runner";
+import { FairQueue, threadJobs } from "./job_runner";
 
 // The heaviest requests do their work on database threads: the connection of the thread that
 // answers everyone else is not used for it.
@@ -52,6 +52,8 @@ describe("heavy requests off the event loop", () => {
     ["an overview", "GET", `/mobile/v21/transaction_list_results?${period}`, undefined],
     ["a report", "GET", `/mobile/v21/general_report_data?${period}&periodicity=daily`, undefined],
     ["a categories report", "GET", `/mobile/v21/categories_report_data?${period}`, undefined],
+    ["a change poll", "GET", "/mobile/v22/changes", undefined],
+    ["the alerts", "GET", "/mobile/v21/transactions_alerts?as_list=true", undefined],
   ] as const)("%s", async (_name, method, url, body) => {
     const withAccount =
       body && "transaction" in body
@@ -134,6 +136,79 @@ describe("a write on the main thread while a database thread writes", () => {
       await jobs.close();
       db.close();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("jobs of many books", () => {
+  it("run one at a time per book, the books taking turns", () => {
+    const queue = new FairQueue<string>();
+    for (const job of ["a1", "a2", "a3"]) queue.push("a", job);
+    queue.push("b", "b1");
+    queue.push("c", "c1");
+    queue.push("b", "b2");
+    const taken: (string | undefined)[] = [];
+    const take = () => taken.push(queue.take()?.job);
+    take();
+    take();
+    take();
+    take();
+    queue.done("a");
+    take();
+    queue.done("b");
+    queue.done("c");
+    take();
+    take();
+    queue.done("a");
+    queue.done("b");
+    take();
+    take();
+    expect(taken).toEqual(["a1", "b1", "c1", undefined, "a2", "b2", undefined, "a3", undefined]);
+    expect(queue.size).toBe(0);
+  });
+
+  it("answer another user's month list while one user's many long lists wait their turn", {
+    timeout: 120_000,
+  }, async () => {
+    const t = await newTestApp();
+    try {
+      const heavy = await t.seed();
+      const other = await t.seed();
+      const { accountId } = await basics(t, heavy);
+      const items = Array.from({ length: 40 }, () => {
+        const uuid = crypto.randomUUID();
+        const attributes = transactionBody({
+          uuid,
+          date: "2025-01-01",
+          account_id: accountId,
+          finite: true,
+          finite_periodicity: "daily",
+          times: 480,
+        });
+        return { operation: "CREATE", uuid, attributes, post_back_id: 0 };
+      });
+      const push = await t.call(heavy, "POST", "/mobile/v21/bulk_transactions", { transactions_bulk: items });
+      expect(push.statusCode).toBe(200);
+      const month = "/mobile/v21/transactions?start_date=2026-03-01&end_date=2026-03-31";
+      // Both threads started: a thread's start is not what is measured.
+      await Promise.all([t.call(heavy, "GET", month), t.call(other, "GET", month)]);
+      const order: string[] = [];
+      const reports = Array.from({ length: 8 }, () =>
+        t
+          .call(heavy, "GET", "/mobile/v22/transactions_list?start_date=2002-03-01&end_date=2026-02-28")
+          .then((res) => {
+            expect(res.statusCode).toBe(200);
+            order.push("long list");
+          }),
+      );
+      const list = t.call(other, "GET", month).then((res) => {
+        expect(res.statusCode).toBe(200);
+        order.push("list");
+      });
+      await Promise.all([...reports, list]);
+      expect(order.indexOf("list")).toBeLessThanOrEqual(1);
+    } finally {
+      await t.close();
     }
   });
 });

@@ -49,7 +49,54 @@ export function inlineJobs(db: Db): JobRunner {
   };
 }
 
+/**
+ * Jobs waiting, by book: at most one of a book runs at a time, and the books take turns, so
+ * that one book's many heavy jobs never hold another book's light one back.
+ */
+export class FairQueue<T> {
+  /** In turn order: a book that was just served goes to the back. */
+  private readonly waiting = new Map<unknown, T[]>();
+  private readonly running = new Set<unknown>();
+
+  get size(): number {
+    let n = 0;
+    for (const jobs of this.waiting.values()) n += jobs.length;
+    return n;
+  }
+
+  push(book: unknown, job: T): void {
+    const jobs = this.waiting.get(book);
+    if (jobs) jobs.push(job);
+    else this.waiting.set(book, [job]);
+  }
+
+  /** The next job of the first book in turn with none running; it counts as running. */
+  take(): { book: unknown; job: T } | undefined {
+    for (const [book, jobs] of this.waiting) {
+      if (this.running.has(book)) continue;
+      const job = jobs.shift()!;
+      this.waiting.delete(book);
+      if (jobs.length > 0) this.waiting.set(book, jobs);
+      this.running.add(book);
+      return { book, job };
+    }
+    return undefined;
+  }
+
+  /** The book's running job has ended. */
+  done(book: unknown): void {
+    this.running.delete(book);
+  }
+
+  drain(): T[] {
+    const all = [...this.waiting.values()].flat();
+    this.waiting.clear();
+    return all;
+  }
+}
+
 interface Pending {
+  book: unknown;
   name: JobName;
   args: unknown;
   resolve: (value: unknown) => void;
@@ -82,11 +129,12 @@ function withBuffers(value: unknown): unknown {
 
 /**
  * Jobs on up to `size` worker threads over the database in `dataDir`, started when first
- * needed. Jobs wait in order for a free thread; SQLite lets one of them write at a time.
+ * needed. Jobs wait for a free thread by book, in turns (FairQueue); SQLite lets one of them
+ * write at a time.
  */
 export function threadJobs(dataDir: string, size: number): JobRunner {
   const threads: Thread[] = [];
-  const queue: Pending[] = [];
+  const queue = new FairQueue<Pending>();
   let closed = false;
   let waiting: (() => void)[] = [];
 
@@ -101,6 +149,7 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
     const thread: Thread = { worker: new Worker(ENTRY, { workerData: { dataDir } }), writing: false };
     const fail = (error: Error) => {
       threads.splice(threads.indexOf(thread), 1);
+      if (thread.job) queue.done(thread.job.book);
       thread.job?.reject(error);
       thread.job = undefined;
       thread.writing = false;
@@ -116,6 +165,7 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
       const job = thread.job;
       thread.job = undefined;
       if (job) {
+        queue.done(job.book);
         if (message.ok) job.resolve(withBuffers(message.value));
         else job.reject(errorOf(message.error));
       }
@@ -130,12 +180,15 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
   };
 
   const next = () => {
-    while (queue.length > 0 && !closed) {
-      const idle = threads.find((t) => !t.job) ?? (threads.length < size ? start() : undefined);
-      if (!idle) return;
-      const job = queue.shift()!;
-      idle.job = job;
-      idle.worker.postMessage({ name: job.name, args: job.args });
+    while (queue.size > 0 && !closed) {
+      const idle = threads.find((t) => !t.job);
+      if (!idle && threads.length >= size) return;
+      const taken = queue.take();
+      if (!taken) return;
+      const thread = idle ?? start();
+      const job = taken.job;
+      thread.job = job;
+      thread.worker.postMessage({ name: job.name, args: job.args });
     }
   };
 
@@ -143,7 +196,8 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
     run: (name, args) =>
       new Promise((resolve, reject) => {
         if (closed) return reject(new Error("the server is closing"));
-        queue.push({ name, args, resolve: resolve as (value: unknown) => void, reject });
+        const book = (args as { entityId?: number }).entityId;
+        queue.push(book, { book, name, args, resolve: resolve as (value: unknown) => void, reject });
         next();
       }),
     whenNotWriting: () =>
@@ -152,7 +206,7 @@ export function threadJobs(dataDir: string, size: number): JobRunner {
         : Promise.resolve(),
     async close() {
       closed = true;
-      for (const job of queue.splice(0)) job.reject(new Error("the server is closing"));
+      for (const job of queue.drain()) job.reject(new Error("the server is closing"));
       const stopping = threads.splice(0);
       settleWaiting();
       await Promise.all(stopping.map((t) => t.worker.terminate()));

@@ -8,7 +8,7 @@ import type { Db } from "./database";
 import { invoiceRowsDueBetween } from "./invoices";
 import { textDigest } from "./summaries";
 import { type ListMode, periodRows, transactionsJson } from "./transaction_rows";
-import { prepareThrough } from "./transaction_writes";
+import { prepareIfDue } from "./series_due";
 
 // json('true') is constant, so SQLite makes it once per statement instead of parsing it per row.
 const flag = (column: string) => `CASE WHEN t.${column} = 1 THEN json('true') ELSE json('false') END`;
@@ -115,7 +115,7 @@ export function periodAnswer(
   mode: ListMode,
   now: Date,
 ): PeriodAnswer {
-  const complete = prepareThrough(db, entityId, end, now);
+  const complete = prepareIfDue(db, entityId, end, now);
   try {
     return db
       .transaction(() => {

@@ -72,6 +72,27 @@ function rowsFor(
     ) as TransactionRow[];
 }
 
+interface DayTotal {
+  date: string;
+  activity_type: number;
+  /** 1 for balance adjustments. */
+  adjustment: number;
+  total: number;
+}
+
+/** The sums of each day, by activity, balance adjustments apart: read by SQLite, not row by row. */
+function dayTotals(db: Db, entityId: number, q: ReportQuery, extra: string): DayTotal[] {
+  const done = q.predicted ? "" : "AND done = 1";
+  const account = q.accountId === null ? "" : "AND account_id = ?";
+  return db
+    .prepare(
+      `SELECT date, activity_type, type = 'InitialAmount' AS adjustment, SUM(amount_in_cents) AS total
+         FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${done} ${account} ${extra}
+        GROUP BY date, activity_type, adjustment ORDER BY date`,
+    )
+    .all(entityId, q.start, q.end, ...(q.accountId === null ? [] : [q.accountId])) as DayTotal[];
+}
+
 export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Record<string, unknown> {
   const currency = currencyOf(db, entityId);
   // The cash flow: bills are counted when paid, transfers only when one account is looked at.
@@ -79,18 +100,25 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
     q.accountId === null
       ? "AND type != 'Transference' AND (credit_card_id IS NULL OR type != 'Transaction')"
       : "AND (credit_card_id IS NULL OR type != 'Transaction')";
-  const rows = rowsFor(db, entityId, q, extra);
+  const rows = dayTotals(db, entityId, q, extra);
   let running = 0;
+  // Days and periods both go in order: each day's totals are looked at once.
+  let next = 0;
   const periods = periodsOf(q.start, q.end, q.periodicity).map((p) => {
     let incomes = 0;
     let outcomes = 0;
-    for (const r of rows) {
-      if (r.date < p.start || r.date > p.end) continue;
-      if (r.activity_type === 1) incomes += r.amount_in_cents;
-      else if (r.activity_type === 0) outcomes += r.amount_in_cents;
+    // A balance adjustment is neither income nor expense, yet it moves the balance.
+    let adjusted = 0;
+    while (next < rows.length && rows[next]!.date < p.start) next++;
+    for (; next < rows.length && rows[next]!.date <= p.end; next++) {
+      const r = rows[next]!;
+      if (r.adjustment === 1) adjusted += r.total;
+      else if (r.activity_type === 1) incomes += r.total;
+      else if (r.activity_type === 0) outcomes += r.total;
     }
-    running += incomes + outcomes;
-    const balance = incomes + outcomes;
+    const result = incomes + outcomes;
+    const balance = result + adjusted;
+    running += balance;
     return {
       label: label(p, q.periodicity),
       title: label(p, q.periodicity),
@@ -100,7 +128,7 @@ export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Rec
       outcomes: unitsOf(outcomes, currency),
       balance: unitsOf(balance, currency),
       total: unitsOf(running, currency),
-      result: unitsOf(balance, currency),
+      result: unitsOf(result, currency),
     };
   });
   return { periodicity: q.periodicity, start_date: q.start, end_date: q.end, periods };

@@ -225,6 +225,21 @@ CREATE INDEX IF NOT EXISTS transactions_period_order ON transactions(entity_id, 
 CREATE INDEX IF NOT EXISTS transactions_card ON transactions(entity_id, credit_card_id, credit_card_invoice_id);
 CREATE INDEX IF NOT EXISTS transactions_related ON transactions(related_transaction_uuid);
 CREATE INDEX IF NOT EXISTS transactions_series ON transactions(series_id);
+-- When the fields a list derives for a record (an account's balance...) last changed.
+CREATE TABLE IF NOT EXISTS derived_stamps (
+  entity_id INTEGER NOT NULL,
+  list TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  fingerprint TEXT NOT NULL,
+  changed_at TEXT NOT NULL,
+  PRIMARY KEY (entity_id, list, id)
+);
+CREATE TRIGGER IF NOT EXISTS entities_stamps_deleted AFTER DELETE ON entities BEGIN
+  DELETE FROM derived_stamps WHERE entity_id = OLD.id;
+END;
+-- The open movements of a book by day, for the alerts: found without reading the settled ones.
+CREATE INDEX IF NOT EXISTS transactions_open ON transactions(entity_id, date, created_at, uuid)
+  WHERE done = 0 AND (credit_card_id IS NULL OR type != 'Transaction');
 
 CREATE TABLE IF NOT EXISTS transaction_tags (
   transaction_uuid TEXT NOT NULL REFERENCES transactions(uuid) ON DELETE CASCADE,

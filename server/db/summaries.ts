@@ -1,5 +1,5 @@
 // Period totals of the cash-flow view, and the list of overdue items.
-import { checkedTotal, checkedTotals } from "../limits";
+import { checkedTotal, checkedTotals, LIMITS } from "../limits";
 import { createHash } from "node:crypto";
 import { addDays, dayText } from "../dates";
 import type { Db } from "./database";
@@ -14,6 +14,9 @@ interface Sums {
   settled: number;
   open: number;
 }
+
+/** A balance adjustment is neither income nor expense; it still counts in the balances. */
+const FLOW = "type != 'InitialAmount'";
 
 export function overviewJson(
   db: Db,
@@ -31,10 +34,10 @@ export function overviewJson(
   const sums = db
     .prepare(
       `SELECT
-         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 1 THEN amount_in_cents END), 0) AS earnings,
-         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 0 THEN amount_in_cents END), 0) AS expenses,
-         COALESCE(SUM(CASE WHEN activity_type = 1 THEN amount_in_cents END), 0) AS predictedEarnings,
-         COALESCE(SUM(CASE WHEN activity_type = 0 THEN amount_in_cents END), 0) AS predictedExpenses,
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 1 AND ${FLOW} THEN amount_in_cents END), 0) AS earnings,
+         COALESCE(SUM(CASE WHEN done = 1 AND activity_type = 0 AND ${FLOW} THEN amount_in_cents END), 0) AS expenses,
+         COALESCE(SUM(CASE WHEN activity_type = 1 AND ${FLOW} THEN amount_in_cents END), 0) AS predictedEarnings,
+         COALESCE(SUM(CASE WHEN activity_type = 0 AND ${FLOW} THEN amount_in_cents END), 0) AS predictedExpenses,
          COALESCE(SUM(CASE WHEN done = 1 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS settled,
          COALESCE(SUM(CASE WHEN done = 0 AND account_id IS NOT NULL THEN amount_in_cents END), 0) AS open
        FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${scope}`,
@@ -71,21 +74,36 @@ export function overviewJson(
   };
 }
 
-/** Everything still open whose day has passed: movements, and bills not paid by their due day. */
+/** Most open movements the alerts carry: the latest ones. */
+export const MAX_ALERTS = 1000;
+
+/**
+ * Everything still open whose day has passed: the latest movements of a period's longest span
+ * (the app keeps what it downloaded before), and bills not paid by their due day.
+ */
 export function alertsJson(db: Db, entityId: number, now: Date): Record<string, unknown>[] {
   const today = dayText(now);
+  const first = dayText(addDays(now, -(LIMITS.maxPeriodDays - 1)));
+  // Read from the index of open rows, from the newest back: no scan of the book.
   const rows = db
     .prepare(
-      `SELECT * FROM transactions WHERE entity_id = ? AND done = 0 AND date < ?
-         AND (credit_card_id IS NULL OR type != 'Transaction') ORDER BY date, created_at`,
+      `SELECT * FROM transactions WHERE entity_id = ? AND done = 0
+         AND (credit_card_id IS NULL OR type != 'Transaction') AND date >= ? AND date < ?
+       ORDER BY date DESC, created_at DESC, uuid DESC LIMIT ?`,
     )
-    .all(entityId, today) as TransactionRow[];
-  const list = transactionsJson(db, rows);
+    .all(entityId, first, today, MAX_ALERTS) as TransactionRow[];
+  const list = transactionsJson(db, rows.reverse());
   const yesterday = dayText(addDays(now, -1));
   for (const bill of invoiceRowsDueBetween(db, entityId, dayText(addDays(now, -366)), yesterday)) {
     if (!bill.done) list.push(bill);
   }
   return list;
+}
+
+/** The alerts' answer as sent, with its digest. */
+export function alertsAnswer(db: Db, entityId: number, now: Date): { text: string; digest: string } {
+  const text = JSON.stringify(alertsJson(db, entityId, now));
+  return { text, digest: textDigest(text) };
 }
 
 /** The digest of an answer: the fingerprint of exactly the text that is sent. */

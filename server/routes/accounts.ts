@@ -17,6 +17,7 @@ import { inTransaction } from "../db/database";
 import { insertOccurrence, NO_SERIES } from "../db/transaction_legs";
 import { dayText } from "../dates";
 import { notFound } from "../errors";
+import { freshStamps } from "./changes";
 import {
   cents,
   color,
@@ -77,9 +78,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   const one = (entityId: number, id: number) =>
     accountJson(ctx.db, accountOf(ctx.db, entityId, id)!, balancesOf(ctx.db, entityId).get(id) ?? 0);
 
-  app.get("/mobile/v21/accounts", { preValidation: guard }, async (request) =>
-    accountsJson(ctx.db, bookOf(request)),
-  );
+  app.get("/mobile/v21/accounts", { preValidation: guard }, async (request) => {
+    await freshStamps(ctx, bookOf(request));
+    return accountsJson(ctx.db, bookOf(request));
+  });
 
   app.get("/mobile/v21/balances", { preValidation: guard }, async (request) => {
     const entityId = bookOf(request);

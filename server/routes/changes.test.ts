@@ -1,4 +1,7 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DATABASE_FILE } from "../db/database";
 import {
   accountBalancesFingerprint,
   creditCardInvoicesFingerprint,
@@ -91,6 +94,84 @@ describe("change list", () => {
     expect(await changes(await appDigests())).toEqual([]);
   });
 
+  it("answers the change poll, the alerts and the period reads while another connection holds the write lock", async () => {
+    const { accountId } = await basics(t, user);
+    await t.call(user, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ account_id: accountId, done: false, date: "2026-03-01" }),
+    });
+    const digests = await appDigests();
+    const other = new Database(join(t.dataDir, DATABASE_FILE));
+    try {
+      other.exec("BEGIN IMMEDIATE");
+      const poll = await t.call(user, "GET", "/mobile/v22/changes", undefined, digests);
+      expect([poll.statusCode, poll.json()]).toEqual([200, []]);
+      const alerts = await t.call(user, "GET", "/mobile/v21/transactions_alerts?as_list=true");
+      expect(alerts.statusCode).toBe(200);
+      expect(alerts.headers.digest).toBe(digests["transactions-alert-digest"]);
+      // Nor do the other reads of a book with no series to write out.
+      const month = "start_date=2026-03-01&end_date=2026-03-31";
+      for (const path of [
+        `/mobile/v21/transactions?${month}`,
+        `/mobile/v22/transactions_list?${month}`,
+        `/mobile/v21/transaction_list_results?${month}`,
+        `/mobile/v21/general_report_data?${month}`,
+      ]) {
+        expect((await t.call(user, "GET", path)).statusCode, path).toBe(200);
+      }
+    } finally {
+      other.exec("ROLLBACK");
+      other.close();
+    }
+  });
+
+  it.each<
+    [string, (t: TestApp, u: SeededUser, card: number, accountId: number) => Promise<unknown>, string[]]
+  >([
+    [
+      "a settled movement moves the balance the accounts list carries",
+      (t, u, _card, accountId) =>
+        t.call(u, "POST", "/mobile/v21/transactions", {
+          transaction: transactionBody({ account_id: accountId, date: "2026-03-09" }),
+        }),
+      ["accounts", "balances"],
+    ],
+    [
+      "a payment marks the card and the paying account as paid from",
+      (t, u, card, accountId) =>
+        t.call(u, "POST", `/mobile/v21/credit_cards/${card}/invoices/315/payments`, {
+          invoice_payment: { date: "2026-03-09", amount: 10, account_id: accountId },
+        }),
+      ["accounts", "balances", "credit_cards", "credit_card_invoices"],
+    ],
+    [
+      "a due day moved changes the current invoice's date",
+      (t, u, card) =>
+        t.call(u, "PUT", `/mobile/v21/credit_cards/${card}`, {
+          credit_card: { name: "Cartão", limit: 1000, billing_due_day: 25, billing_cycle_day: 10 },
+        }),
+      ["credit_cards", "credit_card_invoices"],
+    ],
+  ])("names the lists whose derived fields changed: %s", async (_name, change, expected) => {
+    const { accountId } = await basics(t, user);
+    const card = (
+      await t.call(user, "POST", "/mobile/v21/credit_cards", {
+        credit_card: { name: "Cartão", limit: 1000, billing_due_day: 20, billing_cycle_day: 10 },
+      })
+    ).json().id as number;
+    await t.call(user, "POST", "/mobile/v21/transactions", {
+      transaction: transactionBody({ date: "2026-03-02", credit_card_id: card, amount_in_cents: -3000 }),
+    });
+    const digests = await appDigests();
+    expect(await changes(digests)).toEqual([]);
+    t.clock.now = new Date(t.clock.now.getTime() + 1000);
+    const res = (await change(t, user, card, accountId)) as { statusCode: number; body: string };
+    expect(res.statusCode, res.body).toBe(200);
+    const named = await changes(digests);
+    expect(named.filter((name) => name !== "user_accounts")).toEqual(expected);
+    // What the app then downloads is current.
+    expect(await changes(await appDigests())).toEqual([]);
+  });
+
   it("names everything that exists when the app sends no digest", async () => {
     expect(await changes({})).toEqual([
       "user",
@@ -120,9 +201,10 @@ describe("change list", () => {
         return t.call(u, "POST", "/mobile/v21/transactions", {
           transaction: transactionBody({ account_id: accountId, date: "2026-03-15" }),
         });
-        // The first expense also completes a first step of the book.
+        // The first expense also completes a first step of the book; the accounts list carries
+        // the balance.
       },
-      ["user_accounts", "balances"],
+      ["user_accounts", "accounts", "balances"],
     ],
     [
       "an open movement already due",

@@ -3,14 +3,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authOf, bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
-import { accountsDigest, accountsOf, balancesDigest } from "../db/accounts";
+import { accountsDigest, accountsOf } from "../db/accounts";
 import { membershipsOfUser, settingsDigest, settingsOf, userAccountsDigest } from "../db/books";
 import { cardsDigest, cardsOf } from "../db/credit_cards";
 import { categoriesDigest } from "../db/categories";
 import type { Db } from "../db/database";
-import { invoiceSummariesDigest } from "../db/invoices";
-import { alertsJson, answerDigest } from "../db/summaries";
-import { prepareThrough } from "../db/transaction_writes";
+import { textDigest } from "../db/summaries";
 import { userById, userDigest } from "../db/users";
 import { dayText } from "../dates";
 
@@ -20,9 +18,40 @@ interface Kind {
   digest: () => string;
   /** An empty list: the app stores no digest for it, so a missing header means no change. */
   empty?: () => boolean;
+  /** A kind derived from another: it changes with that one too. */
+  derivedFrom?: string;
 }
 
-function kindsOf(db: Db, entityId: number, userId: number, now: Date): Kind[] {
+const EMPTY_LIST_DIGEST = textDigest("[]");
+
+/** What is derived from the whole book, from the kept digests or one job on a thread. */
+async function bookDigests(ctx: AppContext, entityId: number, now: Date): Promise<Record<string, string>> {
+  const names = ["alerts", "balances", "invoices"] as const;
+  const keyOf = (kind: string) => ({ entityId, kind, start: "", end: "", today: dayText(now) });
+  const kept = names.map((name) => ctx.periodDigests.current(ctx.db, keyOf(name)));
+  const stamped = ctx.periodDigests.current(ctx.db, stampsKey(entityId)) !== undefined;
+  if (stamped && kept.every((digest) => digest !== undefined)) {
+    return Object.fromEntries(names.map((name, i) => [name, kept[i]!]));
+  }
+  const read = await ctx.jobs.run("bookDigests", { entityId, now: now.getTime() });
+  if (read.complete) for (const name of names) ctx.periodDigests.keep(keyOf(name), read.changes, read[name]);
+  ctx.periodDigests.keep(stampsKey(entityId), read.stamped, "");
+  return { alerts: read.alerts, balances: read.balances, invoices: read.invoices };
+}
+
+const stampsKey = (entityId: number) => ({ entityId, kind: "stamps", start: "", end: "", today: "" });
+
+/**
+ * Notes the derived fields of the book's accounts and cards that changed since last looked
+ * at (on a thread, only when the book has changed), before those lists are read.
+ */
+export async function freshStamps(ctx: AppContext, entityId: number): Promise<void> {
+  if (ctx.periodDigests.current(ctx.db, stampsKey(entityId)) !== undefined) return;
+  const changes = await ctx.jobs.run("refreshStamps", { entityId, now: ctx.now().getTime() });
+  ctx.periodDigests.keep(stampsKey(entityId), changes, "");
+}
+
+function kindsOf(db: Db, entityId: number, userId: number, book: Record<string, string>): Kind[] {
   return [
     { name: "user", header: "user-digest", digest: () => userDigest(userById(db, userId)!) },
     {
@@ -34,7 +63,7 @@ function kindsOf(db: Db, entityId: number, userId: number, now: Date): Kind[] {
     {
       name: "balances",
       header: "balances-digest",
-      digest: () => balancesDigest(db, entityId),
+      digest: () => book.balances!,
       empty: () => accountsOf(db, entityId).length === 0,
     },
     {
@@ -46,16 +75,18 @@ function kindsOf(db: Db, entityId: number, userId: number, now: Date): Kind[] {
     {
       name: "credit_card_invoices",
       header: "credit-card-invoices-digest",
-      digest: () => invoiceSummariesDigest(db, entityId, now),
+      digest: () => book.invoices!,
       empty: () => cardsOf(db, entityId).length === 0,
+      // The summaries carry the cards' due dates, which their fingerprint leaves out.
+      derivedFrom: "credit_cards",
     },
     { name: "categories", header: "categories-digest", digest: () => categoriesDigest(db, entityId) },
     { name: "settings", header: "settings-digest", digest: () => settingsDigest(settingsOf(db, entityId)) },
     {
       name: "transactions_alerts",
       header: "transactions-alert-digest",
-      digest: () => answerDigest(alertsJson(db, entityId, now)),
-      empty: () => alertsJson(db, entityId, now).length === 0,
+      digest: () => book.alerts!,
+      empty: () => book.alerts === EMPTY_LIST_DIGEST,
     },
   ];
 }
@@ -66,16 +97,19 @@ function sent(request: FastifyRequest, name: string): string | undefined {
 }
 
 export function registerChangesRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // The book-wide digests come from a thread, or from what was kept while the book is unchanged.
   app.get("/mobile/v22/changes", { preValidation: sessionGuard(ctx, { book: true }) }, async (request) => {
     const entityId = bookOf(request);
-    const now = ctx.now();
-    prepareThrough(ctx.db, entityId, dayText(now), now);
-    return kindsOf(ctx.db, entityId, authOf(request).userId, now)
-      .filter((kind) => {
-        const digest = sent(request, kind.header);
-        if (digest === undefined) return !(kind.empty?.() ?? false);
-        return digest !== kind.digest();
-      })
-      .map((kind) => kind.name);
+    const book = await bookDigests(ctx, entityId, ctx.now());
+    const changed = new Set<string>();
+    for (const kind of kindsOf(ctx.db, entityId, authOf(request).userId, book)) {
+      const digest = sent(request, kind.header);
+      const moved =
+        digest === undefined
+          ? !(kind.empty?.() ?? false)
+          : digest !== kind.digest() || (kind.derivedFrom !== undefined && changed.has(kind.derivedFrom));
+      if (moved) changed.add(kind.name);
+    }
+    return [...changed];
   });
 }

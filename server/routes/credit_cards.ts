@@ -19,6 +19,7 @@ import { transactionsJson } from "../db/transaction_rows";
 import { deleteTransaction } from "../db/transaction_writes";
 import { badRequest, notFound } from "../errors";
 import { unitsToCents } from "../money";
+import { freshStamps } from "./changes";
 import {
   color,
   emptyBody,
@@ -88,6 +89,7 @@ export function registerCreditCardRoutes(app: FastifyInstance, ctx: AppContext):
 
   app.get("/mobile/v21/credit_cards", { preValidation: guard }, async (request) => {
     const entityId = bookOf(request);
+    await freshStamps(ctx, entityId);
     return cardsOf(ctx.db, entityId).map((c) => cardJson(ctx.db, c));
   });
 

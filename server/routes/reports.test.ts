@@ -93,6 +93,49 @@ describe("reports", () => {
     expect((list.json() as Row[]).map((r) => r.amount_in_cents)).toEqual([-12050, -3000]);
   });
 
+  it("leaves balance adjustments out of income and expenses, and keeps them in the balances", async () => {
+    const adjust = (date: string, cents: number) =>
+      t.call(user, "POST", "/mobile/v21/transactions", {
+        transaction: transactionBody({
+          uuid: crypto.randomUUID(),
+          account_id: accountId,
+          date,
+          amount_in_cents: cents,
+          activity_type: cents > 0 ? 1 : 0,
+          type: "InitialAmount",
+        }),
+      });
+    expect((await adjust("2026-01-02", 250000)).statusCode).toBe(200);
+    expect((await adjust("2026-02-03", -7000)).statusCode).toBe(200);
+    const report = await t.call(
+      user,
+      "GET",
+      "/mobile/v21/general_report_data?start_date=2026-01-01&end_date=2026-02-28&periodicity=monthly&predicted=0",
+    );
+    expect(
+      (report.json().periods as Row[]).map((p) => [p.incomes, p.outcomes, p.result, p.balance, p.total]),
+    ).toEqual([
+      [5000, -120.5, 4879.5, 7379.5, 7379.5],
+      [0, -30, -30, -100, 7279.5],
+    ]);
+    for (const account of ["", `&account_id=${accountId}`]) {
+      const overview = (
+        await t.call(
+          user,
+          "GET",
+          `/mobile/v21/transaction_list_results?start_date=2026-01-01&end_date=2026-02-28${account}`,
+        )
+      ).json();
+      expect(overview, account).toMatchObject({
+        earnings_in_cents: 500000,
+        expenses_in_cents: -15050,
+        predicted_earnings_in_cents: 500000,
+        predicted_expenses_in_cents: -16050,
+        balance_in_cents: 727950,
+      });
+    }
+  });
+
   it.each([
     ["an unknown periodicity", "periodicity=hourly"],
     ["a start after the end", "start_date=2026-03-01&end_date=2026-02-01"],

@@ -306,6 +306,41 @@ describe("transactions", () => {
     expect(again.statusCode).toBe(304);
   });
 
+  it("bounds the alerts to the latest open items of a period's longest span", async () => {
+    const push = await t.call(user, "POST", "/mobile/v21/bulk_transactions", {
+      transactions_bulk: [
+        ["2021-01-01", 480],
+        ["2022-06-01", 480],
+        ["2023-10-01", 480],
+        ["1990-05-05", 1],
+      ].map(([date, times], i) => {
+        const uuid = crypto.randomUUID();
+        const attributes = transactionBody({
+          uuid,
+          date,
+          done: false,
+          account_id: accountId,
+          finite: true,
+          finite_periodicity: "daily",
+          times,
+        });
+        return { operation: "CREATE", uuid, attributes, post_back_id: i };
+      }),
+    });
+    expect(push.statusCode).toBe(200);
+    const res = await t.call(user, "GET", "/mobile/v21/transactions_alerts?as_list=true");
+    const dates = (res.json() as Row[]).map((r) => r.date as string);
+    expect(dates).toHaveLength(1000);
+    // The latest ones, oldest first: the last two series whole, the last 40 days of the first.
+    expect([dates[0], dates[39], dates[40], dates[999]]).toEqual([
+      "2022-03-17",
+      "2022-04-25",
+      "2022-06-01",
+      "2025-01-22",
+    ]);
+    expect(dates).toEqual([...dates].sort());
+  });
+
   it("resets every transaction of the book and reports the reset done", async () => {
     await create({});
     await create({ uuid: crypto.randomUUID() });

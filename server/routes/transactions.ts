@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { bookOf, sessionGuard } from "../auth/guard";
 import type { AppContext } from "../context";
 import { inTransaction } from "../db/database";
-import { alertsJson } from "../db/summaries";
 import { type ListMode, transactionOf, transactionsJson } from "../db/transaction_rows";
 import { deleteTransaction } from "../db/transaction_writes";
 import { dayText } from "../dates";
@@ -10,7 +9,7 @@ import { HttpError, notFound } from "../errors";
 import { emptyBody, wrapped } from "../schemas/common";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 import { checkPeriod, periodQuery } from "./budgets";
-import { notModified, withDigest, withDigestText } from "./digest_reply";
+import { notModified, withDigestText } from "./digest_reply";
 
 const uuidParams = {
   type: "object",
@@ -93,9 +92,18 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     },
   );
 
-  app.get("/mobile/v21/transactions_alerts", { preValidation: guard }, async (request, reply) =>
-    withDigest(request, reply, "data-digest", alertsJson(ctx.db, bookOf(request), ctx.now())),
-  );
+  // Like a period: a poll whose digest is still current costs one lookup.
+  app.get("/mobile/v21/transactions_alerts", { preValidation: guard }, async (request, reply) => {
+    const now = ctx.now();
+    const entityId = bookOf(request);
+    const key = { entityId, kind: "alerts", start: "", end: "", today: dayText(now) };
+    const current = ctx.periodDigests.current(ctx.db, key);
+    if (current !== undefined && request.headers["data-digest"] === current)
+      return notModified(reply, current);
+    const answer = await ctx.jobs.run("alerts", { entityId, now: now.getTime() });
+    if (answer.complete) ctx.periodDigests.keep(key, answer.changes, answer.digest);
+    return withDigestText(request, reply, "data-digest", answer.text, answer.digest);
+  });
 
   app.post(
     "/mobile/v21/transactions",
