@@ -16,13 +16,17 @@ import type { Tag } from "../models/tag";
 import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import type { UnsyncAmount } from "../models/unsync_amount";
+import { clock } from "../platform/clock";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
+import type { ApiHandlerResponse } from "../services/api_handler_response";
+import { ApiHandlerStatus } from "../services/api_handler_status";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { BookSnapshot } from "./book_snapshot";
 import { ChangeNotStoredError } from "./change_not_stored_error";
 import { currentEntityId } from "./current_entity_id";
+import { pushParts } from "./push_parts";
 import { readBack, rowFingerprint } from "./push_read_back";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
@@ -211,7 +215,10 @@ export class TransactionsRepository {
     return (await TransactionsDao.selectTransactionsForSync(currentEntityId())).length;
   }
 
-  /** Sends every pending change in one request and applies the answer. */
+  /**
+   * Sends every pending change, in pushes that each fit what the server takes in one, and
+   * applies each answer; true when every push was taken.
+   */
   syncTransactions(): Promise<boolean> {
     const run = pushQueue.then(
       () => this.push(),
@@ -225,14 +232,39 @@ export class TransactionsRepository {
     const entityId = currentEntityId();
     const pending = await TransactionsDao.selectTransactionsForSync(entityId);
     if (pending.length === 0) return true;
+    let taken = true;
+    let failure: { error: unknown } | null = null;
+    for (const part of pushParts(pending, clock().now())) {
+      // A refused part keeps only its own changes pending: the parts after it still go.
+      try {
+        const result = await this.pushPart(entityId, part);
+        if (!result.isSuccess && !result.isNotModified) taken = false;
+        // Without an answer the server is out of reach: the next push sends the rest.
+        if (result.status === ApiHandlerStatus.connectionError) break;
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+    return taken;
+  }
+
+  /** One push and its answer applied; a refused push is logged with what the server said. */
+  private async pushPart(entityId: number, part: readonly Transaction[]): Promise<ApiHandlerResponse> {
     const sent = new Map<string, string>();
-    for (const transaction of pending) {
+    for (const transaction of part) {
       if (transaction.uuid !== undefined) sent.set(transaction.uuid, rowFingerprint(transaction));
     }
-    const result = await TransactionsService.bulkTransactions(pending);
+    const result = await TransactionsService.bulkTransactions(part);
     const items = result.data;
     if (result.response.isSuccess && items && items.length > 0) await applyPushAnswer(entityId, items, sent);
-    return result.response.isSuccess || result.response.isNotModified;
+    if (result.response.isError || result.response.isApiError) {
+      const uuids = part.length === 1 ? ` of ${part[0]!.uuid ?? "?"}` : ` of ${part.length} changes`;
+      console.error(
+        `transactions push${uuids} refused: ${result.response.response?.statusCode} ${(result.response.response?.data ?? "").slice(0, 500)}`,
+      );
+    }
+    return result.response;
   }
 
   /** Pushes, then downloads one period in the given list mode and replaces it locally. */
