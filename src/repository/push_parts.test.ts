@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { readTransactionInput } from "../../server/db/transaction_input";
 import { writesToMake } from "../../server/db/series";
+import { LIMITS } from "../../server/limits";
+import { MAX_BULK_ITEMS } from "../../server/routes/bulk";
 import { ActivityType } from "../models/activity_type";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
 import { PeriodicityType } from "../models/periodicity_type";
@@ -46,6 +48,12 @@ const instalments = (times: number, extra: TransactionInit = {}): TransactionIni
 const endless = (frequency: PeriodicityFrequency): TransactionInit => ({
   periodicityType: PeriodicityType.infinite,
   periodicityFrequency: frequency,
+});
+
+it("holds the server's own bounds", () => {
+  expect(BULK_PUSH_LIMITS.maxItems).toBe(MAX_BULK_ITEMS);
+  expect(BULK_PUSH_LIMITS.maxWrites).toBe(LIMITS.maxRequestWrites);
+  expect(BULK_PUSH_LIMITS.seriesLookbackDays).toBe(LIMITS.seriesLookbackDays);
 });
 
 describe("bulkItemWrites", () => {

@@ -168,4 +168,21 @@ describe("a push larger than the server takes at once", () => {
     expect(await repo.syncTransactions()).toBe(true);
     await expectAllSettled(api, plain);
   });
+
+  it("sends nothing more once the server is out of reach, and the next push sends it all", async () => {
+    const plain = await storePending(
+      Array.from({ length: BULK_PUSH_LIMITS.maxItems + 2 }, (_, i) =>
+        newExpense(api, "2026-03-05", { amount: -1 - i }),
+      ),
+    );
+    api.fault({ path: BULK, drop: "before" });
+    const from = api.http.sent.length;
+
+    expect(await repo.syncTransactions()).toBe(false);
+    expect(pushesSince(from)).toHaveLength(1);
+    expect((await pendingUuids()).toSorted()).toEqual(plain.toSorted());
+
+    expect(await repo.syncTransactions()).toBe(true);
+    await expectAllSettled(api, plain);
+  });
 });

@@ -133,6 +133,15 @@ function applyPushAnswer(
 }
 
 /**
+ * Whether the answer to one part stands for every part: no answer (the server is out of reach)
+ * or a refused session or book. The next push sends the rest.
+ */
+function refusesEveryPart(response: ApiHandlerResponse): boolean {
+  const status = response.response?.statusCode;
+  return response.status === ApiHandlerStatus.connectionError || status === 401 || status === 403;
+}
+
+/**
  * Joins the local transactions store and the server. Local changes are written as pending
  * rows and pushed in bulk; downloads replace what the server holds, never a pending change.
  */
@@ -239,8 +248,7 @@ export class TransactionsRepository {
       try {
         const result = await this.pushPart(entityId, part);
         if (!result.isSuccess && !result.isNotModified) taken = false;
-        // Without an answer the server is out of reach: the next push sends the rest.
-        if (result.status === ApiHandlerStatus.connectionError) break;
+        if (refusesEveryPart(result)) break;
       } catch (error) {
         failure ??= { error };
       }
