@@ -150,7 +150,7 @@ describe("a push larger than the server takes at once", () => {
   });
 
   it("sends the other parts when the server refuses one", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const plain = await storePending(
       Array.from({ length: BULK_PUSH_LIMITS.maxItems + 2 }, (_, i) =>
         newExpense(api, "2026-03-05", { amount: -1 - i }),
@@ -164,6 +164,9 @@ describe("a push larger than the server takes at once", () => {
     await expectAllSettled(api, taken);
     for (const uuid of refused) expect(api.serverCount(uuid)).toBe(0);
     expect((await pendingUuids()).toSorted()).toEqual(refused.toSorted());
+    expect(warnings.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/push of 5000 changes refused: 500/),
+    ]);
 
     expect(await repo.syncTransactions()).toBe(true);
     await expectAllSettled(api, plain);

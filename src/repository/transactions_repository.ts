@@ -266,11 +266,13 @@ export class TransactionsRepository {
     const result = await TransactionsService.bulkTransactions(part);
     const items = result.data;
     if (result.response.isSuccess && items && items.length > 0) await applyPushAnswer(entityId, items, sent);
-    if (result.response.isError || result.response.isApiError) {
-      const uuids = part.length === 1 ? ` of ${part[0]!.uuid ?? "?"}` : ` of ${part.length} changes`;
-      console.error(
-        `transactions push${uuids} refused: ${result.response.response?.statusCode} ${(result.response.response?.data ?? "").slice(0, 500)}`,
-      );
+    const answer = result.response.response;
+    if (answer && !result.response.isSuccess && !result.response.isNotModified) {
+      const what = part.length === 1 ? `${part[0]!.uuid ?? "?"}` : `${part.length} changes`;
+      const line = `transactions push of ${what} refused: ${answer.statusCode} ${answer.data.slice(0, 500)}`;
+      // A refusal of the push itself comes again at every try; a server fault may pass.
+      if (answer.statusCode >= 400 && answer.statusCode < 500) console.error(line);
+      else console.warn(line);
     }
     return result.response;
   }
