@@ -306,6 +306,25 @@ describe("budgets", () => {
     await budgetsScreen().locator('[data-testid="time-scroll-left"]').click();
   }
 
+  /** Waits until the month `offset` from this one is the one in view. */
+  async function inView(offset: number): Promise<void> {
+    const now = new Date();
+    const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+    const name = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(month);
+    await expect
+      .poll(() => budgetsScreen().locator('[aria-current="date"]').getAttribute("aria-label"), {
+        timeout: 10_000,
+      })
+      .toMatch(new RegExp(`^${name}`, "i"));
+  }
+
+  /** One tap on a chevron (a tap during a step goes to the same month), then the new month in view. */
+  async function stepTo(offset: number, side: "left" | "right"): Promise<void> {
+    await inView(offset + (side === "left" ? 1 : -1));
+    await budgetsScreen().locator(`[data-testid="time-scroll-${side}"]`).click();
+    await inView(offset);
+  }
+
   it("a budget is created for a past month and stays in that month", async () => {
     await tapTab(page, "budgets");
     await previousMonth();
@@ -345,6 +364,38 @@ describe("budgets", () => {
       .toBe("▲ + 25,00%");
     await shot("budgets-light");
     await previousMonth();
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("a budget created three months back shows at once and is on the server", async () => {
+    await stepTo(-2, "left");
+    await stepTo(-3, "left");
+    await shown("budgets-empty").waitFor({ state: "visible", timeout: 10_000 });
+    const food = await categoryNamed("Alimentação");
+    await shown("budgets-add").click();
+    const picker = page.locator('[data-testid="category-modal-select"]');
+    await picker.locator(`[data-testid="category-item"][data-category-id="${food.id}"]`).click();
+    const amount = page.locator('[data-testid="create-budget-amount"]');
+    await amount.waitFor({ state: "visible", timeout: 10_000 });
+    await amount.click();
+    await page.keyboard.press("End");
+    await page.keyboard.type("30000");
+    await expect.poll(() => amount.inputValue()).toMatch(/300,00/);
+    await page.locator('[data-testid="create-budget-save"]').click();
+    // No pull: the save's own reload brings the month in view.
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(1);
+    await expect(shown("budgets-empty").count()).resolves.toBe(0);
+    const stored = await api<{ date: string; category_id: number; amount_in_cents: number }[]>(
+      "GET",
+      `/mobile/v22/budgets?start_date=${monthText(-3)}-01&end_date=${monthText(-3)}-28`,
+    );
+    expect(stored.map((b) => [b.date.slice(0, 7), b.category_id, b.amount_in_cents])).toEqual([
+      [monthText(-3), food.id, 30_000],
+    ]);
+    // Back to last month, where the next test starts.
+    await stepTo(-2, "right");
+    await stepTo(-1, "right");
     await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -205,6 +205,11 @@ describe("BudgetsProvider changes", () => {
   it.each([
     ["copyBudgets", () => provider.copyBudgets("2024-03-01", { periodDateTemp: march2024 })],
     ["deleteBudget", () => provider.deleteBudget(new Budget({ id: 1 }), { periodDateTemp: march2024 })],
+    [
+      "createBudget",
+      () => provider.createBudget(new Budget({ categoryId: 2 }), { periodDateTemp: march2024 }),
+    ],
+    ["updateBudget", () => provider.updateBudget(new Budget({ id: 1 }), { periodDateTemp: march2024 })],
   ] as const)(
     "%s with a viewed period reloads that period and keeps the provider's own",
     async (_op, run) => {

@@ -83,12 +83,20 @@ export class BudgetsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  createBudget(budget: Budget): Promise<boolean> {
-    return this.change(() => this.repository.postBudget(budget));
+  /** `periodDateTemp`: the period to reload afterwards, when it is not the provider's own. */
+  createBudget(
+    budget: Budget,
+    { periodDateTemp }: { periodDateTemp?: PeriodDate | null } = {},
+  ): Promise<boolean> {
+    return this.change(() => this.repository.postBudget(budget), periodDateTemp);
   }
 
-  updateBudget(budget: Budget): Promise<boolean> {
-    return this.change(() => this.repository.putBudget(budget));
+  /** `periodDateTemp` as for a create. */
+  updateBudget(
+    budget: Budget,
+    { periodDateTemp }: { periodDateTemp?: PeriodDate | null } = {},
+  ): Promise<boolean> {
+    return this.change(() => this.repository.putBudget(budget), periodDateTemp);
   }
 
   /** `periodDateTemp`: the period to reload afterwards, when it is not the provider's own. */

@@ -16,13 +16,17 @@ import type { Tag } from "../models/tag";
 import type { Transaction } from "../models/transaction";
 import type { TransactionTypeFilter } from "../models/transaction_type_filter";
 import type { UnsyncAmount } from "../models/unsync_amount";
+import { clock } from "../platform/clock";
 import { UpdateType } from "../models/update_type";
 import { AlertTransactionsService } from "../services/alert_transactions_service";
 import { ClearTransactionService } from "../services/clear_transaction_service";
+import type { ApiHandlerResponse } from "../services/api_handler_response";
+import { ApiHandlerStatus } from "../services/api_handler_status";
 import { answerDigest, TransactionsService } from "../services/transactions_service";
 import { BookSnapshot } from "./book_snapshot";
 import { ChangeNotStoredError } from "./change_not_stored_error";
 import { currentEntityId } from "./current_entity_id";
+import { pushParts } from "./push_parts";
 import { readBack, rowFingerprint } from "./push_read_back";
 import { storeDownloadedTransactions } from "./store_downloaded_transactions";
 
@@ -129,6 +133,15 @@ function applyPushAnswer(
 }
 
 /**
+ * Whether the answer to one part stands for every part: no answer (the server is out of reach)
+ * or a refused session or book. The next push sends the rest.
+ */
+function refusesEveryPart(response: ApiHandlerResponse): boolean {
+  const status = response.response?.statusCode;
+  return response.status === ApiHandlerStatus.connectionError || status === 401 || status === 403;
+}
+
+/**
  * Joins the local transactions store and the server. Local changes are written as pending
  * rows and pushed in bulk; downloads replace what the server holds, never a pending change.
  */
@@ -211,7 +224,10 @@ export class TransactionsRepository {
     return (await TransactionsDao.selectTransactionsForSync(currentEntityId())).length;
   }
 
-  /** Sends every pending change in one request and applies the answer. */
+  /**
+   * Sends every pending change, in pushes that each fit what the server takes in one, and
+   * applies each answer; true when every push was taken.
+   */
   syncTransactions(): Promise<boolean> {
     const run = pushQueue.then(
       () => this.push(),
@@ -225,14 +241,40 @@ export class TransactionsRepository {
     const entityId = currentEntityId();
     const pending = await TransactionsDao.selectTransactionsForSync(entityId);
     if (pending.length === 0) return true;
+    let taken = true;
+    let failure: { error: unknown } | null = null;
+    for (const part of pushParts(pending, clock().now())) {
+      // A refused part keeps only its own changes pending: the parts after it still go.
+      try {
+        const result = await this.pushPart(entityId, part);
+        if (!result.isSuccess && !result.isNotModified) taken = false;
+        if (refusesEveryPart(result)) break;
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+    return taken;
+  }
+
+  /** One push and its answer applied; a refused push is logged with what the server said. */
+  private async pushPart(entityId: number, part: readonly Transaction[]): Promise<ApiHandlerResponse> {
     const sent = new Map<string, string>();
-    for (const transaction of pending) {
+    for (const transaction of part) {
       if (transaction.uuid !== undefined) sent.set(transaction.uuid, rowFingerprint(transaction));
     }
-    const result = await TransactionsService.bulkTransactions(pending);
+    const result = await TransactionsService.bulkTransactions(part);
     const items = result.data;
     if (result.response.isSuccess && items && items.length > 0) await applyPushAnswer(entityId, items, sent);
-    return result.response.isSuccess || result.response.isNotModified;
+    const answer = result.response.response;
+    if (answer && !result.response.isSuccess && !result.response.isNotModified) {
+      const what = part.length === 1 ? `${part[0]!.uuid ?? "?"}` : `${part.length} changes`;
+      const line = `transactions push of ${what} refused: ${answer.statusCode} ${answer.data.slice(0, 500)}`;
+      // A refusal of the push itself comes again at every try; a server fault may pass.
+      if (answer.statusCode >= 400 && answer.statusCode < 500) console.error(line);
+      else console.warn(line);
+    }
+    return result.response;
   }
 
   /** Pushes, then downloads one period in the given list mode and replaces it locally. */

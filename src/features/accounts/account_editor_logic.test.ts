@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { Account } from "../../models/account";
 import { Institution } from "../../models/institution";
+import { UnsyncAmount } from "../../models/unsync_amount";
 import { storedColorText } from "./account_palette";
 import {
   accountInstitutions,
@@ -47,14 +48,23 @@ it("the default institution shows the account's institution name, else the walle
   expect(institutionLabel(new Account(0), null, carteira, translate)).toBeNull();
 });
 
-it.each([
-  [1, 2, "nonZeroBalance"],
-  [-1, 2, "nonZeroBalance"],
-  [0, 2, "ask"],
-  [0, 1, "lastAvailable"],
-])("archiving at balance %i with %i available: %s", (balance, count, expected) => {
-  expect(archiveCheck(balance, count)).toBe(expected);
-});
+it.each<[number, number | null, number, string]>([
+  [1, null, 2, "nonZeroBalance"],
+  [-1, null, 2, "nonZeroBalance"],
+  [0, null, 2, "ask"],
+  [0, null, 1, "lastAvailable"],
+  // The balance the user sees counts, pending local changes included.
+  [1200, -1200, 2, "ask"],
+  [0, 1200, 2, "nonZeroBalance"],
+  [0, -1, 1, "nonZeroBalance"],
+])(
+  "archiving at a stored balance of %i with %s pending and %i available: %s",
+  (balance, pending, count, expected) => {
+    const unsync = new Map<number, UnsyncAmount>();
+    if (pending !== null) unsync.set(5, new UnsyncAmount({ earnings: 0, expenses: pending, total: pending }));
+    expect(archiveCheck(new Account(5, { balance }), unsync, count)).toBe(expected);
+  },
+);
 
 it.each([
   ["the typed name", "Salário", aurora, "Salário"],

@@ -1,5 +1,7 @@
 import type { Account } from "../../models/account";
 import type { Institution } from "../../models/institution";
+import type { UnsyncAmount } from "../../models/unsync_amount";
+import { seenBalance } from "./balance_adjustment";
 
 type Translate = (key: string) => string;
 
@@ -34,9 +36,17 @@ export function institutionLabel(
 
 export type ArchiveCheck = "nonZeroBalance" | "lastAvailable" | "ask";
 
-/** Only an account at zero that is not the last available one may be archived. */
-export function archiveCheck(balance: number, availableCount: number): ArchiveCheck {
-  if (balance !== 0) return "nonZeroBalance";
+/**
+ * Only an account at zero that is not the last available one may be archived. Zero is the
+ * balance the user sees (`seenBalance`, with the pending local changes), the one the accounts
+ * list shows.
+ */
+export function archiveCheck(
+  account: Account,
+  unsync: ReadonlyMap<number, UnsyncAmount>,
+  availableCount: number,
+): ArchiveCheck {
+  if (seenBalance(account, unsync) !== 0) return "nonZeroBalance";
   return availableCount > 1 ? "ask" : "lastAvailable";
 }
 

@@ -40,6 +40,34 @@ it("an account is edited under its own name, and a balance of one cent refuses a
   expect(toasts.map((t) => t.message)).toEqual(["account_archive"]);
 });
 
+it.each([
+  ["shown at zero with its pending changes is asked about", 1200, -1200, "ask"],
+  ["shown at 12,00 with its pending changes is refused", 0, 1200, "refused"],
+])("an account %s, whatever its stored balance", async (_, balance, pending, outcome) => {
+  const account = new Account(5, { name: "Conta", institutionId: "carteira", balance });
+  const { view } = await renderWithData(
+    <>
+      <PfModalHost />
+      <EditAccountScreen account={account} />
+    </>,
+    {
+      accounts: [account, new Account(6, { name: "Outra" })],
+      institutions: [wallet],
+      pendingByAccount: { 5: pending },
+    },
+  );
+  fireEvent.click(await view.findByTestId("account-archive"));
+  if (outcome === "ask") {
+    expect(await view.findByTestId("account-archive-question")).toBeTruthy();
+    expect(toasts).toEqual([]);
+    fireEvent.click(view.getByTestId("archive-cancel"));
+    await waitFor(() => expect(view.queryByTestId("account-archive-question")).toBeNull());
+  } else {
+    expect(toasts.map((t) => t.message)).toEqual(["account_archive"]);
+    expect(view.queryByTestId("account-archive-question")).toBeNull();
+  }
+});
+
 it("a save without an institution is refused with its message and keeps the typed name", async () => {
   const { view } = await renderWithData(<EditAccountScreen />, {});
   const field = (await view.findByTestId("account-name-field")) as HTMLInputElement;

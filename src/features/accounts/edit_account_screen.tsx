@@ -100,7 +100,11 @@ export function EditAccountScreen({ account }: { account?: Account | null }) {
     );
 
   const archive = async () => {
-    const check = archiveCheck(workingAccount.balance, accounts.availableAccounts?.length ?? 0);
+    const check = archiveCheck(
+      workingAccount,
+      provider.transactions.unsyncAmount,
+      accounts.availableAccounts?.length ?? 0,
+    );
     if (check === "nonZeroBalance") {
       PfRoutes.showSnackbarError(t("account_archive"));
       return;

@@ -20,7 +20,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { collapsedSelection, TextEditingController } from "../../widgets/text_editing_controller";
 import { useKeyboardHeight } from "../../widgets/use_keyboard_height";
-import { newBudgetDate } from "./budgets_viewed_month";
+import { budgetsReloadPeriod, newBudgetDate } from "./budgets_viewed_month";
 import { currencyInputFormatter, formatAmountDigits } from "./currency_input_formatter";
 
 export interface CreateBudgetModalProps {
@@ -82,12 +82,13 @@ export function CreateBudgetModal({ category, budget }: CreateBudgetModalProps) 
     const amount = PfMoneyHelper.amountInCents(controller.text);
     if (amount <= 0) return;
     const target = budgetToSave(budget, category, amount, Preferences.getEntityId(), clock().now());
+    const shownIn = { periodDateTemp: budgetsReloadPeriod(target, budgets.periodDate) };
     let ok: boolean;
     if (target.id === undefined || target.id < 1) {
-      ok = await budgets.createBudget(target);
+      ok = await budgets.createBudget(target, shownIn);
       PfAnalytics.trackCreatedBudget(amount, category.name ?? "");
     } else {
-      ok = await budgets.updateBudget(target);
+      ok = await budgets.updateBudget(target, shownIn);
     }
     if (ok) route.pop();
   };

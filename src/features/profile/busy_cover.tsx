@@ -1,3 +1,5 @@
+import { IonPage } from "@ionic/react";
+import type { ReactNode, SyntheticEvent } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
@@ -48,5 +50,44 @@ export function BusyCover({ visible, text }: { visible: boolean; text: string })
         {text}
       </div>
     </div>
+  );
+}
+
+export interface BusyPageProps {
+  testId: string;
+  /** Whether the page shows as the loading page. */
+  busy: boolean;
+  /**
+   * Whether the provider is busy at the moment of a tap or key: it turns busy before the page
+   * is drawn again, so a second tap in between is held back too.
+   */
+  isBusy: () => boolean;
+  /** The loading page's text. */
+  text: string;
+  children: ReactNode;
+}
+
+/**
+ * A form page that is the loading page while its provider is busy: the cover lies over the
+ * whole page, app bar included, and no tap or key reaches the page meanwhile, so that a form
+ * sends once.
+ */
+export function BusyPage({ testId, busy, isBusy, text, children }: BusyPageProps) {
+  const holdBack = (event: SyntheticEvent<unknown>) => {
+    if (!isBusy()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return (
+    <IonPage
+      data-testid={testId}
+      aria-busy={busy || undefined}
+      onClickCapture={holdBack}
+      onKeyDownCapture={holdBack}
+      onPointerDownCapture={holdBack}
+    >
+      {children}
+      <BusyCover visible={busy} text={text} />
+    </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { type CSSProperties, useReducer, useRef } from "react";
 import { useAccessProviders } from "../../providers/app_providers_hooks";
 import { PfRoutes } from "../../router/pf_routes";
@@ -11,7 +11,7 @@ import { PfTextField } from "../../widgets/form/pf_text_field";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { BusyCover } from "./busy_cover";
+import { BusyPage } from "./busy_cover";
 
 /** Changes the password; the server decides whether the new one is acceptable. */
 export function EditProfilePasswordScreen() {
@@ -45,7 +45,12 @@ export function EditProfilePasswordScreen() {
     "profileSettings_password_repeatNewPassword",
   ];
   return (
-    <IonPage data-testid="edit-password-screen">
+    <BusyPage
+      testId="edit-password-screen"
+      busy={busy}
+      isBusy={() => provider.listenFalse.user.isLoading}
+      text={t("profileSettings_password_updatingPassword")}
+    >
       <PfAppBar
         title={t("profileSettings_password_changePassword")}
         actions={[
@@ -82,8 +87,7 @@ export function EditProfilePasswordScreen() {
             {t("profileSettings_password_passwordHint")}
           </p>
         </div>
-        <BusyCover visible={busy} text={t("profileSettings_password_updatingPassword")} />
       </IonContent>
-    </IonPage>
+    </BusyPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import {
   calendarOutline,
   createOutline,
@@ -26,7 +26,7 @@ import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { BusyCover } from "./busy_cover";
+import { BusyPage } from "./busy_cover";
 import { changeAvatar } from "./change_avatar";
 import { openAvatarSheet, openDateSheet, openGenderSheet } from "./edit_profile_sheets";
 import { ProfileAvatar } from "./profile_avatar";
@@ -96,7 +96,12 @@ export function EditProfileScreen() {
   const genderWord = genderKey(form.current.gender);
   const shownDate = shownBirthDate(form.current.birthDate, language);
   return (
-    <IonPage data-testid="edit-profile-screen">
+    <BusyPage
+      testId="edit-profile-screen"
+      busy={userProvider.isLoading}
+      isBusy={() => provider.listenFalse.user.isLoading}
+      text={t("profileSettings_updatingProfile")}
+    >
       <PfAppBar
         title={t("profile_editProfile")}
         actions={[
@@ -218,9 +223,8 @@ export function EditProfileScreen() {
         <span hidden data-testid="edit-profile-date-format">
           {birthDateFormat(language)}
         </span>
-        <BusyCover visible={userProvider.isLoading} text={t("profileSettings_updatingProfile")} />
       </IonContent>
-    </IonPage>
+    </BusyPage>
   );
 }
 
