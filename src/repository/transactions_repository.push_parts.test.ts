@@ -149,6 +149,32 @@ describe("a push larger than the server takes at once", () => {
     for (const uuid of rest) expect(api.serverCount(uuid)).toBe(1);
   });
 
+  it("sends again in halves a part the server counts past its bound, so that only the change it refuses alone stays pending", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    // A series on the server whose later occurrences hold many tag links: an edit of it and the
+    // ones after replaces those links too, which the app cannot count from the change itself.
+    const series = instalments(300, 40);
+    const [seriesUuid] = await storePending([series]);
+    expect(await repo.syncTransactions()).toBe(true);
+    const edit = series;
+    edit.description = "Parcelado, editado";
+    edit.updateType = UpdateType.updateFuture;
+    edit.tags = tags(40);
+    await repo.putTransaction(edit);
+    const others = await storePending([newExpense(api, "2026-03-05"), newExpense(api, "2026-03-07")]);
+    const from = api.http.sent.length;
+
+    expect(await repo.syncTransactions()).toBe(false);
+
+    await expectAllSettled(api, others);
+    expect(await pendingUuids()).toEqual([seriesUuid]);
+    // The whole part, then its halves until the edit goes alone.
+    expect(pushesSince(from).filter((push) => push.length === 1 && push[0] === seriesUuid)).toHaveLength(1);
+    expect(errors.mock.calls.map((call) => String(call[0])).join("\n")).toMatch(
+      new RegExp(`${seriesUuid}.*400.*too_many_rows`),
+    );
+  });
+
   it("sends the other parts when the server refuses one", async () => {
     const warnings = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const plain = await storePending(

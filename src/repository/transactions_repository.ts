@@ -246,15 +246,35 @@ export class TransactionsRepository {
     for (const part of pushParts(pending, clock().now())) {
       // A refused part keeps only its own changes pending: the parts after it still go.
       try {
-        const result = await this.pushPart(entityId, part);
-        if (!result.isSuccess && !result.isNotModified) taken = false;
-        if (refusesEveryPart(result)) break;
+        const result = await this.pushPartOrHalves(entityId, part);
+        if (!result.taken) taken = false;
+        if (result.stop) break;
       } catch (error) {
         failure ??= { error };
       }
     }
     if (failure) throw failure.error;
     return taken;
+  }
+
+  /**
+   * One part pushed. A part the server refuses as a whole (its count of what an item writes
+   * can exceed what the app can know, such as the links an edit of later occurrences replaces)
+   * goes again in halves, so that only an item refused on its own stays pending.
+   */
+  private async pushPartOrHalves(
+    entityId: number,
+    part: readonly Transaction[],
+  ): Promise<{ taken: boolean; stop: boolean }> {
+    const result = await this.pushPart(entityId, part);
+    const taken = result.isSuccess || result.isNotModified;
+    const stop = refusesEveryPart(result);
+    if (taken || stop || part.length < 2 || result.response?.statusCode !== 400) return { taken, stop };
+    const middle = Math.ceil(part.length / 2);
+    const first = await this.pushPartOrHalves(entityId, part.slice(0, middle));
+    if (first.stop) return { taken: false, stop: true };
+    const second = await this.pushPartOrHalves(entityId, part.slice(middle));
+    return { taken: first.taken && second.taken, stop: second.stop };
   }
 
   /** One push and its answer applied; a refused push is logged with what the server said. */
