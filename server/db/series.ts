@@ -2,6 +2,7 @@
 // endless one is kept as a template and written out, occurrence by occurrence, as far as the
 // periods anyone asks for reach.
 import { randomUUID } from "node:crypto";
+import { SERIES_MIN_GAP_DAYS } from "../../src/models/series_min_gap_days";
 import { addDays, dayText, type Frequency, invoiceIdForPurchase, occurrenceDate, parseDay } from "../dates";
 import { LIMITS, seriesWindowStart } from "../limits";
 import type { Db } from "./database";
@@ -241,19 +242,6 @@ export function endSeriesUsing(
   }
 }
 
-// The shortest gap between two occurrences, so that a count from it is never too low.
-const MIN_GAP_DAYS: Record<Frequency, number> = {
-  daily: 1,
-  weekly: 7,
-  biweekly: 14,
-  monthly: 28,
-  bimonthly: 59,
-  trimonthly: 89,
-  sixmonthly: 181,
-  yearly: 365,
-  accumulated: 28,
-};
-
 /** Rows and tag links one occurrence writes: two legs for a transfer, each with its tags. */
 export function writesPerOccurrence(type: string, tags: number): number {
   return (type === "Transference" ? 2 : 1) * (1 + tags);
@@ -268,7 +256,7 @@ export function occurrencesToMake(input: TransactionInput, now: Date): number {
   const from = parseDay([input.date, windowStart].sort()[1]!)!;
   const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 0);
   const days = Math.max(0, Math.round((monthEnd.getTime() - from.getTime()) / 86_400_000));
-  return Math.floor(days / MIN_GAP_DAYS[repetition.frequency]) + 2;
+  return Math.floor(days / (SERIES_MIN_GAP_DAYS[repetition.frequency] ?? 1)) + 2;
 }
 
 /** At most how many rows and tag links a new transaction writes, all its occurrences together. */

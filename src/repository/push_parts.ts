@@ -1,7 +1,8 @@
 // The pending changes cut into pushes that each fit what the server takes in one push.
 import type { JsonMap } from "../models/model";
 import type { Transaction } from "../models/transaction";
-import { BULK_PUSH_LIMITS, SERIES_MIN_GAP_DAYS } from "../services/bulk_push_limits";
+import { SERIES_MIN_GAP_DAYS } from "../models/series_min_gap_days";
+import { BULK_PUSH_LIMITS } from "../services/bulk_push_limits";
 import { bulkItem } from "../services/transactions_service";
 
 const DAY_MS = 86_400_000;

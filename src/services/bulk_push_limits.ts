@@ -13,16 +13,3 @@ export const BULK_PUSH_LIMITS = {
   /** Longest tag name the server keeps; longer ones are dropped and write nothing. */
   maxTagNameLength: 100,
 } as const;
-
-/** Fewest days between two occurrences of each repetition frequency, as the server counts them. */
-export const SERIES_MIN_GAP_DAYS: Readonly<Record<string, number>> = {
-  daily: 1,
-  weekly: 7,
-  biweekly: 14,
-  monthly: 28,
-  bimonthly: 59,
-  trimonthly: 89,
-  sixmonthly: 181,
-  yearly: 365,
-  accumulated: 28,
-};
