@@ -110,11 +110,13 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
   const [{ behind, ...shown }] = useState(() => presentationProps(presentation));
 
   const holds = useRef(0);
+  const modal = useRef<HTMLIonModalElement | null>(null);
   const route = useMemo<ModalRoute>(
     () => ({
       pop(value?: unknown) {
         if (popped.current) return;
         popped.current = { value: value === undefined ? null : value };
+        leaveFocus(modal.current);
         setOpen(false);
       },
       hold() {
@@ -165,7 +167,11 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
       }
       onDidDismiss={onDidDismiss}
       onWillPresent={behind ? () => scaleBack(behind) : undefined}
-      onWillDismiss={behind ? () => restoreBehind(behind) : undefined}
+      ref={modal}
+      onWillDismiss={() => {
+        leaveFocus(modal.current);
+        if (behind) restoreBehind(behind);
+      }}
       aria-label={presentation.label}
       {...shown}
     >
@@ -174,6 +180,17 @@ function ModalRouteView({ entry, onGone }: { entry: RouteEntry; onGone: () => vo
       </ModalRouteContext>
     </IonModal>
   );
+}
+
+/**
+ * A route that is leaving gives the focus up: what the page focuses meanwhile (a field shown
+ * by the choice just made) keeps it, instead of being pulled back into the leaving route, and
+ * its leave blurs only a field of its own.
+ */
+function leaveFocus(element: HTMLIonModalElement | null): void {
+  if (!element) return;
+  element.classList.add("ion-disable-focus-trap");
+  element.keyboardClose = element.contains(document.activeElement);
 }
 
 function presentationProps(presentation: ModalPresentation): {
