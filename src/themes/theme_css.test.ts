@@ -62,6 +62,11 @@ describe("theme.css", () => {
     }
   });
 
+  it("keeps a sideways drag that the page does not use from going back or forward in history", () => {
+    const rule = css.match(/(?:^|\n)html,\s*body\s*\{([^}]*)\}/);
+    expect(rule?.[1]).toMatch(/overscroll-behavior-x:\s*none;/);
+  });
+
   it("names the stand-in font once", () => {
     expect(css.match(/"Nunito Sans"/g)).toHaveLength(1);
   });
