@@ -301,6 +301,20 @@ describe.each([
         { timeout: 15_000 },
       )
       .toContainEqual([ids.wallet, ids.bank, 50_000]);
+    // The refresh after this save finds every first step done and says so: the user goes on.
+    const congrats = page.locator('[data-testid="completed-onboarding-steps"]');
+    if (
+      await congrats.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await congrats
+        .getByRole("button")
+        .click()
+        .catch(() => {});
+      await congrats.waitFor({ state: "detached" });
+    }
 
     await openEditor(page);
     await keys(page, ["6", "0", "0", "0", "0"]);
@@ -463,8 +477,9 @@ describe.each([
     const plain = (cents: number) => brl(cents).replace("R$ ", "");
     // The salary is the only income: a starting balance is not income.
     await expect.poll(() => figure("reports-total-incomes"), { timeout: 15_000 }).toBe(plain(300_000));
-    // The groceries and the first instalment; the transfer and the deleted rent are not spending.
-    expect(await figure("reports-total-expenses")).toBe(plain(-24_500));
+    // The groceries and what was paid of the card's invoice; the transfer and the deleted rent
+    // are not spending.
+    expect(await figure("reports-total-expenses")).toBe(plain(-4_500 - 7_500));
   });
 
   it("shows every tab in English, then in Spanish, then in the dark theme", async () => {
