@@ -202,7 +202,13 @@ describe("transaction list", () => {
     await page.locator('[data-testid="more-options-search"]').click();
     const field = page.locator(`${screen} [data-testid="pf-app-bar-search"]`);
     await field.waitFor({ state: "visible", timeout: 10_000 });
-    await field.fill("cafe");
+    // Typed at once, with no tap on the field: search mode starts with the field focused.
+    await expect
+      .poll(() =>
+        field.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)),
+      )
+      .toBe(true);
+    await page.keyboard.type("cafe");
     await expect.poll(() => titles(page)).toEqual(["Café da esquina"]);
     expect(await page.locator(`${screen} [data-testid="floating-balance"]`).getAttribute("data-form")).toBe(
       "totals",

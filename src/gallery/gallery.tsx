@@ -11,7 +11,7 @@ import { createRoot } from "react-dom/client";
 import { PfMoneyHelper } from "../helpers/pf_money_helper";
 import { PfSize } from "../helpers/pf_size";
 import { Preferences } from "../helpers/preferences";
-import { LocalizationContext } from "../providers/localization_context";
+import { LocalizationScope } from "../providers/localization_context";
 import { LocalizationProvider } from "../providers/localization_provider";
 import { AppThemeRoot } from "../themes/app_theme_root";
 import { gallerySections } from "./sections";
@@ -47,11 +47,11 @@ async function main(): Promise<void> {
   const { dark, only } = readQuery();
   createRoot(document.getElementById("gallery")!).render(
     <StrictMode>
-      <LocalizationContext.Provider value={localization}>
+      <LocalizationScope localization={localization}>
         <AppThemeRoot theme={{ isDarkTheme: dark }}>
           <Gallery only={only} />
         </AppThemeRoot>
-      </LocalizationContext.Provider>
+      </LocalizationScope>
     </StrictMode>,
   );
   document.body.dataset.ready = "true";

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useSyncExternalStore } from "react";
-import { LocalizationContext } from "../providers/localization_context";
+import { LanguageContext, LocalizationContext } from "../providers/localization_context";
 import { LocalizationProvider } from "../providers/localization_provider";
 
 export type TranslateOptions = { args?: readonly unknown[] };
@@ -22,14 +22,32 @@ export function trLoaded(key: string, options?: TranslateOptions): string {
   return new LocalizationProvider().translate(key, options?.args);
 }
 
+function useLocalizationVersion(localization: LocalizationProvider | null): string {
+  // The scope's value reaches memoised views and hidden kept tabs; the subscription serves
+  // views placed under a bare LocalizationContext.
+  const scoped = useContext(LanguageContext);
+  const own = useSyncExternalStore(
+    useCallback((onChange: () => void) => localization?.addListener(onChange) ?? (() => {}), [localization]),
+    () => localization?.version ?? 0,
+  );
+  return `${scoped}|${own}`;
+}
+
+/**
+ * The language in use. A view that shows texts in the language without `t` (dates, months)
+ * calls it, so that it renders again after a change even when memoised.
+ */
+export function useLanguage(): string {
+  const localization = useContext(LocalizationContext);
+  useLocalizationVersion(localization);
+  return localization?.locale ?? "pt";
+}
+
 /** `t` for components: the root provider's texts, re-rendering when the language changes. */
 export function usePfLocalization(): { t: Translate; localization: LocalizationProvider } {
   const localization = useContext(LocalizationContext);
   if (!localization) throw new Error("usePfLocalization needs a LocalizationContext above it");
-  const version = useSyncExternalStore(
-    useCallback((onChange: () => void) => localization.addListener(onChange), [localization]),
-    () => localization.version,
-  );
+  const version = useLocalizationVersion(localization);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `t` after every language change
   const t = useCallback<Translate>(
     (key, options) => localization.translate(key, options?.args),
@@ -44,10 +62,7 @@ export function usePfLocalization(): { t: Translate; localization: LocalizationP
  */
 export function useSemanticsLabel(key: string, fallback: string): string {
   const localization = useContext(LocalizationContext);
-  useSyncExternalStore(
-    useCallback((onChange: () => void) => localization?.addListener(onChange) ?? (() => {}), [localization]),
-    () => localization?.version ?? 0,
-  );
+  useLocalizationVersion(localization);
   const text = localization?.translate(key) ?? "";
   return text === "" ? fallback : text;
 }

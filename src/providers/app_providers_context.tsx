@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext, useEffect, useState } from "
 import type { AppProviders } from "./app_providers";
 import { ProviderSlot } from "./app_providers_slot";
 import { AuthProvider } from "./auth_provider";
-import { LocalizationContext } from "./localization_context";
+import { LocalizationScope } from "./localization_context";
 
 /** The root providers, made once at start-up. */
 export const AppProvidersContext = createContext<AppProviders | null>(null);
@@ -14,7 +14,7 @@ export const AuthProviderContext = createContext<ProviderSlot<AuthProvider> | nu
 export function AppProvidersScope({ providers, children }: { providers: AppProviders; children: ReactNode }) {
   return (
     <AppProvidersContext.Provider value={providers}>
-      <LocalizationContext.Provider value={providers.localization}>{children}</LocalizationContext.Provider>
+      <LocalizationScope localization={providers.localization}>{children}</LocalizationScope>
     </AppProvidersContext.Provider>
   );
 }

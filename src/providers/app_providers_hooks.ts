@@ -2,6 +2,7 @@ import { useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { AppProviders, ProviderEntry, ProviderTypes } from "./app_providers";
 import { AppProvidersContext, AuthProviderContext } from "./app_providers_context";
 import type { ChangeNotifier } from "./change_notifier";
+import { LanguageContext } from "./localization_context";
 import { PfProviderHelper, type ProviderSubscriber } from "./pf_provider_helper";
 
 /**
@@ -67,6 +68,8 @@ export function useAppProviders(): AppProviders {
 export function useAccessProviders(): PfProviderHelper {
   const providers = useAppProviders();
   const auth = useContext(AuthProviderContext);
+  // Also while the view is memoised or in a hidden kept tab.
+  useContext(LanguageContext);
   const subscriptions = useRef<ProviderSubscriptions | null>(null);
   subscriptions.current ??= new ProviderSubscriptions();
   const subscriber = subscriptions.current;

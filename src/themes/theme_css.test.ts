@@ -45,6 +45,28 @@ describe("theme.css", () => {
     }
   });
 
+  it("gives Ionic's controls in the dark every shade between the text and the background", () => {
+    const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+    const mix = (from: string, to: string, part: number) =>
+      `#${rgb(from)
+        .map((c, i) => Math.round(c + (rgb(to)[i]! - c) * part))
+        .map((c) => c.toString(16).padStart(2, "0"))
+        .join("")}`.toUpperCase();
+    const text = dark.get("--ion-text-color")!;
+    const background = dark.get("--ion-background-color")!;
+    for (let step = 50; step <= 950; step += 50) {
+      expect(dark.get(`--ion-text-color-step-${step}`), `text ${step}`).toBe(mix(text, background, step / 1000));
+      const shade = mix(background, text, step / 1000);
+      expect(dark.get(`--ion-background-color-step-${step}`), `background ${step}`).toBe(shade);
+      expect(dark.get(`--ion-color-step-${step}`), `step ${step}`).toBe(shade);
+    }
+  });
+
+  it("keeps a sideways drag that the page does not use from going back or forward in history", () => {
+    const rule = css.match(/(?:^|\n)html,\s*body\s*\{([^}]*)\}/);
+    expect(rule?.[1]).toMatch(/overscroll-behavior-x:\s*none;/);
+  });
+
   it("names the stand-in font once", () => {
     expect(css.match(/"Nunito Sans"/g)).toHaveLength(1);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { PfDateHelper } from "../helpers/pf_date_helper";
 import { PfSize } from "../helpers/pf_size";
 import { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency as F } from "../models/periodicity_frequency";
@@ -10,6 +11,7 @@ import type { LocalizationProvider } from "../providers/localization_provider";
 import { PfModalHost } from "./modal/pf_modal_host";
 import { TimeScroll, type TimeScrollProps } from "./time_scroll";
 import { TimeScrollPeriods } from "./time_scroll_periods";
+import { KeptToggle, keptToggle } from "./kept_toggle_test_support";
 import {
   closeLocalizedWidgetTest,
   openLocalizedWidgetTest,
@@ -116,6 +118,32 @@ describe("TimeScroll", () => {
     expect(page(view, 99).textContent).toBe("Fevereiro");
     expect(reports).toEqual([]);
   });
+
+  it.each([
+    ["shown", true],
+    ["kept hidden", false],
+  ])(
+    "names its months in the new language after a change of language, %s while it changes",
+    async (_, shown) => {
+      const view = render(
+        <WidgetFrame localization={localization}>
+          <KeptToggle>
+            <TimeScroll frequency={F.monthly} onChange={stable} testId="time-scroll" />
+          </KeptToggle>
+        </WidgetFrame>,
+      );
+      await advance(1000);
+      expect(page(view, 100).textContent).toBe("Março");
+      act(() => keptToggle.show(shown));
+      await act(async () => {
+        PfDateHelper.init("en");
+        await localization.changeLanguage("en");
+      });
+      act(() => keptToggle.show(true));
+      expect(page(view, 100).textContent).toBe("March");
+      expect(page(view, 99).textContent).toBe("February");
+    },
+  );
 
   it("gives a screen reader the built months by name and the two arrows, nothing else", async () => {
     const { view } = mount();

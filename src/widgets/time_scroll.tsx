@@ -2,7 +2,7 @@ import "./time_scroll.css";
 import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { memo, useCallback, useRef, useState, useSyncExternalStore } from "react";
-import { useSemanticsLabel } from "../helpers/pf_localization_extension";
+import { useLanguage, useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { PfSize } from "../helpers/pf_size";
 import type { PeriodDate } from "../models/period_date";
 import { PeriodicityFrequency } from "../models/periodicity_frequency";
@@ -81,6 +81,8 @@ export const TimeScroll = memo(function TimeScroll({
     () => new TimeScrollState({ frequency, periodDate, disabled, onChange, noFrequencyDialog }),
   );
   state.update({ disabled, onChange, onStep, noFrequencyDialog });
+  // The labels are month names in the language.
+  useLanguage();
   const theme = useAppTheme();
   const position = useRef(state.timeScrollIndex);
 

@@ -4,7 +4,7 @@ import { Preferences } from "../helpers/preferences";
 import { setFacility } from "../platform/index";
 import { MemoryKeyValueStore } from "../platform/key_value_store_fake";
 import { FakeSystemLocale } from "../platform/system_locale_fake";
-import { LocalizationContext } from "../providers/localization_context";
+import { LocalizationScope } from "../providers/localization_context";
 import { LocalizationProvider, setTranslationLoader } from "../providers/localization_provider";
 import { AppThemeContext } from "../themes/app_theme_context";
 
@@ -68,8 +68,8 @@ export function WidgetFrame({
   children: ReactNode;
 }) {
   return (
-    <LocalizationContext value={localization}>
+    <LocalizationScope localization={localization}>
       <AppThemeContext.Provider value={{ isDarkTheme: dark }}>{children}</AppThemeContext.Provider>
-    </LocalizationContext>
+    </LocalizationScope>
   );
 }

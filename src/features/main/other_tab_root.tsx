@@ -3,7 +3,7 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Preferences } from "../../helpers/preferences";
 import { systemAppearance } from "../../platform/system_appearance";
-import { LocalizationContext } from "../../providers/localization_context";
+import { LocalizationScope } from "../../providers/localization_context";
 import { LocalizationProvider } from "../../providers/localization_provider";
 import { AppThemeRoot } from "../../themes/app_theme_root";
 import { ThemeMode, themeModeFromStored } from "../../themes/theme_mode";
@@ -42,11 +42,11 @@ export async function showOtherTabRoot(container: HTMLElement, takeOver: () => P
   await new Promise<void>((resolve) => {
     const takeOverHere = () => takeOver().then(resolve);
     root.render(
-      <LocalizationContext.Provider value={localization}>
+      <LocalizationScope localization={localization}>
         <AppThemeRoot theme={{ isDarkTheme: storedIsDark() }}>
           <OtherTabRoot takeOver={takeOverHere} />
         </AppThemeRoot>
-      </LocalizationContext.Provider>,
+      </LocalizationScope>,
     );
   });
   root.unmount();

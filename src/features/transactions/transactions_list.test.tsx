@@ -1,8 +1,9 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { transactionOn } from "../../providers/test_support/transaction_on";
+import { KeptToggle, keptToggle } from "../../widgets/kept_toggle_test_support";
 import { NO_ROW_HANDLERS, rowProviders, WithRowProviders } from "./rows_test_support";
 import { transactionDayGroups } from "./transaction_day_groups";
 import { TransactionsList } from "./transactions_list";
@@ -84,4 +85,40 @@ describe("TransactionsList", () => {
     expect(after.slice(0, 3)).toEqual(before);
     expect(screen.getAllByTestId("transactions-day-header")).toHaveLength(3);
   });
+
+  it.each([
+    ["shown", true],
+    ["kept hidden", false],
+  ])(
+    "writes its day headers in the new language after a change of language, %s while it changes",
+    async (_, shown) => {
+      const groups = transactionDayGroups([
+        transactionOn("2026-03-02", { uuid: "a", accountId: 1, description: "Row" }),
+      ]);
+      const providers = currentProviders();
+      // The theme's own first notification is not mistaken for the language's.
+      await providers.theme.init();
+      PfDateHelper.init("pt");
+      render(
+        <WithRowProviders providers={providers}>
+          <KeptToggle>
+            <TransactionsList groups={groups} handlers={NO_ROW_HANDLERS} hideBalance={false} />
+          </KeptToggle>
+        </WithRowProviders>,
+      );
+      const header = () => screen.getByTestId("transactions-day-header").textContent;
+      const portuguese = PfDateHelper.dayMonthLongText(groups.dates[0]!);
+      expect(header()).toBe(portuguese);
+      act(() => keptToggle.show(shown));
+      await act(async () => {
+        PfDateHelper.init("en");
+        await providers.localization.changeLanguage("en");
+      });
+      act(() => keptToggle.show(true));
+      const english = PfDateHelper.dayMonthLongText(groups.dates[0]!);
+      PfDateHelper.init("pt");
+      expect(english).not.toBe(portuguese);
+      expect(header()).toBe(english);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { forwardRef, memo, useEffect, useMemo, useRef, useState } from "react";
 import { GroupedVirtuoso, type GroupedVirtuosoHandle, type TopItemListProps } from "react-virtuoso";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { PfSize } from "../../helpers/pf_size";
+import { useLanguage } from "../../helpers/pf_localization_extension";
 import { AppTheme } from "../../themes/app_theme";
 import { PfTextTheme } from "../../themes/pf_text_theme";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
@@ -39,6 +40,7 @@ export interface TransactionsListProps {
 // The list calls its item builders again at every render of the screen; a cell whose row, day
 // and look are the same renders nothing again.
 const DayHeader = memo(function DayHeader({ date }: { date: Date }) {
+  useLanguage();
   const theme = useAppTheme();
   const today = PfDateHelper.isToday(date);
   const text = today

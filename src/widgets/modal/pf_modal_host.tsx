@@ -132,11 +132,13 @@ function ModalRouteView({
   const [{ behind, ...shown }] = useState(() => presentationProps(presentation));
 
   const holds = useRef(0);
+  const modal = useRef<HTMLIonModalElement | null>(null);
   const route = useMemo<ModalRoute>(
     () => ({
       pop(value?: unknown) {
         if (popped.current) return;
         popped.current = { value: value === undefined ? null : value };
+        leaveFocus(modal.current);
         setOpen(false);
       },
       hold() {
@@ -192,7 +194,11 @@ function ModalRouteView({
       }
       onDidDismiss={onDidDismiss}
       onWillPresent={behind ? () => scaleBack(behind) : undefined}
-      onWillDismiss={behind ? () => restoreBehind(behind) : undefined}
+      ref={modal}
+      onWillDismiss={() => {
+        leaveFocus(modal.current);
+        if (behind) restoreBehind(behind);
+      }}
       aria-label={presentation.label}
       {...shown}
     >
@@ -201,6 +207,17 @@ function ModalRouteView({
       </ModalRouteContext>
     </IonModal>
   );
+}
+
+/**
+ * A route that is leaving gives the focus up: what the page focuses meanwhile (a field shown
+ * by the choice just made) keeps it, instead of being pulled back into the leaving route, and
+ * its leave blurs only a field of its own.
+ */
+function leaveFocus(element: HTMLIonModalElement | null): void {
+  if (!element) return;
+  element.classList.add("ion-disable-focus-trap");
+  element.keyboardClose = element.contains(document.activeElement);
 }
 
 function presentationProps(presentation: ModalPresentation): {

@@ -61,6 +61,26 @@ describe("CategoryModalSelect", () => {
     expect(chosen.map((c) => c.id)).toEqual([104]);
   });
 
+  it.each([
+    [ActivityType.earning, "earning", "expense", ["200", "201", "add"]],
+    [ActivityType.expense, "expense", "earning", ["101", "103", "102", "100", "104", "105", "add"]],
+  ] as const)(
+    "with the type %s given, shows only the %s page whatever the layout, also while searching",
+    async (type, shown, hidden, ids) => {
+      const { root } = editorProviders();
+      await renderEditorPiece(
+        root,
+        <CategoryModalSelect onSelect={() => {}} activityType={type} allowGrid showAddCategory />,
+      );
+      expect(screen.getByTestId("category-modal-select").dataset.page).toBe(shown);
+      expect(screen.queryByTestId(`category-page-${hidden}`)).toBeNull();
+      expect(itemIds(shown)).toEqual(ids);
+      const first = root.categories.getById(Number(ids[0]))!.name!.slice(0, 3);
+      await search(first);
+      expect(itemIds(shown)).toContain(ids[0]);
+    },
+  );
+
   it("greys the disabled ids in the budget selector, always as a list", async () => {
     const { root } = editorProviders();
     await renderEditorPiece(root, CategoryModalSelect.buildBudgetSelector([101]));

@@ -1,5 +1,5 @@
 import { checkmark, gridOutline, listOutline } from "ionicons/icons";
-import { type ReactElement, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { type ReactElement, useReducer, useRef, useState } from "react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
 import { Preferences } from "../../../helpers/preferences";
@@ -71,9 +71,6 @@ export function CategoryModalSelect({
   const firstPage = activityType !== undefined && activityType !== ActivityType.expense ? 1 : 0;
   const [page, setPage] = useState(firstPage);
   const pager = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (pager.current) pager.current.scrollLeft = firstPage * pager.current.clientWidth;
-  }, [firstPage]);
   const isGrid = Preferences.getCategorySelectorIsGrid() && allowGrid;
   const pad = AppTheme.contentPadding;
 
@@ -83,10 +80,13 @@ export function CategoryModalSelect({
     const shown = searchCategoryPage(list, search);
     return addItem ? [...shown, addItem] : shown;
   };
-  const pages = [
-    pageOf(categories.availableExpenseCategoriesAndSub),
-    pageOf(categories.availableEarningCategoriesAndSub),
-  ];
+  // With a type given only its page is built: a pager scrolled to it would depend on a width
+  // the sheet may not have laid out yet.
+  const pageKinds = activityType === undefined ? [0, 1] : [firstPage];
+  const pageList = (p: number) =>
+    pageOf(
+      p === 0 ? categories.availableExpenseCategoriesAndSub : categories.availableEarningCategoriesAndSub,
+    );
 
   const choose = (category: Category) => {
     if (!isMultiSelect) {
@@ -252,9 +252,8 @@ export function CategoryModalSelect({
           scrollbarWidth: "none",
         }}
       >
-        {pages.map((list, p) => (
+        {pageKinds.map((p) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are positional
             key={p}
             data-testid={`category-page-${p === 0 ? "expense" : "earning"}`}
             style={{
@@ -269,7 +268,7 @@ export function CategoryModalSelect({
               minHeight: PfSize.scale(200),
             }}
           >
-            {list.map(cell)}
+            {pageList(p).map(cell)}
             {!isGrid && <PfSpace />}
           </div>
         ))}
