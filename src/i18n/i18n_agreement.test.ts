@@ -18,6 +18,9 @@ describe("texts built from the word of a kind of transaction", () => {
     const texts = table(code);
     const titles = (key: string) => [fill(texts[key]!, texts.expense!), fill(texts[key]!, texts.earning!)];
     expect(titles("editTransactions_periodicityModal_titleFixed")).toEqual([fixedExpense, fixedEarning]);
-    expect(titles("editTransactions_periodicityModal_titleInstallment")).toEqual([splitExpense, splitEarning]);
+    expect(titles("editTransactions_periodicityModal_titleInstallment")).toEqual([
+      splitExpense,
+      splitEarning,
+    ]);
   });
 });

@@ -55,7 +55,9 @@ describe("theme.css", () => {
     const text = dark.get("--ion-text-color")!;
     const background = dark.get("--ion-background-color")!;
     for (let step = 50; step <= 950; step += 50) {
-      expect(dark.get(`--ion-text-color-step-${step}`), `text ${step}`).toBe(mix(text, background, step / 1000));
+      expect(dark.get(`--ion-text-color-step-${step}`), `text ${step}`).toBe(
+        mix(text, background, step / 1000),
+      );
       const shade = mix(background, text, step / 1000);
       expect(dark.get(`--ion-background-color-step-${step}`), `background ${step}`).toBe(shade);
       expect(dark.get(`--ion-color-step-${step}`), `step ${step}`).toBe(shade);
