@@ -3,9 +3,11 @@
 // bytes, and for the dashboard the performance score and the time until it is interactive.
 // Lighthouse comes from tool/, installed from its own lock file on first use, so the app's
 // install carries none of it. `BENCH_RUNS` runs (5 by default), each in a new browser profile;
-// `BENCH_APP_ROOT` names another build to measure instead of dist/.
+// `BENCH_APP_ROOT` names another build to measure instead of dist/; `BENCH_REPORTS` names a
+// folder that keeps each run's full report, to read what blocked (long-tasks, bootup-time, ...);
+// `BENCH_PAGES=dashboard` runs the signed-in dashboard only.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -43,6 +45,10 @@ async function lighthouse(url: string, profile?: string): Promise<Record<Metric,
   // The profile's own folder comes after the launcher's, and the last one given is the one used.
   const chromeFlags = ["--headless=new", "--no-sandbox", "--disable-gpu"];
   if (profile) chromeFlags.push(`--user-data-dir=${profile}`);
+  // With BENCH_REPORTS, the report and its trace are kept there.
+  const reports = process.env.BENCH_REPORTS;
+  const kept = reports && join(reports, `${profile ? "dashboard" : "welcome"}-${Date.now()}.json`);
+  if (reports) mkdirSync(reports, { recursive: true });
   const child = spawn(
     process.execPath,
     [
@@ -53,7 +59,7 @@ async function lighthouse(url: string, profile?: string): Promise<Record<Metric,
       `--chrome-flags=${chromeFlags.join(" ")}`,
       ...(profile ? ["--disable-storage-reset"] : []),
       "--output=json",
-      "--output-path=stdout",
+      ...(kept ? [`--output-path=${kept}`, "--save-assets"] : ["--output-path=stdout"]),
       "--quiet",
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() } },
@@ -71,6 +77,7 @@ async function lighthouse(url: string, profile?: string): Promise<Record<Metric,
     child.on("close", done);
   });
   if (status !== 0) throw new Error(`lighthouse failed:\n${stderr}`);
+  if (kept) stdout = readFileSync(kept, "utf8");
   const report = JSON.parse(stdout) as {
     audits: Record<string, Audit>;
     categories: { performance?: { score: number | null } };
@@ -118,13 +125,19 @@ export async function run(): Promise<void> {
   const server = await startAppServer({ appRoot: resolve(other ?? "dist") });
   const figures = new Figures();
   try {
-    console.log(`${RUNS} Lighthouse runs of the welcome page, mobile profile`);
-    await figures.measure(RUNS, () => lighthouse(`${server.url}/`), {
-      lcp: { name: "welcome first visit, largest paint, Lighthouse mobile", unit: "ms", goal: "< 4,000 ms" },
-      fcp: { name: "welcome first visit, first paint, Lighthouse mobile", unit: "ms" },
-      tbt: { name: "welcome first visit, total blocking time, Lighthouse mobile", unit: "ms" },
-      bytes: { name: "welcome first visit, bytes of the page, Lighthouse", unit: "KB" },
-    });
+    if (process.env.BENCH_PAGES !== "dashboard") {
+      console.log(`${RUNS} Lighthouse runs of the welcome page, mobile profile`);
+      await figures.measure(RUNS, () => lighthouse(`${server.url}/`), {
+        lcp: {
+          name: "welcome first visit, largest paint, Lighthouse mobile",
+          unit: "ms",
+          goal: "< 4,000 ms",
+        },
+        fcp: { name: "welcome first visit, first paint, Lighthouse mobile", unit: "ms" },
+        tbt: { name: "welcome first visit, total blocking time, Lighthouse mobile", unit: "ms" },
+        bytes: { name: "welcome first visit, bytes of the page, Lighthouse", unit: "KB" },
+      });
+    }
     const profile = await signedInProfile(server);
     try {
       console.log(`${RUNS} Lighthouse runs of a signed-in user's dashboard, mobile profile`);
