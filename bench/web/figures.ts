@@ -8,10 +8,12 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+type Unit = "ms" | "KB" | "points";
+
 interface Row {
   name: string;
   values: number[];
-  unit: "ms" | "KB";
+  unit: Unit;
   loads: number[];
   goal: string;
 }
@@ -23,7 +25,7 @@ export class Figures {
   async measure<K extends string>(
     runs: number,
     measure: (run: number) => Promise<Record<K, number>>,
-    rows: Partial<Record<K, { name: string; unit: "ms" | "KB"; goal?: string }>>,
+    rows: Partial<Record<K, { name: string; unit: Unit; goal?: string }>>,
   ): Promise<void> {
     const values = new Map<K, number[]>();
     const loads = [loadavg()[0]!];
@@ -53,7 +55,7 @@ export class Figures {
   }
 }
 
-function amount(value: number, unit: "ms" | "KB"): string {
+function amount(value: number, unit: Unit): string {
   return unit === "KB" ? (value / 1024).toFixed(0) : value.toFixed(0);
 }
 

@@ -186,17 +186,30 @@ export async function run(): Promise<void> {
     });
 
     const client = await page.context().newCDPSession(page);
-    await figures.measure(
-      RUNS,
-      () =>
-        withRate(client, 4, async () => {
-          await mainTabs(page, dashboard);
-          await settle(page);
-          await page.waitForTimeout(500);
-          return { tbt: await totalBlockingTime(page) };
-        }),
-      { tbt: { name: "signed-in start, total blocking time, 4x", unit: "ms", goal: "< 600 ms" } },
-    );
+    // 4x is a mid-range phone, 6x an entry-level one.
+    for (const rate of [4, 6])
+      await figures.measure(
+        RUNS,
+        () =>
+          withRate(client, rate, async () => {
+            const ms = await mainTabs(page, dashboard);
+            await settle(page);
+            await page.waitForTimeout(500);
+            return { ms, tbt: await totalBlockingTime(page) };
+          }),
+        {
+          ms: {
+            name: `main tabs of a signed-in user, warm, ${rate}x`,
+            unit: "ms",
+            goal: rate === 6 ? "< 1,200 ms" : "",
+          },
+          tbt: {
+            name: `signed-in start, total blocking time, ${rate}x`,
+            unit: "ms",
+            goal: rate === 6 ? "< 300 ms" : "< 600 ms",
+          },
+        },
+      );
 
     // Every tab opened once, then rounds of taps at each speed.
     await mainTabs(page, dashboard);
@@ -214,12 +227,12 @@ export async function run(): Promise<void> {
           median: {
             name: `bottom-tab tap to next paint (INP), ${rate}x, median of 8 taps`,
             unit: "ms",
-            goal: rate === 4 ? "< 200 ms" : "",
+            goal: rate === 1 ? "" : "< 200 ms",
           },
           worst: {
             name: `bottom-tab tap to next paint (INP), ${rate}x, worst of 8 taps`,
             unit: "ms",
-            goal: rate === 4 ? "< 300 ms" : "",
+            goal: rate === 1 ? "" : "< 300 ms",
           },
         },
       );
@@ -238,7 +251,7 @@ export async function run(): Promise<void> {
           ms: {
             name: `next-month tap to painted rows, ${rate}x (the strip's 400 ms step included)`,
             unit: "ms",
-            goal: rate === 1 ? "< 450 ms" : "< 700 ms",
+            goal: rate === 1 ? "< 450 ms" : "< 500 ms",
           },
         },
       );

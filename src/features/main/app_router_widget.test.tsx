@@ -49,10 +49,15 @@ async function openTabs() {
     </AppProvidersScope>,
   );
   await advance();
-  // The tabs other than the dashboard come in chunks of their own: each shows its first page.
-  await waitFor(() => expect(document.querySelectorAll("ion-tab [data-stack-page]")).toHaveLength(3), {
-    timeout: 10_000,
-  });
+  // The tabs other than the dashboard mount after it, in chunks of their own: each shows its
+  // first page.
+  await waitFor(
+    async () => {
+      await advance();
+      expect(document.querySelectorAll("ion-tab [data-stack-page]")).toHaveLength(3);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 async function tapTab(label: string) {
@@ -80,7 +85,7 @@ function stackOf(name: string): string[] {
 const selected = () => PfRoutes.appWidgetKey.current?.selectedIndex;
 
 describe("AppRouterWidget", () => {
-  it("makes the four tabs at once and shows the dashboard", async () => {
+  it("makes the four tabs and shows the dashboard", async () => {
     await openTabs();
     expect(PfRoutes.appWidgetKey.current).toBeInstanceOf(AppRouterWidgetState);
     expect(selected()).toBe(0);
@@ -90,6 +95,32 @@ describe("AppRouterWidget", () => {
     expect(stackOf("budgets")).toEqual(["BudgetsScreen"]);
     expect(tab("dashboard").getAttribute("data-pf-covered")).toBeNull();
     expect(tab("budgets").getAttribute("data-pf-covered")).toBe("true");
+  });
+
+  it("mounts the dashboard first and the other tabs once the clock moves on", async () => {
+    // The tabs' chunks are there already: what holds the tabs back is the shell alone.
+    await Promise.all([
+      import("../../router/transactions_widget"),
+      import("../../router/reports_widget"),
+      import("../../router/budget_widget"),
+    ]);
+    render(
+      <AppProvidersScope providers={providers}>
+        <AppThemeContext value={providers.theme}>
+          <AppRouterWidget />
+        </AppThemeContext>
+      </AppProvidersScope>,
+    );
+    await act(async () => {});
+    expect(tab("dashboard").childElementCount).toBeGreaterThan(0);
+    for (const name of ["transactions", "reports", "budgets"]) expect(stackOf(name)).toEqual([]);
+    await waitFor(
+      async () => {
+        await advance();
+        expect(document.querySelectorAll("ion-tab [data-stack-page]")).toHaveLength(3);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it("the tab bar switches tabs and each tab keeps its stack", async () => {

@@ -1,9 +1,18 @@
 import { type BackButtonEvent, IonPage, IonTab, IonTabs } from "@ionic/react";
-import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
 import { useAppProviders, useProviderSelector } from "../../providers/app_providers_hooks";
 import { lazyPage } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
+import { clock } from "../../platform/clock";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PageShown } from "../../widgets/page_shown";
@@ -33,7 +42,16 @@ const TAB_SCREENS: readonly ReactNode[] = [
  * A tab's own boundary: the tab bar and the shown tab do not wait for another tab's chunk. A tab
  * that is not shown keeps its state and stack but does not render.
  */
-function TabBody({ index, selectedIndex }: { index: number; selectedIndex: number }) {
+function TabBody({
+  index,
+  selectedIndex,
+  opened,
+}: {
+  index: number;
+  selectedIndex: number;
+  opened: boolean;
+}) {
+  if (!opened) return null;
   return (
     <Suspense fallback={null}>
       <KeptShownContext.Provider value={index === selectedIndex}>
@@ -41,6 +59,39 @@ function TabBody({ index, selectedIndex }: { index: number; selectedIndex: numbe
       </KeptShownContext.Provider>
     </Suspense>
   );
+}
+
+/** How long a tab not yet mounted waits for the main thread to be idle before it mounts anyway. */
+const IDLE_WAIT_MS = 1_000;
+
+/**
+ * The tabs whose screens are mounted. The shown tab mounts at once; the others follow one at a
+ * time in idle time after it, each in a render that yields to input, so that the start pays only
+ * for the tab in sight while the first loads the other tabs' pages start still run at launch.
+ */
+function useOpenedTabs(selectedIndex: number): ReadonlySet<number> {
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  let current = opened;
+  if (!opened.has(selectedIndex)) {
+    current = new Set([...opened, selectedIndex]);
+    setOpened(current);
+  }
+  useEffect(() => {
+    const next = TAB_SCREENS.findIndex((_, index) => !current.has(index));
+    if (next < 0) return;
+    let idle: number | undefined;
+    const open = () => startTransition(() => setOpened((shown) => new Set([...shown, next])));
+    const timer = clock().setTimeout(() => {
+      if (typeof requestIdleCallback === "function")
+        idle = requestIdleCallback(open, { timeout: IDLE_WAIT_MS });
+      else open();
+    }, 0);
+    return () => {
+      clock().clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [current]);
+  return current;
 }
 
 /** Above the flows' page stacks (95), below the overlays (100): a tab's own back rules come first. */
@@ -137,6 +188,7 @@ export function AppRouterWidget() {
     if (wanted && event.detail.tab !== wanted) void tabs?.select(wanted).catch(() => {});
   };
 
+  const opened = useOpenedTabs(state.selectedIndex);
   const covered = (index: number) => (index === state.selectedIndex ? undefined : "true");
 
   return (
@@ -144,16 +196,16 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         <IonTabs onIonTabsDidChange={onTabsDidChange}>
           <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <TabBody index={0} selectedIndex={state.selectedIndex} />
+            <TabBody index={0} selectedIndex={state.selectedIndex} opened={opened.has(0)} />
           </IonTab>
           <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-            <TabBody index={1} selectedIndex={state.selectedIndex} />
+            <TabBody index={1} selectedIndex={state.selectedIndex} opened={opened.has(1)} />
           </IonTab>
           <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-            <TabBody index={2} selectedIndex={state.selectedIndex} />
+            <TabBody index={2} selectedIndex={state.selectedIndex} opened={opened.has(2)} />
           </IonTab>
           <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-            <TabBody index={3} selectedIndex={state.selectedIndex} />
+            <TabBody index={3} selectedIndex={state.selectedIndex} opened={opened.has(3)} />
           </IonTab>
           <div slot="bottom">
             <PfBottomNavigator

@@ -1,5 +1,5 @@
 import type { ChartOptions, Plugin } from "chart.js";
-import { Line } from "react-chartjs-2";
+import { Line } from "./charts";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -12,9 +12,6 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { loadValuesChart, touchSizes } from "./balances_chart_data";
 import { ChartFigures } from "../../widgets/chart_figures";
 import { periodLines } from "./chart_figure_lines";
-import { setUpCharts } from "./chart_setup";
-
-setUpCharts();
 
 const GREEN = "#16C64F";
 

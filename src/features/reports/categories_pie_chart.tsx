@@ -1,13 +1,10 @@
 import type { ChartOptions } from "chart.js";
-import { Doughnut } from "react-chartjs-2";
+import { Doughnut } from "./charts";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { CategoriesReport } from "../../models/categories_report";
 import { ChartFigures } from "../../widgets/chart_figures";
 import { shareLines } from "./chart_figure_lines";
-import { setUpCharts } from "./chart_setup";
-
-setUpCharts();
 
 /** The expenses by category, every entry a section of its share. */
 export function CategoriesPieChart({ report }: { report: CategoriesReport }) {

@@ -1,5 +1,5 @@
 import type { ChartOptions } from "chart.js";
-import { Bar } from "react-chartjs-2";
+import { Bar } from "./charts";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Reports } from "../../models/reports";
@@ -9,10 +9,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { ChartFigures } from "../../widgets/chart_figures";
 import { periodLines } from "./chart_figure_lines";
-import { setUpCharts } from "./chart_setup";
 import { generateBars } from "./reports_figures";
-
-setUpCharts();
 
 /** Income and expense bars, one pair per period; a tap on a pair hands its period over. */
 export function GeneralChart({ report, onTap }: { report: Reports; onTap: (period: ReportPeriod) => void }) {

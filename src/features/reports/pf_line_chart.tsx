@@ -1,11 +1,8 @@
 import type { ChartOptions } from "chart.js";
-import { Line } from "react-chartjs-2";
+import { Line } from "./charts";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { ChartFigures } from "../../widgets/chart_figures";
-import { setUpCharts } from "./chart_setup";
-
-setUpCharts();
 
 /** One straight red line through the category's daily totals. */
 export function PfLineChart({
