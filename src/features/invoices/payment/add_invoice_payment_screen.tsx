@@ -20,9 +20,9 @@ import { InstitutionBadge } from "../../../widgets/form/institution_badge";
 import { InkSurface } from "../../../widgets/ink_surface";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { FocusNode } from "../../../widgets/focus_node";
+import { PadBodyFrame } from "../../../widgets/pad_body_frame";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
-import { useKeyboardHeight } from "../../../widgets/use_keyboard_height";
 import { AttachmentField } from "../../attachments/attachment_field";
 import { showAddAttachmentSheet } from "../../attachments/show_add_attachment_sheet";
 import { AmountKeyboardModal } from "../../transactions/editor/amount_keyboard_modal";
@@ -91,8 +91,6 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const sheet = useModalRoute();
-  // The page is not resized for the keyboard: the body shrinks so that it stays above it.
-  const keyboardHeight = useKeyboardHeight();
   const provider = useAccessProviders();
   const { invoices, accounts, creditCards, categories, institutions } = provider;
   const [, rebuild] = useState(0);
@@ -306,17 +304,11 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
           />
         </div>
       </div>
-      {/* The barrier covers the body alone: the header's type switch stays live. */}
-      <div
-        data-testid="payment-body-frame"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          paddingBottom: keyboardHeight,
-        }}
+      <PadBodyFrame
+        testId="payment-body-frame"
+        barrierTestId="payment-pad-barrier"
+        isPadOpen={isPadOpen}
+        onClosePad={closeNumPadKeyboard}
       >
         {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad */}
         <div
@@ -412,16 +404,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
           <PfSeparator.background />
           <div style={{ height: PfSize.scale(110) }} />
         </div>
-        {isPadOpen && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad
-          <div
-            data-testid="payment-pad-barrier"
-            onClick={closeNumPadKeyboard}
-            onKeyDown={() => {}}
-            style={{ position: "absolute", inset: 0, zIndex: 5 }}
-          />
-        )}
-      </div>
+      </PadBodyFrame>
       {isPadOpen && (
         <div
           className="pf-editor-pad"

@@ -13,7 +13,7 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { keyboardVisibility } from "../../../widgets/keyboard_visibility";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { PfSubmitCircleButton } from "../../../widgets/pf_submit_circle_button";
-import { useKeyboardHeight } from "../../../widgets/use_keyboard_height";
+import { PadBodyFrame } from "../../../widgets/pad_body_frame";
 import { AmountKeyboardModal } from "./amount_keyboard_modal";
 import { backSpaceInput, formatSpecial } from "./amount_keyboard_operations";
 import { EditTransactionBody } from "./edit_transaction_body";
@@ -35,8 +35,6 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
   const { t } = usePfLocalization();
   const theme = useAppTheme();
   const route = useModalRoute();
-  // The page is not resized for the keyboard: the body shrinks so that it stays above it.
-  const keyboardHeight = useKeyboardHeight();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const editorRef = useRef<EditTransactionEditor | null>(null);
   editorRef.current ??= new EditTransactionEditor(given, quiet, {
@@ -222,29 +220,14 @@ export function EditTransactionScreen({ transaction: given }: EditTransactionScr
         onToggleDone={() => toggleDone()}
         onBackspace={() => backSpaceInput(editor.amountController, true)}
       />
-      {/* The barrier covers the body alone: the header's backspace, type switch and done icon stay live. */}
-      <div
-        data-testid="edit-transaction-body-frame"
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          paddingBottom: keyboardHeight,
-        }}
+      <PadBodyFrame
+        testId="edit-transaction-body-frame"
+        barrierTestId="edit-transaction-pad-barrier"
+        isPadOpen={editor.isPadOpen}
+        onClosePad={closeNumPadKeyboard}
       >
         <EditTransactionBody editor={editor} providers={quiet} rebuild={rebuild} toggleDone={toggleDone} />
-        {editor.isPadOpen && (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the body closes the pad
-          <div
-            data-testid="edit-transaction-pad-barrier"
-            onClick={closeNumPadKeyboard}
-            onKeyDown={() => {}}
-            style={{ position: "absolute", inset: 0, zIndex: 5 }}
-          />
-        )}
-      </div>
+      </PadBodyFrame>
       <div
         // Only the circle takes taps: the rest of its row lets them through to the form.
         style={{
