@@ -1,4 +1,4 @@
-import { type ComponentProps, type CSSProperties, type ReactNode, Suspense } from "react";
+import { type ComponentProps, type ComponentType, type CSSProperties, type ReactNode, Suspense } from "react";
 import type * as ReactChart from "react-chartjs-2";
 import { lazyPage } from "../../router/lazy_page";
 
@@ -21,29 +21,17 @@ function Placed({
   return <Suspense fallback={<div style={{ width, height, ...style }} />}>{children}</Suspense>;
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: the props are the chart's own, passed on as they are
-type Passed = any;
-
-export function Bar(props: ComponentProps<typeof ReactChart.Bar>) {
-  return (
-    <Placed size={props}>
-      <LazyBar {...(props as Passed)} />
-    </Placed>
-  );
+/** A chart of the library, drawn once its chunk is there. */
+function placed<P extends object>(Lazy: ComponentType<P>) {
+  return function PlacedChart(props: P) {
+    return (
+      <Placed size={props as Parameters<typeof Placed>[0]["size"]}>
+        <Lazy {...props} />
+      </Placed>
+    );
+  };
 }
 
-export function Doughnut(props: ComponentProps<typeof ReactChart.Doughnut>) {
-  return (
-    <Placed size={props}>
-      <LazyDoughnut {...(props as Passed)} />
-    </Placed>
-  );
-}
-
-export function Line(props: ComponentProps<typeof ReactChart.Line>) {
-  return (
-    <Placed size={props}>
-      <LazyLine {...(props as Passed)} />
-    </Placed>
-  );
-}
+export const Bar = placed<ComponentProps<typeof ReactChart.Bar>>(LazyBar);
+export const Doughnut = placed<ComponentProps<typeof ReactChart.Doughnut>>(LazyDoughnut);
+export const Line = placed<ComponentProps<typeof ReactChart.Line>>(LazyLine);
