@@ -53,7 +53,11 @@ function institutionName(db: Db, id: string | null): string | null {
   return row?.name ?? null;
 }
 
-export function cardJson(db: Db, row: CreditCardRow): Record<string, unknown> {
+export function cardJson(
+  db: Db,
+  row: CreditCardRow,
+  stamp: string | undefined = stampsOf(db, row.entity_id, "credit_cards").get(row.id),
+): Record<string, unknown> {
   const paid = db
     .prepare("SELECT 1 FROM transactions WHERE entity_id = ? AND paid_credit_card_id = ? LIMIT 1")
     .get(row.entity_id, row.id);
@@ -72,8 +76,14 @@ export function cardJson(db: Db, row: CreditCardRow): Record<string, unknown> {
     archived: row.archived === 1,
     automatic: row.automatic === 1,
     have_credit_card_invoice_payment: paid !== undefined,
-    updated_at: reportedUpdatedAt(row.updated_at, stampsOf(db, row.entity_id, "credit_cards").get(row.id)),
+    updated_at: reportedUpdatedAt(row.updated_at, stamp),
   };
+}
+
+/** The book's cards as the list answers them, the derived stamps read once. */
+export function cardsJson(db: Db, entityId: number): Record<string, unknown>[] {
+  const stamps = stampsOf(db, entityId, "credit_cards");
+  return cardsOf(db, entityId).map((c) => cardJson(db, c, stamps.get(c.id)));
 }
 
 /** The values of the columns a client may set, in the order the writes below name them. */

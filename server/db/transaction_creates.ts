@@ -56,14 +56,11 @@ export function markEdited(
     )
     .all(entityId, row.uuid, row.series_id) as { uuid: string; sent_at: string | null }[];
   const time = timeOf(updatedAt);
+  const mark = db.prepare("UPDATE transaction_creates SET digest = ?, sent_at = ? WHERE uuid = ?");
   for (const record of records) {
     const stored = timeOf(record.sent_at);
     const version = time === null ? null : stored !== null && stored > time ? record.sent_at : updatedAt;
-    db.prepare("UPDATE transaction_creates SET digest = ?, sent_at = ? WHERE uuid = ?").run(
-      EDITED,
-      version ?? null,
-      record.uuid,
-    );
+    mark.run(EDITED, version ?? null, record.uuid);
   }
 }
 

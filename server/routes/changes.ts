@@ -27,7 +27,7 @@ const EMPTY_LIST_DIGEST = textDigest("[]");
 /** What is derived from the whole book, from the kept digests or one job on a thread. */
 async function bookDigests(ctx: AppContext, entityId: number, now: Date): Promise<Record<string, string>> {
   const names = ["alerts", "balances", "invoices"] as const;
-  const keyOf = (kind: string) => ({ entityId, kind, start: "", end: "", today: dayText(now) });
+  const keyOf = (kind: string) => bookDigestKey(entityId, kind, now);
   const kept = names.map((name) => ctx.periodDigests.current(ctx.db, keyOf(name)));
   const stamped = ctx.periodDigests.current(ctx.db, stampsKey(entityId)) !== undefined;
   if (stamped && kept.every((digest) => digest !== undefined)) {
@@ -38,6 +38,15 @@ async function bookDigests(ctx: AppContext, entityId: number, now: Date): Promis
   ctx.periodDigests.keep(stampsKey(entityId), read.stamped, "");
   return { alerts: read.alerts, balances: read.balances, invoices: read.invoices };
 }
+
+/** The kept digest of a book-wide read of the day (the alerts, the balances, the invoices). */
+export const bookDigestKey = (entityId: number, kind: string, now: Date) => ({
+  entityId,
+  kind,
+  start: "",
+  end: "",
+  today: dayText(now),
+});
 
 const stampsKey = (entityId: number) => ({ entityId, kind: "stamps", start: "", end: "", today: "" });
 

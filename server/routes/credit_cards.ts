@@ -6,7 +6,7 @@ import { currencyOf, markOnboardingStep } from "../db/books";
 import {
   cardJson,
   cardOf,
-  cardsOf,
+  cardsJson,
   type CreditCardValues,
   deleteCard,
   insertCard,
@@ -90,7 +90,7 @@ export function registerCreditCardRoutes(app: FastifyInstance, ctx: AppContext):
   app.get("/mobile/v21/credit_cards", { preValidation: guard }, async (request) => {
     const entityId = bookOf(request);
     await freshStamps(ctx, entityId);
-    return cardsOf(ctx.db, entityId).map((c) => cardJson(ctx.db, c));
+    return cardsJson(ctx.db, entityId);
   });
 
   app.get("/mobile/v21/credit_card_invoices", { preValidation: guard }, async (request) =>

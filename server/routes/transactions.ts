@@ -9,6 +9,7 @@ import { HttpError, notFound } from "../errors";
 import { emptyBody, wrapped } from "../schemas/common";
 import { transactionSchema, UUID_PATTERN } from "../schemas/transaction";
 import { checkPeriod, periodQuery } from "./budgets";
+import { bookDigestKey } from "./changes";
 import { notModified, withDigestText } from "./digest_reply";
 
 const uuidParams = {
@@ -96,7 +97,8 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
   app.get("/mobile/v21/transactions_alerts", { preValidation: guard }, async (request, reply) => {
     const now = ctx.now();
     const entityId = bookOf(request);
-    const key = { entityId, kind: "alerts", start: "", end: "", today: dayText(now) };
+    // The change poll keeps the same digest under the same key.
+    const key = bookDigestKey(entityId, "alerts", now);
     const current = ctx.periodDigests.current(ctx.db, key);
     if (current !== undefined && request.headers["data-digest"] === current)
       return notModified(reply, current);
