@@ -53,9 +53,11 @@ export function bulkItemWrites(item: JsonMap, now: Date): number {
   return each;
 }
 
+const utf8 = new TextEncoder();
+
 /** Bytes of an item in the push's body, with the comma between items. */
 function bodyBytes(item: JsonMap): number {
-  return new TextEncoder().encode(JSON.stringify(item)).length + 1;
+  return utf8.encode(JSON.stringify(item)).length + 1;
 }
 
 /**

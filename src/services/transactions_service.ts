@@ -148,7 +148,7 @@ export class TransactionsService {
     return new ServiceResponse(response, [typeof note === "string" ? note : String(note)]);
   }
 
-  /** Every pending change in one request, in the given order. */
+  /** The given changes in one request, in the given order. */
   static async bulkTransactions(transactions: readonly Transaction[]): Promise<ServiceResponse<BulkModel>> {
     const items = transactions.map((transaction, index) => bulkItem(transaction, index));
     const response = await new ApiHandler().post("/mobile/v21/bulk_transactions", {
