@@ -49,6 +49,16 @@ function label(p: Period, frequency: Frequency): string {
   return `${p.start} - ${p.end}`;
 }
 
+/** The rows a report looks at: its book, days, account and (unless predicted) those done. */
+function periodFilter(entityId: number, q: ReportQuery): { where: string; args: unknown[] } {
+  const done = q.predicted ? "" : "AND done = 1";
+  const account = q.accountId === null ? "" : "AND account_id = ?";
+  return {
+    where: `entity_id = ? AND date BETWEEN ? AND ? ${done} ${account}`,
+    args: [entityId, q.start, q.end, ...(q.accountId === null ? [] : [q.accountId])],
+  };
+}
+
 function rowsFor(
   db: Db,
   entityId: number,
@@ -56,20 +66,10 @@ function rowsFor(
   extra = "",
   args: unknown[] = [],
 ): TransactionRow[] {
-  const done = q.predicted ? "" : "AND done = 1";
-  const account = q.accountId === null ? "" : "AND account_id = ?";
+  const filter = periodFilter(entityId, q);
   return db
-    .prepare(
-      `SELECT * FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${done} ${account} ${extra}
-        ORDER BY date, created_at`,
-    )
-    .all(
-      entityId,
-      q.start,
-      q.end,
-      ...(q.accountId === null ? [] : [q.accountId]),
-      ...args,
-    ) as TransactionRow[];
+    .prepare(`SELECT * FROM transactions WHERE ${filter.where} ${extra} ORDER BY date, created_at`)
+    .all(...filter.args, ...args) as TransactionRow[];
 }
 
 interface DayTotal {
@@ -82,15 +82,14 @@ interface DayTotal {
 
 /** The sums of each day, by activity, balance adjustments apart: read by SQLite, not row by row. */
 function dayTotals(db: Db, entityId: number, q: ReportQuery, extra: string): DayTotal[] {
-  const done = q.predicted ? "" : "AND done = 1";
-  const account = q.accountId === null ? "" : "AND account_id = ?";
+  const filter = periodFilter(entityId, q);
   return db
     .prepare(
       `SELECT date, activity_type, type = 'InitialAmount' AS adjustment, SUM(amount_in_cents) AS total
-         FROM transactions WHERE entity_id = ? AND date BETWEEN ? AND ? ${done} ${account} ${extra}
+         FROM transactions WHERE ${filter.where} ${extra}
         GROUP BY date, activity_type, adjustment ORDER BY date`,
     )
-    .all(entityId, q.start, q.end, ...(q.accountId === null ? [] : [q.accountId])) as DayTotal[];
+    .all(...filter.args) as DayTotal[];
 }
 
 export function generalReportJson(db: Db, entityId: number, q: ReportQuery): Record<string, unknown> {
