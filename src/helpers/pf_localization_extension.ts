@@ -1,4 +1,4 @@
-import { useCallback, useContext, useSyncExternalStore } from "react";
+import { useCallback, useContext } from "react";
 import { LanguageContext, LocalizationContext } from "../providers/localization_context";
 import { LocalizationProvider } from "../providers/localization_provider";
 
@@ -22,15 +22,10 @@ export function trLoaded(key: string, options?: TranslateOptions): string {
   return new LocalizationProvider().translate(key, options?.args);
 }
 
-function useLocalizationVersion(localization: LocalizationProvider | null): string {
-  // The scope's value reaches memoised views and hidden kept tabs; the subscription serves
-  // views placed under a bare LocalizationContext.
-  const scoped = useContext(LanguageContext);
-  const own = useSyncExternalStore(
-    useCallback((onChange: () => void) => localization?.addListener(onChange) ?? (() => {}), [localization]),
-    () => localization?.version ?? 0,
-  );
-  return `${scoped}|${own}`;
+/** The language as a value that changes with it, from the scope above (none outside one). */
+function useLocalizationVersion(): string | null {
+  // A context reaches memoised views and hidden kept tabs, where a subscription would not run.
+  return useContext(LanguageContext);
 }
 
 /**
@@ -39,7 +34,7 @@ function useLocalizationVersion(localization: LocalizationProvider | null): stri
  */
 export function useLanguage(): string {
   const localization = useContext(LocalizationContext);
-  useLocalizationVersion(localization);
+  useLocalizationVersion();
   return localization?.locale ?? "pt";
 }
 
@@ -47,7 +42,7 @@ export function useLanguage(): string {
 export function usePfLocalization(): { t: Translate; localization: LocalizationProvider } {
   const localization = useContext(LocalizationContext);
   if (!localization) throw new Error("usePfLocalization needs a LocalizationContext above it");
-  const version = useLocalizationVersion(localization);
+  const version = useLocalizationVersion();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new `t` after every language change
   const t = useCallback<Translate>(
     (key, options) => localization.translate(key, options?.args),
@@ -62,7 +57,7 @@ export function usePfLocalization(): { t: Translate; localization: LocalizationP
  */
 export function useSemanticsLabel(key: string, fallback: string): string {
   const localization = useContext(LocalizationContext);
-  useLocalizationVersion(localization);
+  useLocalizationVersion();
   const text = localization?.translate(key) ?? "";
   return text === "" ? fallback : text;
 }

@@ -6,7 +6,7 @@ import { PfAnalytics } from "../helpers/pf_analytics";
 import { Preferences } from "../helpers/preferences";
 import { setFacility } from "../platform/index";
 import { FakeProductAnalytics } from "../platform/product_analytics_fake";
-import { LocalizationContext } from "../providers/localization_context";
+import { LocalizationScope } from "../providers/localization_context";
 import { LocalizationProvider, setTranslationLoader } from "../providers/localization_provider";
 import { PfTextStyle } from "../themes/pf_text_style";
 import { DashboardButton } from "./form/dashboard_button";
@@ -66,9 +66,9 @@ function taps() {
 
 function inApp(node: React.ReactNode, route = "/edit-transaction") {
   return render(
-    <LocalizationContext.Provider value={localization}>
+    <LocalizationScope localization={localization}>
       <RouteNameContext.Provider value={route}>{node}</RouteNameContext.Provider>
-    </LocalizationContext.Provider>,
+    </LocalizationScope>,
   );
 }
 
@@ -120,11 +120,11 @@ describe("tap recording", () => {
 
   it("records the screen that held the button when the callback navigates away", async () => {
     render(
-      <LocalizationContext.Provider value={localization}>
+      <LocalizationScope localization={localization}>
         <MemoryRouter initialEntries={["/accounts"]}>
           <Screen />
         </MemoryRouter>
-      </LocalizationContext.Provider>,
+      </LocalizationScope>,
     );
     fireEvent.click(screen.getByRole("button"));
     await waitFor(() => expect(taps()).toEqual([{ "Button Screen": "/accounts", "Button Title": "Salvar" }]));

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { setFacility } from "../platform/index";
 import { FakeSystemLocale } from "../platform/system_locale_fake";
-import { LocalizationContext } from "../providers/localization_context";
+import { LocalizationScope } from "../providers/localization_context";
 import { LocalizationProvider, setTranslationLoader } from "../providers/localization_provider";
 
 export type Texts = Record<string, Record<string, string>>;
@@ -19,5 +19,5 @@ export async function openLocalization(texts: Texts, language = "pt"): Promise<L
 }
 
 export function Localized({ provider, children }: { provider: LocalizationProvider; children: ReactNode }) {
-  return <LocalizationContext value={provider}>{children}</LocalizationContext>;
+  return <LocalizationScope localization={provider}>{children}</LocalizationScope>;
 }

@@ -6,7 +6,7 @@ import { Preferences } from "../../helpers/preferences";
 import { resetFacilities, setFacility } from "../../platform/index";
 import { MemoryKeyValueStore } from "../../platform/key_value_store_fake";
 import { FakeSystemLocale } from "../../platform/system_locale_fake";
-import { LocalizationContext } from "../../providers/localization_context";
+import { LocalizationScope } from "../../providers/localization_context";
 import { LocalizationProvider } from "../../providers/localization_provider";
 import { AppThemeContext } from "../../themes/app_theme_context";
 import { LoadingScreen } from "./loading_screen";
@@ -27,9 +27,9 @@ afterEach(() => {
 
 function renderScreen(showText: boolean) {
   return render(
-    <LocalizationContext value={localization}>
+    <LocalizationScope localization={localization}>
       <LoadingScreen showText={showText} />
-    </LocalizationContext>,
+    </LocalizationScope>,
   );
 }
 
@@ -61,11 +61,11 @@ describe("LoadingScreen appearance", () => {
     [true, "/assets/images/quantelo-logo-dark.png", "#129E3F"],
   ])("dark %s: logo %s inside a %s spinner", async (isDark, logo, color) => {
     const view = render(
-      <LocalizationContext value={localization}>
+      <LocalizationScope localization={localization}>
         <AppThemeContext value={{ isDarkTheme: isDark }}>
           <LoadingScreen showText={false} />
         </AppThemeContext>
-      </LocalizationContext>,
+      </LocalizationScope>,
     );
     expect((await view.findByTestId("loading-logo")).getAttribute("src")).toBe(logo);
     const spinner = view.container.querySelector("ion-spinner") as HTMLElement;

@@ -5,7 +5,7 @@ import { Preferences } from "../../helpers/preferences";
 import { resetFacilities, setFacility } from "../../platform/index";
 import { MemoryKeyValueStore } from "../../platform/key_value_store_fake";
 import { FakeSystemLocale } from "../../platform/system_locale_fake";
-import { LocalizationContext } from "../../providers/localization_context";
+import { LocalizationScope } from "../../providers/localization_context";
 import { LocalizationProvider } from "../../providers/localization_provider";
 import { dispatchSystemBack } from "../../widgets/system_back_test_support";
 import { DeleteProgress } from "../settings/delete_account_screen";
@@ -33,7 +33,7 @@ describe("pages that refuse the system back", () => {
     const outlet = document.createElement("ion-router-outlet") as Outlet;
     outlet.swipeGesture = true;
     document.body.append(outlet);
-    const view = render(<LocalizationContext value={localization}>{page()}</LocalizationContext>, {
+    const view = render(<LocalizationScope localization={localization}>{page()}</LocalizationScope>, {
       container: outlet,
     });
     const routerBack = vi.fn();
