@@ -129,8 +129,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const old = this.entries.pop()!;
     const { entry, popped } = this.make<T>(route, argument);
     this.entries.push(entry);
-    old.resolve(undefined);
-    this.removed(old);
+    this.retire(old);
     this.navigate(entry.path, (port) => port.replace(entry.path, transitionFor(route)));
     this.didReplace({ newRoute: entry, oldRoute: old });
     return popped;
@@ -142,8 +141,7 @@ export class RootNavigatorController implements RootNavigatorState {
     const { entry } = this.make(route, argument);
     this.entries = [entry];
     for (const old of removed.reverse()) {
-      old.resolve(undefined);
-      this.removed(old);
+      this.retire(old);
     }
     this.navigate(entry.path, (port) => port.root(entry.path, transitionFor(route)));
     this.didPush(entry, previous);
@@ -152,8 +150,7 @@ export class RootNavigatorController implements RootNavigatorState {
   pop(result?: unknown): void {
     if (!this.canPop()) return;
     const popped = this.entries.pop()!;
-    popped.resolve(result);
-    this.removed(popped);
+    this.retire(popped, result);
     this.navigate(this.top.path, (port) => port.back());
     this.didPop(popped, this.top);
   }
@@ -168,8 +165,7 @@ export class RootNavigatorController implements RootNavigatorState {
     }
     const removed = this.entries.splice(keep);
     for (const old of removed.reverse()) {
-      old.resolve(undefined);
-      this.removed(old);
+      this.retire(old);
       this.didPop(old, this.entries[this.entries.length - 1] ?? null);
     }
     this.navigate(this.top.path, (port) => port.popTo(this.top.path));
@@ -188,8 +184,7 @@ export class RootNavigatorController implements RootNavigatorState {
     if (below >= 0) {
       const removed = this.entries.splice(below + 1);
       for (const old of removed.reverse()) {
-        old.resolve(undefined);
-        this.removed(old);
+        this.retire(old);
         this.didPop(old, this.entries[this.entries.length - 1] ?? null);
       }
       return;
@@ -200,7 +195,9 @@ export class RootNavigatorController implements RootNavigatorState {
     this.didPush(entry, previous);
   }
 
-  private removed(route: RouteEntry): void {
+  /** A page leaves the stack: its push settles and whoever waits for its leaving is told. */
+  private retire(route: StackEntry, result?: unknown): void {
+    route.resolve(result);
     const listeners = this.removalListeners.get(route.id);
     if (!listeners) return;
     this.removalListeners.delete(route.id);
