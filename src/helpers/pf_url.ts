@@ -1,4 +1,4 @@
-import { isOpenableForm, urlLauncher } from "../platform/url_launcher";
+import { isOpenableForm, type LaunchOptions, urlLauncher } from "../platform/url_launcher";
 
 /** Every link the app opens goes through here. */
 export class PfUrl {
@@ -7,10 +7,10 @@ export class PfUrl {
    * mailto:, tel: and sms:, and other app schemes when the system has an app for them; never
    * javascript:, data:, file: or an address without a scheme.
    */
-  static async openUrl(url: string): Promise<void> {
+  static async openUrl(url: string, options?: LaunchOptions): Promise<void> {
     const launcher = urlLauncher();
     if (!isOpenableForm(url) || !(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.launch(url);
+    await launcher.launch(url, options);
   }
 
   /**
@@ -24,9 +24,6 @@ export class PfUrl {
       await launcher.launch(appUrl, { external: true });
       return;
     }
-    if (!isOpenableForm(webUrl) || !(await launcher.canLaunch(webUrl))) {
-      throw new Error(`Could not launch ${webUrl}`);
-    }
-    await launcher.launch(webUrl, { external: true });
+    await PfUrl.openUrl(webUrl, { external: true });
   }
 }

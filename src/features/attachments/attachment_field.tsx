@@ -58,18 +58,15 @@ export function AttachmentField({
           titleOverflow="ellipsis"
           onTap={() => onOpen(shown, index)}
           trailing={
-            // A removal is not also a tap on the row, which would open the viewer.
-            // biome-ignore lint/a11y/noStaticElementInteractions: only stops the click here
-            <span onClick={(event) => event.stopPropagation()} onKeyDown={() => {}}>
-              <InkSurface
-                testId="attachment-remove"
-                label={t("editTransactions_attachmentsRemove")}
-                onTap={() => onRemove(attachment)}
-                style={{ borderRadius: "50%", display: "flex", padding: pad / 4 }}
-              >
-                <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
-              </InkSurface>
-            </span>
+            // A control inside the row's surface: its tap does not also open the viewer.
+            <InkSurface
+              testId="attachment-remove"
+              label={t("editTransactions_attachmentsRemove")}
+              onTap={() => onRemove(attachment)}
+              style={{ borderRadius: "50%", display: "flex", padding: pad / 4 }}
+            >
+              <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
+            </InkSurface>
           }
         />
       ))}
