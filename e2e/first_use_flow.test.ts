@@ -10,7 +10,7 @@ import { artifactsDir, launchBrowser } from "./browser";
 import { inScreen, inSheet } from "./invoices_support";
 import { newMainTabsPage, type TabName } from "./main_tabs_support";
 import { closePad, describeAs, editor, keys, openEditor, submitAndWait } from "./transaction_editor_support";
-import { idle, LIST_SCREEN, swipeOpen, tapAction } from "./transactions_list_support";
+import { idle, LIST_SCREEN, stepTo, swipeOpen, tapAction } from "./transactions_list_support";
 
 let browser: Browser;
 let server: AppServer;
@@ -374,7 +374,6 @@ describe.each([
 
     await idle(page);
     await page.locator(`${LIST} [data-testid="time-scroll-right"]`).click();
-    await page.waitForTimeout(400);
     await expect.poll(() => titles(), { timeout: 10_000 }).toContain("Aluguel");
     expect(described("Aluguel").map((r) => String(r.date).slice(0, 7))).toEqual([monthOf(-1)]);
     await swipeOpen(page, row("Aluguel"));
@@ -415,10 +414,7 @@ describe.each([
   it("sets a budget for the month three back, and it stays in that month", async () => {
     await tab("budgets");
     const screen = el("budgets-screen");
-    for (let i = 0; i < 3; i++) {
-      await screen.locator('[data-testid="time-scroll-left"]').click();
-      await page.waitForTimeout(400);
-    }
+    for (const offset of [-1, -2, -3]) await stepTo(screen, offset, "left");
     await tap("budgets-add");
     const picker = page.locator('ion-modal [data-testid="category-modal-select"]').last();
     await picker.locator('[data-testid="category-modal-search"]').fill("laz");
@@ -470,7 +466,6 @@ describe.each([
       const code = language === "english" ? "en" : "es";
       for (const name of TABS) {
         await tab(name);
-        await page.waitForTimeout(200);
       }
       await tab("transactions");
       const strip = page.locator(`${LIST} [data-testid="transactions-time-scroll"] [aria-current="date"]`);
@@ -494,7 +489,6 @@ describe.each([
     await back("settings-screen");
     for (const name of TABS) {
       await tab(name);
-      await page.waitForTimeout(200);
       expect(await page.evaluate(() => document.querySelector(".dark") !== null)).toBe(true);
     }
     // Ionic's controls get their shades from the dark theme, not from a light page's defaults.

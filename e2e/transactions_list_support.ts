@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 export const LIST_SCREEN = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
 
@@ -49,4 +50,23 @@ export async function pullToRefresh(page: Page, screen = LIST_SCREEN): Promise<v
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 30 + i * 25);
   await page.mouse.up();
+}
+
+/** Waits until the period navigator shows the month `offset` months from this one. */
+export async function inView(screen: Locator, offset: number): Promise<void> {
+  const now = new Date();
+  const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  const name = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(month);
+  await expect
+    .poll(() => screen.locator('[aria-current="date"]').getAttribute("aria-label"), {
+      timeout: 10_000,
+    })
+    .toMatch(new RegExp(`^${name}`, "i"));
+}
+
+/** One tap on a chevron (a tap during a step goes to the same month), then the new month in view. */
+export async function stepTo(screen: Locator, offset: number, side: "left" | "right"): Promise<void> {
+  await inView(screen, offset + (side === "left" ? 1 : -1));
+  await screen.locator(`[data-testid="time-scroll-${side}"]`).click();
+  await inView(screen, offset);
 }
