@@ -45,11 +45,10 @@ describe("a save keeps the tags and files it did not change", () => {
 
   /** Taps the sheet's done toggle at its middle, then waits for the saved flag on the server. */
   const toggleInSheet = async (done: boolean) => {
-    // The toggle takes no tap while the provider is busy.
+    // The toggle takes no tap while the provider is busy; a click waits until the sheet has
+    // stopped moving and fails if anything covers the toggle's middle.
     const toggle = sheet().locator('[data-testid="details-done"]:not([disabled])');
-    await toggle.waitFor({ timeout: 15_000 });
-    const box = (await toggle.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await toggle.click({ timeout: 15_000 });
     await expect.poll(async () => (await onServer()).done, { timeout: 15_000 }).toBe(done);
     await idle(page);
   };
