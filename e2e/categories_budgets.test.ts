@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppServer, startAppServer } from "./app_server";
 import { artifactsDir, launchBrowser } from "./browser";
 import { newMainTabsPage, reachMainTabs, tapTab } from "./main_tabs_support";
+import { stepTo } from "./transactions_list_support";
 
 let browser: Browser;
 let server: AppServer;
@@ -306,25 +307,6 @@ describe("budgets", () => {
     await budgetsScreen().locator('[data-testid="time-scroll-left"]').click();
   }
 
-  /** Waits until the month `offset` from this one is the one in view. */
-  async function inView(offset: number): Promise<void> {
-    const now = new Date();
-    const month = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-    const name = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(month);
-    await expect
-      .poll(() => budgetsScreen().locator('[aria-current="date"]').getAttribute("aria-label"), {
-        timeout: 10_000,
-      })
-      .toMatch(new RegExp(`^${name}`, "i"));
-  }
-
-  /** One tap on a chevron (a tap during a step goes to the same month), then the new month in view. */
-  async function stepTo(offset: number, side: "left" | "right"): Promise<void> {
-    await inView(offset + (side === "left" ? 1 : -1));
-    await budgetsScreen().locator(`[data-testid="time-scroll-${side}"]`).click();
-    await inView(offset);
-  }
-
   it("a budget is created for a past month and stays in that month", async () => {
     await tapTab(page, "budgets");
     await previousMonth();
@@ -369,8 +351,8 @@ describe("budgets", () => {
   });
 
   it("a budget created three months back shows at once and is on the server", async () => {
-    await stepTo(-2, "left");
-    await stepTo(-3, "left");
+    await stepTo(budgetsScreen(), -2, "left");
+    await stepTo(budgetsScreen(), -3, "left");
     await shown("budgets-empty").waitFor({ state: "visible", timeout: 10_000 });
     const food = await categoryNamed("Alimentação");
     await shown("budgets-add").click();
@@ -394,8 +376,8 @@ describe("budgets", () => {
       [monthText(-3), food.id, 30_000],
     ]);
     // Back to last month, where the next test starts.
-    await stepTo(-2, "right");
-    await stepTo(-1, "right");
+    await stepTo(budgetsScreen(), -2, "right");
+    await stepTo(budgetsScreen(), -1, "right");
     await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(1);
     expect(errors).toEqual([]);
   });

@@ -8,6 +8,7 @@ import { startAppServer } from "./app_server";
 import { launchBrowser } from "./browser";
 import { api, dayText, now, type Seeded, seed, signIn } from "./invoices_support";
 import { newMainTabsPage, tapTab } from "./main_tabs_support";
+import { idle, LIST_SCREEN, pullToRefresh, swipeOpen, tapAction } from "./transactions_list_support";
 
 interface ServerCopy {
   done?: boolean;
@@ -15,7 +16,7 @@ interface ServerCopy {
   attachments?: { file_file_name: string }[];
 }
 
-const screen = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
+const screen = LIST_SCREEN;
 const TAGS = ["café", "viagem"];
 const FILE = "recibo.png";
 
@@ -42,40 +43,14 @@ describe("a save keeps the tags and files it did not change", () => {
   const row = () => page.locator(`${screen} [data-testid="transaction-row"][data-uuid="${uuid}"]`);
   const sheet = () => page.locator('ion-modal [data-testid="edit-transaction-modal"]');
 
-  /** The list and the sheet have settled: no busy list, no refresh running. */
-  const idle = async () => {
-    await page.waitForTimeout(150);
-    await page.waitForFunction(
-      (sel) =>
-        document.querySelector(`${sel} [data-busy]`) === null &&
-        [...document.querySelectorAll(`${sel} [data-mode]`)].every(
-          (el) => el.getAttribute("data-mode") === "none",
-        ),
-      screen,
-      { timeout: 15_000 },
-    );
-    await page.waitForTimeout(150);
-  };
-
-  /** Pulls the list down from its top until its refresh runs. */
-  const pullToRefresh = async () => {
-    const box = (await page.locator(`${screen} [data-testid="transactions-list"]`).boundingBox())!;
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 30);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(x, box.y + 30 + i * 25);
-    await page.mouse.up();
-  };
-
   /** Taps the sheet's done toggle at its middle, then waits for the saved flag on the server. */
   const toggleInSheet = async (done: boolean) => {
-    // The toggle takes no tap while the provider is busy.
+    // The toggle takes no tap while the provider is busy; a click waits until the sheet has
+    // stopped moving and fails if anything covers the toggle's middle.
     const toggle = sheet().locator('[data-testid="details-done"]:not([disabled])');
-    await toggle.waitFor({ timeout: 15_000 });
-    const box = (await toggle.boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await toggle.click({ timeout: 15_000 });
     await expect.poll(async () => (await onServer()).done, { timeout: 15_000 }).toBe(done);
-    await idle();
+    await idle(page);
   };
 
   beforeAll(async () => {
@@ -103,7 +78,7 @@ describe("a save keeps the tags and files it did not change", () => {
     await signIn(page, server, seeded.user);
     await tapTab(page, "transactions");
     await row().waitFor({ timeout: 15_000 });
-    await idle();
+    await idle(page);
   }, 120_000);
 
   afterAll(async () => {
@@ -123,7 +98,7 @@ describe("a save keeps the tags and files it did not change", () => {
     await toggleInSheet(true);
     // The sheet covers the list: its refresh runs as a finished pull runs it.
     await page.evaluate(() => window.pfMainTestHooks!.refreshTransactionsList());
-    await idle();
+    await idle(page);
     await toggleInSheet(false);
     expect(await onServer()).toEqual({ done: false, tags: TAGS, files: [FILE] });
     expect(await inStore()).toEqual({ tags: TAGS, files: [FILE] });
@@ -137,33 +112,21 @@ describe("a save keeps the tags and files it did not change", () => {
       await page.keyboard.press("Escape");
       await sheet().waitFor({ state: "detached", timeout: 10_000 });
     }
-    await idle();
+    await idle(page);
     await page.context().setOffline(true);
-    const box = (await row().boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    const action = await row()
-      .locator('[data-testid="transaction-row-done"]')
-      .evaluate((el) => {
-        const r = (el.shadowRoot?.querySelector("button") ?? el).getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      });
-    await page.mouse.click(action.x, action.y);
+    await swipeOpen(page, row());
+    await tapAction(row(), "transaction-row-done");
     const status = row().locator('[data-testid="transaction-row-status"]');
     await expect.poll(() => status.innerText(), { timeout: 15_000 }).toBe("Pago");
-    await idle();
+    await idle(page);
     // Saved as a pending change that could not be pushed.
     expect((await onServer()).done).toBe(false);
     expect(await inStore()).toEqual({ tags: TAGS, files: [FILE] });
 
     await page.context().setOffline(false);
-    await pullToRefresh();
+    await pullToRefresh(page);
     await expect.poll(async () => (await onServer()).done, { timeout: 15_000 }).toBe(true);
-    await idle();
+    await idle(page);
     expect(await onServer()).toEqual({ done: true, tags: TAGS, files: [FILE] });
     expect(await inStore()).toEqual({ tags: TAGS, files: [FILE] });
     expect(errors).toEqual([]);

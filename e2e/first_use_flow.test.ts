@@ -10,6 +10,7 @@ import { artifactsDir, launchBrowser } from "./browser";
 import { inScreen, inSheet } from "./invoices_support";
 import { newMainTabsPage, type TabName } from "./main_tabs_support";
 import { closePad, describeAs, editor, keys, openEditor, submitAndWait } from "./transaction_editor_support";
+import { idle, LIST_SCREEN, stepTo, swipeOpen, tapAction } from "./transactions_list_support";
 
 let browser: Browser;
 let server: AppServer;
@@ -25,7 +26,7 @@ afterAll(async () => {
 });
 
 const db = () => (server.server as unknown as { ctx: { db: Database.Database } }).ctx.db;
-const LIST = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
+const LIST = LIST_SCREEN;
 const TABS: TabName[] = ["dashboard", "transactions", "reports", "budgets"];
 const brl = (cents: number) =>
   `R$ ${(cents / 100).toLocaleString("pt-BR", { minimumFractionDigits: 2 })}`.replace(/\s/g, " ");
@@ -110,41 +111,11 @@ describe.each([
     await el(screen).locator('[data-testid="pf-app-bar-back"]').first().click();
     await waitForPath(page, "/main/");
   }
-  async function idle(): Promise<void> {
-    await page.waitForFunction(
-      (sel) =>
-        document.querySelector(`${sel} [data-busy]`) === null &&
-        [...document.querySelectorAll(`${sel} [data-mode]`)].every(
-          (e) => e.getAttribute("data-mode") === "none",
-        ),
-      LIST,
-      { timeout: 15_000 },
-    );
-    await page.waitForTimeout(150);
-  }
   const row = (title: string) =>
     page.locator(`${LIST} [data-testid="transaction-row"]`, {
       has: page.locator('[data-testid="transaction-row-title"]', { hasText: title }),
     });
   const titles = () => page.locator(`${LIST} [data-testid="transaction-row-title"]`).allInnerTexts();
-  /** Drags the row towards the start, as a finger would, and taps the uncovered action. */
-  async function swipeAction(title: string, action: string): Promise<void> {
-    await idle();
-    const box = (await row(title).boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-    const at = await row(title)
-      .locator(`[data-testid="${action}"]`)
-      .evaluate((e) => {
-        const r = (e.shadowRoot?.querySelector("button") ?? e).getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      });
-    await page.mouse.click(at.x, at.y);
-  }
   async function pickCategory(search: string, name: string, page_: "expense" | "earning"): Promise<void> {
     await editor(page).locator('[data-testid="edit-transaction-category"]').click();
     const picker = page.locator('ion-modal [data-testid="category-modal-select"]').last();
@@ -349,7 +320,7 @@ describe.each([
   });
 
   it("edits the expense's description, category and tags, then toggles done from its details and from a swipe", async () => {
-    await idle();
+    await idle(page);
     await row("Mercado da semana").locator('[data-testid="transaction-row-title"]').click();
     const details = page.locator('[data-testid="edit-transaction-modal"]');
     await details.locator('[data-testid="details-edit"]').click();
@@ -372,7 +343,7 @@ describe.each([
     expect(categoryOf(edited).name).toBe("Alimentação");
     expect(tagsOf(edited.uuid)).toEqual(["feira"]);
 
-    await idle();
+    await idle(page);
     const before = edited.done as number;
     await row("Feira do mês").locator('[data-testid="transaction-row-title"]').click();
     await details.locator('[data-testid="details-done"]').click();
@@ -386,29 +357,31 @@ describe.each([
     expect(categoryOf(described("Feira do mês")[0]!).name).toBe("Alimentação");
 
     // The swipe's toggle puts it back.
-    await swipeAction("Feira do mês", "transaction-row-done");
+    await swipeOpen(page, row("Feira do mês"));
+    await tapAction(row("Feira do mês"), "transaction-row-done");
     await expect.poll(() => described("Feira do mês")[0]?.done, { timeout: 10_000 }).toBe(before);
     expect(tagsOf(edited.uuid)).toEqual(["feira"]);
   });
 
   it("deletes one occurrence of the fixed expense, then that of next month and the following ones", async () => {
-    await swipeAction("Aluguel", "transaction-row-delete");
+    await swipeOpen(page, row("Aluguel"));
+    await tapAction(row("Aluguel"), "transaction-row-delete");
     await tap("recurring-delete-one");
     await expect.poll(() => titles(), { timeout: 10_000 }).not.toContain("Aluguel");
     await expect
       .poll(() => described("Aluguel").map((r) => String(r.date).slice(0, 7)))
       .not.toContain(monthOf(0));
 
-    await idle();
+    await idle(page);
     await page.locator(`${LIST} [data-testid="time-scroll-right"]`).click();
-    await page.waitForTimeout(400);
     await expect.poll(() => titles(), { timeout: 10_000 }).toContain("Aluguel");
     expect(described("Aluguel").map((r) => String(r.date).slice(0, 7))).toEqual([monthOf(-1)]);
-    await swipeAction("Aluguel", "transaction-row-delete");
+    await swipeOpen(page, row("Aluguel"));
+    await tapAction(row("Aluguel"), "transaction-row-delete");
     await tap("recurring-delete-all");
     await expect.poll(() => titles(), { timeout: 10_000 }).not.toContain("Aluguel");
     await expect.poll(() => described("Aluguel").length, { timeout: 10_000 }).toBe(0);
-    await idle();
+    await idle(page);
     await page.locator(`${LIST} [data-testid="time-scroll-left"]`).click();
     await page.waitForTimeout(400);
   });
@@ -441,10 +414,7 @@ describe.each([
   it("sets a budget for the month three back, and it stays in that month", async () => {
     await tab("budgets");
     const screen = el("budgets-screen");
-    for (let i = 0; i < 3; i++) {
-      await screen.locator('[data-testid="time-scroll-left"]').click();
-      await page.waitForTimeout(400);
-    }
+    for (const offset of [-1, -2, -3]) await stepTo(screen, offset, "left");
     await tap("budgets-add");
     const picker = page.locator('ion-modal [data-testid="category-modal-select"]').last();
     await picker.locator('[data-testid="category-modal-search"]').fill("laz");
@@ -496,7 +466,6 @@ describe.each([
       const code = language === "english" ? "en" : "es";
       for (const name of TABS) {
         await tab(name);
-        await page.waitForTimeout(200);
       }
       await tab("transactions");
       const strip = page.locator(`${LIST} [data-testid="transactions-time-scroll"] [aria-current="date"]`);
@@ -520,7 +489,6 @@ describe.each([
     await back("settings-screen");
     for (const name of TABS) {
       await tab(name);
-      await page.waitForTimeout(200);
       expect(await page.evaluate(() => document.querySelector(".dark") !== null)).toBe(true);
     }
     // Ionic's controls get their shades from the dark theme, not from a light page's defaults.

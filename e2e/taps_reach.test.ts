@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { AppServer } from "./app_server";
 import { startAppServer, waitForPath } from "./app_server";
 import { launchBrowser } from "./browser";
-import { ADD_TRANSACTION_LABEL, newMainTabsPage, reloadAtSize } from "./main_tabs_support";
+import { newMainTabsPage, reloadAtSize } from "./main_tabs_support";
+import { editor, openEditor } from "./transaction_editor_support";
 import {
   api,
   inScreen,
@@ -58,23 +59,18 @@ describe("taps reach what they are aimed at", () => {
     await server?.close();
   });
 
-  const editor = () => page.locator('ion-modal [data-testid="edit-transaction-screen"]').last();
-  const inEditor = (testId: string) => editor().locator(`[data-testid="${testId}"]`);
+  const inEditor = (testId: string) => editor(page).locator(`[data-testid="${testId}"]`);
   const pad = () => inEditor("amount-keyboard-modal");
 
-  async function openEditor(size: { width: number; height: number } = SIZES[0]): Promise<void> {
+  async function openAtSize(size: { width: number; height: number } = SIZES[0]): Promise<void> {
     // Each test starts on a fresh page, so that one that fails leaves nothing open for the next.
     await reloadAtSize(page, size);
-    await page
-      .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
-      .click();
-    await editor().waitFor({ state: "visible", timeout: 10_000 });
-    await pad().waitFor({ state: "visible", timeout: 10_000 });
+    await openEditor(page);
   }
 
   async function closeEditor(): Promise<void> {
     await page.keyboard.press("Escape");
-    await editor().waitFor({ state: "detached", timeout: 10_000 });
+    await editor(page).waitFor({ state: "detached", timeout: 10_000 });
   }
 
   /** A tap a few pixels in from the left edge of the control, half way down. */
@@ -93,7 +89,7 @@ describe("taps reach what they are aimed at", () => {
   it.each(SIZES)(
     "at $width x $height a tap at the left edge of Fixa, Parcelada and Mais detalhes reaches each",
     async (size) => {
-      await openEditor(size);
+      await openAtSize(size);
       for (const key of ["1", "0", "0", "0"]) await inEditor(`amount-key-${key}`).click();
       await inEditor("amount-key-confirm").click();
       await pad().waitFor({ state: "detached" });
@@ -105,7 +101,7 @@ describe("taps reach what they are aimed at", () => {
       await tapLeftEdge("edit-transaction-details-toggle");
       await inEditor("edit-transaction-details").waitFor({ state: "visible", timeout: 5_000 });
       // Nothing was saved on the way.
-      expect(await editor().isVisible()).toBe(true);
+      expect(await editor(page).isVisible()).toBe(true);
       await closeEditor();
       expect(errors).toEqual([]);
     },
@@ -113,7 +109,7 @@ describe("taps reach what they are aimed at", () => {
   );
 
   it("while the pad is open the header stays live: the calculator's backspace deletes a character", async () => {
-    await openEditor();
+    await openAtSize();
     for (const key of ["calculator", "1", "2", "+", "3"]) await inEditor(`amount-key-${key}`).click();
     const amount = inEditor("edit-transaction-amount");
     expect(await amount.inputValue()).toBe("12+3");
@@ -150,7 +146,7 @@ describe("taps reach what they are aimed at", () => {
   }, 60_000);
 
   it("an outside tap closes the invoice-month menu and changes nothing under it", async () => {
-    await openEditor();
+    await openAtSize();
     await inEditor("amount-key-confirm").click();
     await pad().waitFor({ state: "detached" });
     await inEditor("edit-transaction-account").click();
@@ -235,10 +231,7 @@ describe("taps reach what they are aimed at", () => {
         .waitFor({ state: "detached", timeout: 5_000 });
       expect(await page.locator("ion-modal:not(.overlay-hidden)").count()).toBe(0);
       // The tabs take taps again.
-      await page
-        .locator(`[data-testid="pf-bottom-navigator"] button[aria-label="${ADD_TRANSACTION_LABEL}"]`)
-        .click({ timeout: 5_000 });
-      await editor().waitFor({ state: "visible", timeout: 10_000 });
+      await openEditor(page);
       await closeEditor();
       expect(errors).toEqual([]);
     }, 60_000);

@@ -5,6 +5,7 @@ import { type AppServer, enterByEmail, startAppServer, waitForPath } from "./app
 import { artifactsDir, launchBrowser } from "./browser";
 import { newMainTabsPage, tapTab, waitForStack } from "./main_tabs_support";
 import { addOnServer, type SeededMonth, seedMonth } from "./transactions_list_seed";
+import { idle, LIST_SCREEN, pullToRefresh, swipeOpen, tapAction } from "./transactions_list_support";
 
 let browser: Browser;
 let server: AppServer;
@@ -12,7 +13,7 @@ let seeded: SeededMonth;
 let page: Page;
 const errors: string[] = [];
 
-const screen = 'ion-tab[data-tab="transactions"] [data-testid="transactions-screen"]';
+const screen = LIST_SCREEN;
 
 async function signIn(dark = false): Promise<Page> {
   const p = await newMainTabsPage(browser, { dark });
@@ -47,63 +48,12 @@ function row(p: Page, title: string) {
   });
 }
 
-/** Drags the row towards the start, as a finger would, to uncover its actions. */
-async function swipeOpen(p: Page, title: string): Promise<void> {
-  await idle(p);
-  const box = (await row(p, title).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await p.mouse.move(box.x + box.width - 20, y);
-  await p.mouse.down();
-  for (let i = 1; i <= 10; i++) await p.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await p.mouse.up();
-  await p.waitForTimeout(400);
-}
-
-/** Waits until the list is neither loading nor refreshing, and the sync chain has settled. */
-async function idle(p: Page): Promise<void> {
-  await p.waitForTimeout(150);
-  await p.waitForFunction(
-    (sel) =>
-      document.querySelector(`${sel} [data-busy]`) === null &&
-      [...document.querySelectorAll(`${sel} [data-mode]`)].every(
-        (el) => el.getAttribute("data-mode") === "none",
-      ),
-    screen,
-    { timeout: 15_000 },
-  );
-  await p.waitForTimeout(150);
-}
-
 /** One month back or on through the period navigator's chevron. */
 async function goMonth(p: Page, side: "left" | "right"): Promise<void> {
   await idle(p);
   await p.locator(`${screen} [data-testid="time-scroll-${side}"]`).click();
   await p.waitForTimeout(400);
   await idle(p);
-}
-
-/** Taps one of the uncovered actions where it shows. */
-async function tapAction(p: Page, title: string, testId: string): Promise<void> {
-  const box = await row(p, title)
-    .locator(`[data-testid="${testId}"]`)
-    .evaluate((el) => {
-      const r = (el.shadowRoot?.querySelector("button") ?? el).getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    });
-  await p.mouse.click(box.x, box.y);
-}
-
-/** Pulls the list down from its top until the refresh runs. */
-async function pullToRefresh(p: Page): Promise<void> {
-  const box = (await p
-    .locator(`${screen} [data-testid="transactions-list"], ${screen} [data-testid="transactions-empty"]`)
-    .first()
-    .boundingBox())!;
-  const x = box.x + box.width / 2;
-  await p.mouse.move(x, box.y + 30);
-  await p.mouse.down();
-  for (let i = 1; i <= 12; i++) await p.mouse.move(x, box.y + 30 + i * 25);
-  await p.mouse.up();
 }
 
 /** The 10th of the month `n` months before this one, "yyyy-MM-dd". */
@@ -288,14 +238,14 @@ describe("transaction list", () => {
   it("the swipe's done toggle marks the row done and, again, not done, on the server too", async () => {
     const status = row(page, "Padaria").locator('[data-testid="transaction-row-status"]');
     expect(await status.innerText()).toBe("Não pago");
-    await swipeOpen(page, "Padaria");
+    await swipeOpen(page, row(page, "Padaria"));
     await page.screenshot({ path: join(artifactsDir(), "transactions-swipe-light.png") });
-    await tapAction(page, "Padaria", "transaction-row-done");
+    await tapAction(row(page, "Padaria"), "transaction-row-done");
     await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Pago");
     await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(1);
     await idle(page);
-    await swipeOpen(page, "Padaria");
-    await tapAction(page, "Padaria", "transaction-row-done");
+    await swipeOpen(page, row(page, "Padaria"));
+    await tapAction(row(page, "Padaria"), "transaction-row-done");
     await expect.poll(() => status.innerText(), { timeout: 10_000 }).toBe("Não pago");
     await expect.poll(() => serverRows("Padaria")[0]?.done, { timeout: 10_000 }).toBe(0);
   });
@@ -303,8 +253,8 @@ describe("transaction list", () => {
   it("deletes one occurrence of a recurring row, then that occurrence and the following ones", async () => {
     const thisMonth = seeded.earlier.slice(0, 7);
     expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).toContain(thisMonth);
-    await swipeOpen(page, "Aluguel");
-    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await swipeOpen(page, row(page, "Aluguel"));
+    await tapAction(row(page, "Aluguel"), "transaction-row-delete");
     await page.locator('[data-testid="recurring-delete-one"]').click();
     await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
     expect(serverRows("Aluguel").map((r) => r.date.slice(0, 7))).not.toContain(thisMonth);
@@ -312,8 +262,8 @@ describe("transaction list", () => {
     // The series goes on next month; deleting it from there ends it.
     await goMonth(page, "right");
     await expect.poll(() => titles(page), { timeout: 10_000 }).toContain("Aluguel");
-    await swipeOpen(page, "Aluguel");
-    await tapAction(page, "Aluguel", "transaction-row-delete");
+    await swipeOpen(page, row(page, "Aluguel"));
+    await tapAction(row(page, "Aluguel"), "transaction-row-delete");
     await page.locator('[data-testid="recurring-delete-all"]').click();
     await expect.poll(() => titles(page), { timeout: 10_000 }).not.toContain("Aluguel");
     await goMonth(page, "right");
@@ -352,8 +302,8 @@ describe("transaction list", () => {
   it("offline, a delete leaves a local mark; back online the deletion is pushed", async () => {
     expect(serverRows("Café da esquina")).toHaveLength(1);
     await page.context().setOffline(true);
-    await swipeOpen(page, "Café da esquina");
-    await tapAction(page, "Café da esquina", "transaction-row-delete");
+    await swipeOpen(page, row(page, "Café da esquina"));
+    await tapAction(row(page, "Café da esquina"), "transaction-row-delete");
     await page.locator('[data-testid="delete-popup-delete"]').click();
     await expect.poll(() => titles(page), { timeout: 15_000 }).not.toContain("Café da esquina");
     expect(serverRows("Café da esquina")).toHaveLength(1);
