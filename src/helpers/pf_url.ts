@@ -1,4 +1,4 @@
-import { isOpenableForm, type LaunchOptions, urlLauncher } from "../platform/url_launcher";
+import { isOpenableForm, type UrlLauncher, urlLauncher } from "../platform/url_launcher";
 
 /** Every link the app opens goes through here. */
 export class PfUrl {
@@ -7,10 +7,15 @@ export class PfUrl {
    * mailto:, tel: and sms:, and other app schemes when the system has an app for them; never
    * javascript:, data:, file: or an address without a scheme.
    */
-  static async openUrl(url: string, options?: LaunchOptions): Promise<void> {
+  static async openUrl(url: string): Promise<void> {
+    await (await PfUrl.launcherFor(url)).launch(url);
+  }
+
+  /** The launcher, once it can open `url`; fails with "Could not launch " and the address. */
+  private static async launcherFor(url: string): Promise<UrlLauncher> {
     const launcher = urlLauncher();
     if (!isOpenableForm(url) || !(await launcher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await launcher.launch(url, options);
+    return launcher;
   }
 
   /**
@@ -24,6 +29,6 @@ export class PfUrl {
       await launcher.launch(appUrl, { external: true });
       return;
     }
-    await PfUrl.openUrl(webUrl, { external: true });
+    await (await PfUrl.launcherFor(webUrl)).launch(webUrl, { external: true });
   }
 }
