@@ -173,7 +173,7 @@ describe("PfFormButton", () => {
     inApp(<PfFormButton label="Save" suffix={<b>S</b>} suffixIcon={arrowForward} />);
     const button = screen.getByRole("button");
     expect(screen.getByText("S")).toBeTruthy();
-    expect(button.querySelector("ion-icon")).toBeNull();
+    expect(button.querySelector(".pf-icon")).toBeNull();
     expect(button.style.justifyContent).toBe("space-between");
   });
 

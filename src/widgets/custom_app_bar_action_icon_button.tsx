@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { PfSize } from "../helpers/pf_size";
 import { InkSurface } from "./ink_surface";
+import { PfIcon } from "./pf_icon";
 
 export interface CustomAppBarActionIconButtonProps {
   /** An ionicons icon (its SVG data text). */
@@ -56,7 +56,7 @@ export function CustomAppBarActionIconButton({
           flex: "none",
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: "inherit" }} />
+        <PfIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color: "inherit" }} />
       </InkSurface>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonRouterContext, IonToolbar } from "@ionic/react";
+import { IonHeader, IonRouterContext, IonToolbar } from "@ionic/react";
 import { chevronBack, search } from "ionicons/icons";
 import { type CSSProperties, Fragment, type ReactNode, useContext } from "react";
 import { usePfLocalization, useSemanticsLabel } from "../helpers/pf_localization_extension";
@@ -13,6 +13,7 @@ import { PfAppBarSearchField } from "./pf_app_bar_search_field";
 import { type PfNavigator, PfNavigatorContext } from "./pf_navigator_context";
 import { PfSpace } from "./pf_space";
 import { useStatusBarStyle } from "./use_status_bar_style";
+import { PfIcon } from "./pf_icon";
 
 export interface PfAppBarProps {
   title?: string;
@@ -91,7 +92,7 @@ export function PfAppBar({
   let leading: ReactNode = null;
   if (searchMode) {
     leading = (
-      <IonIcon
+      <PfIcon
         icon={search}
         aria-hidden="true"
         data-testid="pf-app-bar-search-icon"

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { PfSize } from "../helpers/pf_size";
@@ -9,6 +8,7 @@ import { PfThemeColorMode } from "../themes/pf_theme_color_mode";
 import { useAppTheme } from "../themes/use_app_theme";
 import { PfSeparator } from "./pf_separator";
 import { useSemanticsLabel } from "../helpers/pf_localization_extension";
+import { PfIcon } from "./pf_icon";
 
 export interface PfBottomNavigatorProps {
   /** The tab now shown: 0 dashboard, 1 transactions, 2 reports, 3 budgets. */
@@ -177,7 +177,7 @@ PfBottomNavigator.buildAddTransactionButton = function PfBottomNavigatorAddButto
           cursor: "pointer",
         }}
       >
-        <IonIcon icon={add} aria-hidden="true" style={{ fontSize: PfSize.scale(22), color: "inherit" }} />
+        <PfIcon icon={add} aria-hidden="true" style={{ fontSize: PfSize.scale(22), color: "inherit" }} />
       </button>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { Fragment, type ReactNode } from "react";
 import { PfSize } from "../helpers/pf_size";
@@ -13,6 +12,7 @@ import { PfMediaQuery } from "./pf_media_query";
 import { PfSpace } from "./pf_space";
 import { useSemanticsLabel } from "../helpers/pf_localization_extension";
 import { useKeyboardHeight } from "./use_keyboard_height";
+import { PfIcon } from "./pf_icon";
 
 export interface PfPopupProps {
   title?: string;
@@ -134,7 +134,7 @@ export function PfPopup({
                 cursor: "pointer",
               }}
             >
-              <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 24 }} />
+              <PfIcon icon={close} aria-hidden="true" style={{ fontSize: 24 }} />
             </button>
           )}
         </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { PfSize } from "../helpers/pf_size";
 import { PfTextTheme } from "../themes/pf_text_theme";
@@ -6,6 +5,7 @@ import { PfThemeColorMode } from "../themes/pf_theme_color_mode";
 import { useAppTheme } from "../themes/use_app_theme";
 import { InkSurface } from "./ink_surface";
 import { PfSpinner } from "./pf_spinner";
+import { PfIcon } from "./pf_icon";
 
 const RAISED = new PfThemeColorMode("#FFFFFF", "#5DDA8F");
 const RAISED_DISABLED = new PfThemeColorMode("#DBDED8", "#323232");
@@ -74,7 +74,7 @@ export function PfSubmitCircleButton({
         {isLoading ? (
           <PfSpinner color={pageBackground} box={PfSize.scale(size / 2.5)} />
         ) : (
-          <IonIcon
+          <PfIcon
             icon={checkmark}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(size / 2), color: checkColor }}

@@ -1,5 +1,4 @@
 import "./time_scroll.css";
-import { IonIcon } from "@ionic/react";
 import { chevronBack, chevronForward } from "ionicons/icons";
 import { memo, useCallback, useRef, useState, useSyncExternalStore } from "react";
 import { useLanguage, useSemanticsLabel } from "../helpers/pf_localization_extension";
@@ -19,6 +18,7 @@ import { TimeScrollPageView } from "./time_scroll_page_view";
 import { TimeScrollPeriodDialog } from "./time_scroll_period_dialog";
 import { TimeScrollState } from "./time_scroll_state";
 import { useKeptEffect } from "./use_kept_effect";
+import { PfIcon } from "./pf_icon";
 
 export interface TimeScrollProps {
   /** Switches off swipes, label taps and swipe reports; the chevrons keep their own rule. */
@@ -55,7 +55,7 @@ function Chevron({ state, delta, color }: { state: TimeScrollState; delta: -1 | 
         opacity: available ? 1 : 0,
       }}
     >
-      <IonIcon
+      <PfIcon
         icon={delta < 0 ? chevronBack : chevronForward}
         aria-hidden="true"
         style={{ fontSize: PfSize.scale(24), color }}

@@ -1,4 +1,4 @@
-import { IonIcon, IonToast } from "@ionic/react";
+import { IonToast } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { localDateTime } from "../helpers/local_date_time";
@@ -13,6 +13,7 @@ import { InkSurface } from "./ink_surface";
 import { PfSpace } from "./pf_space";
 import { TimeScrollDateWheel } from "./time_scroll_date_wheel";
 import type { TimeScrollState } from "./time_scroll_state";
+import { PfIcon } from "./pf_icon";
 
 /** How long the refusal of a range stays on screen. */
 const ERROR_TOAST_MS = 2500;
@@ -93,7 +94,7 @@ export function TimeScrollCustomDatePicker({ state, onConfirmed }: TimeScrollCus
           flex: "none",
         }}
       >
-        <IonIcon
+        <PfIcon
           icon={checkmark}
           aria-hidden="true"
           style={{ fontSize: PfSize.scale(24), color: pageBackground }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForward, ellipsisHorizontal, pencil } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -17,6 +16,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { ScreenReaderOnly } from "../../widgets/screen_reader_only";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const EDIT_ICON = new PfThemeColorMode("#5F8873", "#16C64F");
 export const ARCHIVED_OPACITY = 0.65;
@@ -64,7 +64,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
               {account.name ?? ""}
             </span>
           </div>
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={archived ? ellipsisHorizontal : arrowForward}
             style={{
@@ -87,7 +87,7 @@ export function AccountCard({ account, institution, balance, onTap, onBalanceTap
             <ScreenReaderOnly>, {account.name ?? ""}</ScreenReaderOnly>
           </span>
           {!archived && (
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={pencil}
               style={{ fontSize: PfSize.scale(18), color: EDIT_ICON.build(theme) }}

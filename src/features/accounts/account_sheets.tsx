@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { trashOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -11,6 +10,7 @@ import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSpace } from "../../widgets/pf_space";
 import { unarchiveIcon } from "./symbol_icon";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const GREY = "#A3A8AD";
 const RED = "#F05847";
@@ -39,7 +39,7 @@ export function HelperBalanceSheet({ title, text, button }: { title: string; tex
 }
 
 function rowIcon(icon: string, color: string): ReactNode {
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color }} />;
+  return <PfIcon icon={icon} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color }} />;
 }
 
 /** The two rows offered for an archived account or card. */

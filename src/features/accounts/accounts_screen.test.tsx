@@ -53,8 +53,8 @@ it("shows the balance with the pending local changes, and no edit icon on an arc
     pendingByAccount: { 1: -20 },
   });
   expect(text((await view.findByTestId("account-balance-value-1")).textContent)).toBe("R$ 0,80");
-  expect(view.getByTestId("account-balance-1").querySelectorAll("ion-icon")).toHaveLength(1);
-  expect(view.getByTestId("account-balance-2").querySelectorAll("ion-icon")).toHaveLength(0);
+  expect(view.getByTestId("account-balance-1").querySelectorAll(".pf-icon")).toHaveLength(1);
+  expect(view.getByTestId("account-balance-2").querySelectorAll(".pf-icon")).toHaveLength(0);
 });
 
 it("names each row by what it shows: the account, and the balance with its amount and account", async () => {

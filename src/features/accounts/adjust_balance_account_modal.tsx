@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { removeCircleOutline } from "ionicons/icons";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
@@ -24,6 +23,7 @@ import { collapsedSelection, TextEditingController } from "../../widgets/text_ed
 import { balanceAdjustment, seenBalance, statedBalance, toggledSignText } from "./balance_adjustment";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
 import { moneyInputFormatter } from "./money_input_formatter";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const SEARCH_FIELD_BORDER = "#DBDED8";
 const NEGATIVE_ON = "#F05847";
@@ -134,7 +134,7 @@ export function AdjustBalanceAccountModal({ account }: { account: Account }) {
               testId="adjust-balance-sign"
               style={{ display: "flex", borderRadius: "50%" }}
             >
-              <IonIcon
+              <PfIcon
                 icon={removeCircleOutline}
                 aria-hidden="true"
                 data-negative={isNegative ? "true" : "false"}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { trash } from "ionicons/icons";
 import { useCallback, useSyncExternalStore } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -16,6 +15,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { useKeyboardHeight } from "../../widgets/use_keyboard_height";
 import type { TextEditingController } from "../../widgets/text_editing_controller";
 import { matchesDeleteWord } from "./delete_word";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const RED = "#F05847";
 const DISABLED = new PfThemeColorMode("#EBEBEB", "#303030");
@@ -99,7 +99,7 @@ export function DeleteConfirmationSheet({
             justifyContent: "center",
           }}
         >
-          <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: PfSize.scale(26), color: "#FFFFFF" }} />
+          <PfIcon icon={trash} aria-hidden="true" style={{ fontSize: PfSize.scale(26), color: "#FFFFFF" }} />
         </div>
       </div>
       <div

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { IonIcon } from "@ionic/react";
 import { archiveOutline, informationCircleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
@@ -40,6 +39,7 @@ import { ImportHintRow } from "./import_hint_row";
 import { ColorPaletteRow, InstitutionPickerBlock } from "./institution_picker_block";
 import { canImportNotifications } from "./notification_import_banks";
 import { RecordEditorFrame } from "./record_editor_frame";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const RED = "#F05847";
 
@@ -192,7 +192,7 @@ export function EditAccountScreen({ account }: { account?: Account | null }) {
                 onTap={() => void archive()}
               >
                 <div style={{ padding: padding / 2, display: "flex" }}>
-                  <IonIcon
+                  <PfIcon
                     icon={archiveOutline}
                     aria-hidden="true"
                     style={{ fontSize: PfSize.scale(24), color: RED }}
@@ -233,7 +233,7 @@ export function EditAccountScreen({ account }: { account?: Account | null }) {
         <PfTooltip
           message={t("account_informationBalance")}
           child={
-            <IonIcon
+            <PfIcon
               icon={informationCircleOutline}
               aria-label={t("account_informationBalance")}
               style={{ fontSize: PfSize.scale(20), color: AppTheme.textMedium.build(theme).css }}

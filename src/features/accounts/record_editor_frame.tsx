@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -9,6 +8,7 @@ import { InkSurface } from "../../widgets/ink_surface";
 import { useRefuseDismiss } from "../../widgets/modal/modal_route";
 import { PfAppBar } from "../../widgets/pf_app_bar";
 import { PfSpinner } from "../../widgets/pf_spinner";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const GREEN = "#16C64F";
 const SAVE_SIZE = 80;
@@ -76,7 +76,7 @@ export function RecordEditorFrame({
       {isSaving ? (
         <PfSpinner box={PfSize.scale(24)} color={background} />
       ) : (
-        <IonIcon
+        <PfIcon
           icon={checkmark}
           aria-hidden="true"
           style={{ fontSize: PfSize.scale(36), color: background }}

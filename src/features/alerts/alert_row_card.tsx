@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -14,6 +13,7 @@ import { PfImageCategory } from "../../widgets/form/pf_image_category";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { MoneyText } from "../../widgets/money_text";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The thumbs-up turns upright before the row is marked done. */
 export const DONE_TURN_MS = 200;
@@ -102,7 +102,7 @@ export function AlertRowCard({
               justifyContent: "center",
             }}
           >
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={DashboardIcons.thumbUp}
               style={{

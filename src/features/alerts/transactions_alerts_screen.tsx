@@ -1,4 +1,4 @@
-import { IonIcon, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { Fragment, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -26,6 +26,7 @@ import { assetUrl } from "../loading/asset_url";
 import { EditTransactionModal } from "../transactions/widgets/edit_transaction_modal";
 import { AlertRowCard } from "./alert_row_card";
 import { alertRows } from "./alert_rows";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** Pause before the transactions tab shows the invoice, once this screen has left. */
 const INVOICE_JUMP_MS = 400;
@@ -123,11 +124,7 @@ export function TransactionsAlertsScreen() {
               label={t("close")}
               testId="alerts-filter-close"
             >
-              <IonIcon
-                aria-hidden="true"
-                icon={DashboardIcons.close}
-                style={{ fontSize: PfSize.scale(18) }}
-              />
+              <PfIcon aria-hidden="true" icon={DashboardIcons.close} style={{ fontSize: PfSize.scale(18) }} />
             </PfInkWell>
           </div>
         )}

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { attach, camera, checkmarkCircle, image, refresh } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -18,6 +18,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { showTakePictureScreen } from "../camera/show_take_picture_screen";
 import { type AttachmentPoster, uploadAttachment } from "./upload_attachment";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const GREEN = "#16C64F";
 /** The gallery's image, scaled to fit and compressed before it is uploaded. */
@@ -84,7 +85,7 @@ export function AddAttachmentModal({
   const view: View = isLoading ? "uploading" : isSuccess ? "success" : failedFile ? "failure" : "idle";
   const idle = view === "idle";
   const icon = (src: string) => (
-    <IonIcon icon={src} aria-hidden="true" style={{ color: GREEN, fontSize: 24 }} />
+    <PfIcon icon={src} aria-hidden="true" style={{ color: GREEN, fontSize: 24 }} />
   );
   const text = textStyleCss(PfTextTheme.input2.build(theme));
 
@@ -144,7 +145,7 @@ export function AddAttachmentModal({
             if (shown === "success")
               return (
                 <div data-testid="attachment-success" style={{ textAlign: "center" }}>
-                  <IonIcon
+                  <PfIcon
                     icon={checkmarkCircle}
                     aria-hidden="true"
                     style={{ color: GREEN, fontSize: PfSize.scale(64) }}
@@ -170,7 +171,7 @@ export function AddAttachmentModal({
                       ...text,
                     }}
                   >
-                    <IonIcon icon={refresh} aria-hidden="true" />
+                    <PfIcon icon={refresh} aria-hidden="true" />
                     <span>{t("editTransactions_attachmentsErrorMessage")}</span>
                   </div>
                 </InkSurface>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add, close } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -10,6 +9,7 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** Opens the viewer on the shown attachments, at the one given. */
 export type OpenAttachments = (attachments: Attachment[], initialIndex: number) => void;
@@ -65,7 +65,7 @@ export function AttachmentField({
               onTap={() => onRemove(attachment)}
               style={{ borderRadius: "50%", display: "flex", padding: pad / 4 }}
             >
-              <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
+              <PfIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(20) }} />
             </InkSurface>
           }
         />
@@ -88,7 +88,7 @@ export function AttachmentField({
               flex: "none",
             }}
           >
-            <IonIcon
+            <PfIcon
               icon={add}
               aria-hidden="true"
               style={{ fontSize: PfSize.scale(12), color: AppTheme.backgroundColor.build(theme).css }}

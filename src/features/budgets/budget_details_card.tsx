@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -17,6 +16,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { BudgetBar, BudgetComparisonRow } from "./budget_bar";
 import type { BudgetComparison } from "./budget_comparison";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The shown month's budget on the details page: what is left, the limit, the chip and the bar. */
 export function BudgetDetailsCard({
@@ -97,7 +97,7 @@ export function BudgetDetailsCard({
               top: -PfSize.scale(5),
             }}
           >
-            <IonIcon
+            <PfIcon
               icon={informationCircleOutline}
               aria-hidden="true"
               style={{ fontSize: PfSize.scale(18), color: "#A3A8AD" }}

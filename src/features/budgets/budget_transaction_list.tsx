@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { cardOutline } from "ionicons/icons";
 import { Fragment } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
@@ -17,6 +16,7 @@ import { MoneyText } from "../../widgets/money_text";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { assetUrl } from "../loading/asset_url";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const DAY_COLOR = new PfThemeColorMode("#858782", "#A3A8AD");
 
@@ -103,7 +103,7 @@ export function BudgetTransactionList({
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
                   {(transaction.creditCardId ?? 0) > 0 && (
-                    <IonIcon
+                    <PfIcon
                       icon={cardOutline}
                       aria-hidden="true"
                       style={{ fontSize: PfSize.scale(14), color: "#A3A8AD" }}

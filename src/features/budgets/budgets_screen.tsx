@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add, informationCircleOutline, trashOutline } from "ionicons/icons";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
@@ -32,6 +31,7 @@ import { BudgetMonthPage } from "./budget_month_page";
 import { budgetsViewedMonth } from "./budgets_viewed_month";
 import { useScrollableScreenKey } from "./use_scrollable_screen_key";
 import { useKeptEffect } from "../../widgets/use_kept_effect";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The archived header's information icon, the same grey in both themes. */
 const ARCHIVED_INFO_COLOR = "#92979B";
@@ -219,7 +219,7 @@ export function BudgetsScreen({ onBudgetTap }: { onBudgetTap: (budget: Budget) =
                           cursor: "pointer",
                         }}
                       >
-                        <IonIcon
+                        <PfIcon
                           icon={trashOutline}
                           aria-hidden="true"
                           style={{ color: "#F05847", fontSize: PfSize.scale(22) }}

@@ -1,8 +1,8 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, close } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { InkSurface } from "../../widgets/ink_surface";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The shot full screen, to be kept (done) or taken again (close). */
 export function DisplayPictureScreen({
@@ -53,7 +53,7 @@ export function DisplayPictureScreen({
           onTap={onClose}
           style={{ borderRadius: "50%", padding: 8, display: "flex" }}
         >
-          <IonIcon icon={close} aria-hidden="true" style={button} />
+          <PfIcon icon={close} aria-hidden="true" style={button} />
         </InkSurface>
         <InkSurface
           testId="display-picture-done"
@@ -61,7 +61,7 @@ export function DisplayPictureScreen({
           onTap={() => onConfirm(file)}
           style={{ borderRadius: "50%", padding: 8, display: "flex" }}
         >
-          <IonIcon icon={checkmark} aria-hidden="true" style={button} />
+          <PfIcon icon={checkmark} aria-hidden="true" style={button} />
         </InkSurface>
       </div>
     </div>

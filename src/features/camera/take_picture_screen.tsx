@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonPage, IonSpinner } from "@ionic/react";
 import { arrowUndo, camera, cameraReverse } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -10,6 +10,7 @@ import { InkSurface } from "../../widgets/ink_surface";
 import { CameraType } from "./camera_type";
 import { cameraTypeOf, chooseCamera } from "./choose_camera";
 import { DisplayPictureScreen } from "./display_picture_screen";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The app's camera: a live preview with the shutter, the lens switch and back; confirmed shots return as a file. */
 export function TakePictureScreen({
@@ -167,7 +168,7 @@ export function TakePictureScreen({
                 onTap={cell.tap}
                 style={{ borderRadius: "50%", padding: 8, display: "flex" }}
               >
-                <IonIcon icon={cell.src} aria-hidden="true" style={icon} />
+                <PfIcon icon={cell.src} aria-hidden="true" style={icon} />
               </InkSurface>
             </div>
           ))}

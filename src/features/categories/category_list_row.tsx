@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { addOutline, lockClosed } from "ionicons/icons";
 import { type CSSProperties, useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -9,6 +9,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { CategoryBadge } from "./category_badge";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface CategoryListRowProps {
   category: Category;
@@ -57,7 +58,7 @@ export function CategoryListRow({
         }}
         style={{ ...bareButton, color: "#A3A8AD", ...trailingText }}
       >
-        <IonIcon
+        <PfIcon
           icon={addOutline}
           aria-hidden="true"
           style={{ fontSize: PfSize.scale(18), color: "#A3A8AD" }}
@@ -138,7 +139,7 @@ export function CategoryListRow({
               onArchive();
             }}
           >
-            <IonIcon icon={lockClosed} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
+            <PfIcon icon={lockClosed} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
           </IonItemOption>
         </IonItemOptions>
       )}

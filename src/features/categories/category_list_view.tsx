@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import { Fragment } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -14,6 +13,7 @@ import { PfRefreshIndicator } from "../../widgets/pf_refresh_indicator";
 import { PfSpace } from "../../widgets/pf_space";
 import { buildCategoryRows, type CategoryListEntry } from "./category_list_rows";
 import { CategoryListRow } from "./category_list_row";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export const CATEGORY_SEPARATOR = new PfThemeColorMode("#EBEBEB", "#303030");
 
@@ -134,7 +134,7 @@ export function CategoryListView(props: CategoryListViewProps) {
               ...textStyleCss(PfTextTheme.dashboardCardItemTitle.build(theme)),
             }}
           >
-            <IonIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: 22, color: "#16C64F" }} />
+            <PfIcon icon={addCircleOutline} aria-hidden="true" style={{ fontSize: 22, color: "#16C64F" }} />
             {t(
               isExpense ? "categories_createCategoryButtonExpense" : "categories_createCategoryButtonEarning",
             )}

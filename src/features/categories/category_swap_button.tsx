@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -11,6 +10,7 @@ import { PfModal } from "../../widgets/modal/pf_modal";
 import { assetUrl } from "../loading/asset_url";
 import { CategoriesLiteSelectorModal } from "./categories_lite_selector_modal";
 import { CategoryBadge } from "./category_badge";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const BORDER = new PfThemeColorMode("#E5E5E5", "#4B4B4B");
 const FILL = new PfThemeColorMode("#EBEBEB", "#1E1E1E");
@@ -106,7 +106,7 @@ export function CategorySwapButton({
         {category === null ? t("categories_chooseCategory") : (category.name ?? "")}
       </span>
       {selectable && (
-        <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: "#92979B", fontSize: 20 }} />
+        <PfIcon icon={chevronForward} aria-hidden="true" style={{ color: "#92979B", fontSize: 20 }} />
       )}
     </InkSurface>
   );

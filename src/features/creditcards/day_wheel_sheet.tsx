@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -8,6 +7,7 @@ import { InkSurface } from "../../widgets/ink_surface";
 import { useModalRoute } from "../../widgets/modal/modal_route";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfWheel } from "../../widgets/pf_wheel";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const DAY_OPTIONS = Array.from({ length: 31 }, (_, i) => ({ value: i + 1, label: String(i + 1) }));
 const GREEN = "#16C64F";
@@ -70,7 +70,7 @@ export function DayWheelSheet({
             justifyContent: "center",
           }}
         >
-          <IonIcon
+          <PfIcon
             icon={checkmark}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }}

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { IonIcon } from "@ionic/react";
 import { pencil } from "ionicons/icons";
 import { useState, useSyncExternalStore } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
@@ -42,6 +41,7 @@ import {
 import { DayWheelSheet } from "./day_wheel_sheet";
 import { PaymentAccountBlock } from "./payment_account_block";
 import { PaymentAccountSheet } from "./payment_account_sheet";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const PENCIL_CLOSED = "#5F8873";
 const GREEN = "#16C64F";
@@ -342,7 +342,7 @@ export function EditCreditCardsScreen({ creditCard }: { creditCard?: CreditCard 
             >
               {limitText === "" ? hint : PfMoneyHelper.format(PfMoneyHelper.amountInCents(limitText))}
             </span>
-            <IonIcon
+            <PfIcon
               icon={pencil}
               aria-hidden="true"
               style={{ fontSize: PfSize.scale(18), color: padOpen ? GREEN : PENCIL_CLOSED }}

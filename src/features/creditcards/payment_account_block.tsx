@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close, informationCircleOutline } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -12,6 +11,7 @@ import { InkSurface } from "../../widgets/ink_surface";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfTooltip } from "../../widgets/pf_tooltip";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface PaymentAccountBlockProps {
   /** The account that pays the bills; none while no account is chosen. */
@@ -44,7 +44,7 @@ export function PaymentAccountBlock({ account, institution, onOpen, onClear }: P
                     ...textStyleCss(PfTextTheme.textCardKnowMoreLabel.build(theme)),
                   }}
                 >
-                  <IonIcon
+                  <PfIcon
                     icon={informationCircleOutline}
                     aria-hidden="true"
                     style={{ fontSize: PfSize.scale(18) }}
@@ -88,7 +88,7 @@ export function PaymentAccountBlock({ account, institution, onOpen, onClear }: P
                 justifyContent: "center",
               }}
             >
-              <IonIcon
+              <PfIcon
                 icon={close}
                 aria-hidden="true"
                 style={{ fontSize: PfSize.scale(16), color: "#565B5F" }}

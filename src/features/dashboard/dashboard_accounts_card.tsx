@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import type { Account } from "../../models/account";
@@ -19,6 +18,7 @@ import { EdgeInsets } from "../../widgets/edge_insets";
 import { DashboardIcons } from "./dashboard_icons";
 import { accountRowAmount, overallBalance } from "./dashboard_figures";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** Shows one account's transactions on the transactions tab. */
 function openAccount(provider: PfProviderHelper, account: Account): void {
@@ -69,7 +69,7 @@ export function DashboardAccountsCard({
           />
         </div>
         <PfInkWell onTap={onToggleHide} label={t(hideBalances ? "show" : "hide")} testId="dashboard-eye">
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={hideBalances ? DashboardIcons.visibility : DashboardIcons.visibilityOff}
             style={{ fontSize: PfSize.scale(24), color: "#A3A8AD", padding: PfSize.scale(8) }}

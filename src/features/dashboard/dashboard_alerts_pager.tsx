@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { type ReactNode, useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfMoneyHelper } from "../../helpers/pf_money_helper";
@@ -18,6 +17,7 @@ import { StepDots } from "../../widgets/step_dots";
 import { DashboardCircleIcon } from "./dashboard_categories_card";
 import type { AlertCounts, AlertPage } from "./dashboard_figures";
 import { DashboardIcons } from "./dashboard_icons";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The pager's key, by which the dashboard lays it out full width. */
 export const TRANSACTION_ALERT_KEY = "TransactionAlert";
@@ -55,7 +55,7 @@ function AlertFrame({
               {text}
             </div>
           </div>
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={DashboardIcons.arrowCircleRight}
             style={{ fontSize: PfSize.scale(24), color: "#A3A8AD", flex: "none" }}

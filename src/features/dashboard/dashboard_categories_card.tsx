@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { PfRoutes, RouteNames } from "../../router/pf_routes";
@@ -9,6 +8,7 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { PfCard } from "../../widgets/pf_card";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardIcons } from "./dashboard_icons";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** A round light-green badge with a dark-green glyph, as the dashboard's cards lead with. */
 export function DashboardCircleIcon({ icon, image }: { icon?: string; image?: string }) {
@@ -28,7 +28,7 @@ export function DashboardCircleIcon({ icon, image }: { icon?: string; image?: st
       {image ? (
         <img src={image} alt="" style={{ width: PfSize.scale(22), height: PfSize.scale(22) }} />
       ) : (
-        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: PfSize.scale(22), color: "#007223" }} />
+        <PfIcon aria-hidden="true" icon={icon} style={{ fontSize: PfSize.scale(22), color: "#007223" }} />
       )}
     </div>
   );
@@ -55,7 +55,7 @@ export function DashboardCategoriesCard() {
             {t("dashboard_categoryCustomText")}
           </div>
         </div>
-        <IonIcon
+        <PfIcon
           aria-hidden="true"
           icon={DashboardIcons.chevronRight}
           style={{ fontSize: PfSize.scale(32), color: "#A3A8AD", flex: "none" }}

@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
 import { PfSize } from "../../helpers/pf_size";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { usePfThemeColorMode } from "../../themes/use_app_theme";
 import { PfInkWell } from "../../widgets/form/pf_ink_well";
 import { DashboardIcons } from "./dashboard_icons";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const PLUS = new PfThemeColorMode("#FFFFFF", "#121212");
 
@@ -31,7 +31,7 @@ export function DashboardRoundAddButton({
           justifyContent: "center",
         }}
       >
-        <IonIcon
+        <PfIcon
           aria-hidden="true"
           icon={DashboardIcons.add}
           style={{ fontSize: PfSize.scale(20), color: plus }}

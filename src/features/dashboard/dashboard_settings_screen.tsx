@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, IonReorder, IonReorderGroup, type ReorderEndEventDetail } from "@ionic/react";
+import { IonPage, IonReorder, IonReorderGroup, type ReorderEndEventDetail } from "@ionic/react";
 import { useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -14,6 +14,7 @@ import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSpace } from "../../widgets/pf_space";
 import { cardTitleKey, reorderCards, toggleCard } from "./dashboard_cards_order";
 import { DashboardIcons } from "./dashboard_icons";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const ENABLED_ROW = new PfThemeColorMode("#FFFFFF", "#4B4B4B");
 const DISABLED_ROW = new PfThemeColorMode("#E5E5E5", "#1E1E1E");
@@ -107,7 +108,7 @@ export function DashboardSettingsScreen() {
                     testId={`dashboard-settings-toggle-${key}`}
                     leading={
                       <IonReorder style={{ marginRight: AppTheme.contentPadding }}>
-                        <IonIcon
+                        <PfIcon
                           aria-label={t("dashboard_managerScreen")}
                           icon={DashboardIcons.settingsEthernet}
                           style={{ fontSize: PfSize.scale(24), color: handle, transform: "rotate(90deg)" }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, chevronForward } from "ionicons/icons";
 import { PfAnalytics } from "../../helpers/pf_analytics";
 import { PfDeviceInfo } from "../../helpers/pf_device_info";
@@ -17,6 +16,7 @@ import { assetUrl } from "../loading/asset_url";
 import { PfPageFrame } from "../settings/pf_page_frame";
 import { showConfirmStep } from "./first_steps_sheets";
 import { type FirstStep, firstSteps, stepsOrBlank } from "./first_steps_table";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const BORDER = new PfThemeColorMode("#F2F4EF", "#787878");
 const FILL = new PfThemeColorMode("#FEFDF9", "transparent");
@@ -124,7 +124,7 @@ function StepRow({
         <span style={textStyleCss(title)}>{t(step.titleKey)}</span>
         <span style={textStyleCss(text)}>{t(step.textKey)}</span>
       </div>
-      <IonIcon
+      <PfIcon
         aria-hidden="true"
         data-testid={`first-step-${step.type}-${done ? "done" : "open"}`}
         icon={done ? checkmark : chevronForward}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { type CSSProperties, useRef, useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -18,6 +17,7 @@ import { StepDots } from "../../widgets/step_dots";
 import { assetUrl } from "../loading/asset_url";
 import { PfPageFrame } from "../settings/pf_page_frame";
 import { declineImport } from "./first_steps_actions";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const BACKGROUND = new PfThemeColorMode("#EAFFF4", "#1A1C19");
 const BUTTON = new PfThemeColorMode("#16C64F", "#129E3F");
@@ -207,7 +207,7 @@ export function SingleFirstStepsScreen() {
               }}
             >
               <span style={textStyleCss(label)}>{mainLabel}</span>
-              <IonIcon
+              <PfIcon
                 aria-hidden="true"
                 icon={arrowForward}
                 style={{ fontSize: PfSize.scale(24), color: label.color?.css }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { PfSize } from "../../helpers/pf_size";
 import { PfTextTheme } from "../../themes/pf_text_theme";
@@ -7,6 +6,7 @@ import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const SELECTION = new PfThemeColorMode("#5F8873", "#5F5F5F");
 const BORDER = new PfThemeColorMode("#F2F4EF", "#92979B");
@@ -67,7 +67,7 @@ export function ObjectiveListItem({
         }}
       >
         {selected && (
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={checkmark}
             style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }}

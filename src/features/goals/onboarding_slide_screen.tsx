@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { arrowForward } from "ionicons/icons";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { PfAnalytics } from "../../helpers/pf_analytics";
@@ -11,6 +11,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { StepDots } from "../../widgets/step_dots";
 import { assetUrl } from "../loading/asset_url";
 import { ONBOARDING_SLIDES, type OnboardingSlide } from "./onboarding_slides";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const PAGE_MS = 400;
 const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -164,7 +165,7 @@ function Slide({
             justifyContent: "center",
           }}
         >
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={arrowForward}
             style={{ fontSize: PfSize.scale(24), color: dark ? "#121212" : slide.arrow }}

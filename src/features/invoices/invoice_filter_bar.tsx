@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -9,6 +8,7 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { InkSurface } from "../../widgets/ink_surface";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const BAR = new PfThemeColorMode("#C9FFE4", "#16C64F");
 
@@ -83,7 +83,7 @@ export function InvoiceFilterBar({
         onTap={onClear}
         style={{ borderRadius: "50%", marginRight: pad / 2, padding: pad / 4, display: "flex" }}
       >
-        <IonIcon
+        <PfIcon
           icon={close}
           aria-hidden="true"
           style={{

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { create, trash } from "ionicons/icons";
 import { useRef } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -14,6 +14,7 @@ import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfImageCategory } from "../../widgets/form/pf_image_category";
 import { MoneyText } from "../../widgets/money_text";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const EDIT_GREY = "#92979B";
 const DELETE_RED = "#F05847";
@@ -167,7 +168,7 @@ export function InvoiceRow({
           onClick={act(onEdit)}
           style={{ "--background": EDIT_GREY, width: actionWidth } as React.CSSProperties}
         >
-          <IonIcon icon={create} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 24 }} />
+          <PfIcon icon={create} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 24 }} />
         </IonItemOption>
         <IonItemOption
           data-testid="invoice-row-delete"
@@ -175,7 +176,7 @@ export function InvoiceRow({
           onClick={act(onDelete)}
           style={{ "--background": DELETE_RED, width: actionWidth } as React.CSSProperties}
         >
-          <IonIcon icon={trash} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 24 }} />
+          <PfIcon icon={trash} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 24 }} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

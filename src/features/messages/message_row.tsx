@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { PfSize } from "../../helpers/pf_size";
 import type { Message } from "../../models/message";
@@ -7,6 +6,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { useLongPress } from "./use_long_press";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** One message of the inbox: avatar (or a tick while selected) and title. */
 export function MessageRow({
@@ -87,7 +87,7 @@ export function MessageRow({
             transition: "opacity 500ms",
           }}
         >
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={checkmark}
             style={{ color: "#FFFFFF", fontSize: PfSize.scale(22) }}

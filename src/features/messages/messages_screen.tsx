@@ -1,5 +1,5 @@
 import { Haptics } from "@capacitor/haptics";
-import { IonIcon, IonPage } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { Fragment, useEffect, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -25,6 +25,7 @@ import { DashboardIcons } from "../dashboard/dashboard_icons";
 import { messageRows } from "./message_days";
 import { MessageRow } from "./message_row";
 import { pendingSummary } from "./pending_summary";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** A selection click where the device has one; nothing happens without it. */
 function selectionHaptic(): void {
@@ -180,7 +181,7 @@ export function MessagesScreen() {
                       flex: "none",
                     }}
                   >
-                    <IonIcon
+                    <PfIcon
                       aria-hidden="true"
                       icon={DashboardIcons.notifications}
                       style={{ color: "#007223", fontSize: 22 }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, downloadOutline, trashOutline } from "ionicons/icons";
 import { Fragment, useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
@@ -28,6 +27,7 @@ import {
   notificationDay,
   notificationTransaction as notificationTransactionOf,
 } from "./notification_transaction";
+import { PfIcon } from "../../widgets/pf_icon";
 
 function dayHeader(day: Date, t: (key: string) => string): string {
   if (PfDateHelper.isToday(day)) return t("today");
@@ -238,7 +238,7 @@ function NotificationRow({
         }}
       >
         {selected && (
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={checkmark}
             style={{ color: "#FFFFFF", fontSize: PfSize.scale(16) }}

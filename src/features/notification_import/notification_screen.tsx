@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { PfDeviceInfo } from "../../helpers/pf_device_info";
@@ -21,6 +20,7 @@ import { assetUrl } from "../loading/asset_url";
 import { PfPageFrame } from "../settings/pf_page_frame";
 import { NOTIFICATION_IMPORT_BANKS } from "../accounts/notification_import_banks";
 import { supportedBanks } from "./notification_import_banks";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** Explains the import of bank notifications and sends the user to grant listener access. */
 export function NotificationScreen() {
@@ -171,11 +171,7 @@ export function NotificationScreen() {
             padding: 0,
           }}
         >
-          <IonIcon
-            aria-hidden="true"
-            icon={informationCircleOutline}
-            style={{ fontSize: PfSize.scale(20) }}
-          />
+          <PfIcon aria-hidden="true" icon={informationCircleOutline} style={{ fontSize: PfSize.scale(20) }} />
           {t("notification_centerHelper")}
         </button>
       </div>

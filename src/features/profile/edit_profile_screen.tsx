@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import {
   calendarOutline,
   createOutline,
@@ -31,6 +31,7 @@ import { changeAvatar } from "./change_avatar";
 import { openAvatarSheet, openDateSheet, openGenderSheet } from "./edit_profile_sheets";
 import { ProfileAvatar } from "./profile_avatar";
 import { birthDateFormat, editedUser, genderKey, shownBirthDate } from "./profile_form";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const FORM = new PfThemeColorMode("#FFFFFF", "#272727");
 const ICON = "#92979B";
@@ -91,7 +92,7 @@ export function EditProfileScreen() {
   };
 
   const pencil = (
-    <IonIcon aria-hidden="true" icon={createOutline} style={{ color: ICON, fontSize: PfSize.scale(20) }} />
+    <PfIcon aria-hidden="true" icon={createOutline} style={{ color: ICON, fontSize: PfSize.scale(20) }} />
   );
   const genderWord = genderKey(form.current.gender);
   const shownDate = shownBirthDate(form.current.birthDate, language);
@@ -263,7 +264,7 @@ function TapRow({
         padding: AppTheme.contentPadding,
       }}
     >
-      <IonIcon aria-hidden="true" icon={icon} style={{ color: ICON, fontSize: PfSize.scale(22) }} />
+      <PfIcon aria-hidden="true" icon={icon} style={{ color: ICON, fontSize: PfSize.scale(22) }} />
       <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <span style={textStyleCss(PfTextTheme.smallText.build(theme))}>{label}</span>
         <span

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { attachOutline, cameraOutline, femaleOutline, maleOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -11,12 +10,13 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { PfSubmitCircleButton } from "../../widgets/pf_submit_circle_button";
 import { dayFromIso, TimeScrollDateWheel } from "../../widgets/time_scroll_date_wheel";
+import { PfIcon } from "../../widgets/pf_icon";
 
 type Translate = (key: string) => string;
 
 function iconOf(data: string, color: string) {
   return (
-    <IonIcon
+    <PfIcon
       aria-hidden="true"
       icon={data}
       style={{ color, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}

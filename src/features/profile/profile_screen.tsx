@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import {
   analyticsOutline,
   businessOutline,
@@ -40,6 +39,7 @@ import { PfPageFrame } from "../settings/pf_page_frame";
 import { openChangeUserAccountSheet } from "./change_user_account_sheet";
 import { ProfileAvatar } from "./profile_avatar";
 import { openSocialPage, type SocialPage, shareLink } from "./profile_links";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const PAGE = new PfThemeColorMode("#FEFDF9", "#272727");
 const EDIT_BUTTON = new PfThemeColorMode("#DFFCE9", "#80D894");
@@ -57,7 +57,7 @@ export function ProfileScreen() {
   const reviewDone = Preferences.isReviewAlreadyDone();
   const push = (route: string) => void PfRoutes.rootNavKey.current?.pushNamed(route);
   const icon = (data: string) => (
-    <IonIcon
+    <PfIcon
       aria-hidden="true"
       icon={data}
       style={{ color: GREY, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import type { Account } from "../../models/account";
 import type { PfProviderHelper } from "../../providers/pf_provider_helper";
 import { AppTheme } from "../../themes/app_theme";
@@ -11,6 +10,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
 import { DashboardIcons } from "../dashboard/dashboard_icons";
 import { InstitutionBadge } from "../../widgets/form/institution_badge";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The sheet that narrows the reports to one account, or to all of them. */
 export function showAccountsFilterModal({
@@ -49,7 +49,7 @@ export function showAccountsFilterModal({
               marginRight: AppTheme.contentPadding,
             }}
           >
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={DashboardIcons.playlistAddCheck}
               style={{ color: theme.isDarkTheme ? "#FFFFFF" : "#383C40", fontSize: PfSize.scale(20) }}

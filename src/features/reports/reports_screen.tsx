@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { useRef, useState } from "react";
 import { PfDateHelper } from "../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -29,6 +28,7 @@ import { showAccountsFilterModal } from "./reports_accounts_filter_modal";
 import { ReportPage } from "./report_page";
 import { ReportRefreshArea } from "./report_refresh_area";
 import { useReportLoading } from "./use_report_loading";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface ReportsScreenProps {
   periodDate: PeriodDate;
@@ -119,7 +119,7 @@ export function ReportsScreen({ periodDate, onCategory, onPreferences, onPeriod 
         <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
           {account ? (account.name ?? "") : t("allAccounts")}
         </span>
-        <IonIcon
+        <PfIcon
           aria-hidden="true"
           icon={DashboardIcons.arrowDropDown}
           style={{ fontSize: PfSize.scale(20), flex: "none" }}

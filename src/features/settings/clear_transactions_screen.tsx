@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { lockClosedOutline } from "ionicons/icons";
 import { type ReactNode, useRef, useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -19,6 +18,7 @@ import { TextEditingController } from "../../widgets/text_editing_controller";
 import { assetUrl } from "../loading/asset_url";
 import { isConfirmationWord } from "./confirmation_word";
 import { PfPageFrame } from "./pf_page_frame";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const WARNING = new PfThemeColorMode("#FFF5D4", "#242424");
 const GREY = new PfThemeColorMode("#92979B", "#A0A0A0");
@@ -111,7 +111,7 @@ export function ClearTransactionsScreen() {
             autofocus
             hintText={t("settings_resetTransactionsTypeWord")}
             prefix={
-              <IonIcon
+              <PfIcon
                 aria-hidden="true"
                 icon={lockClosedOutline}
                 style={{

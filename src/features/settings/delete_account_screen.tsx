@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { PfLocalNotification } from "../../helpers/pf_local_notification";
@@ -25,6 +24,7 @@ import { useRefuseSystemBack } from "../loading/use_refuse_system_back";
 import { isConfirmationWord } from "./confirmation_word";
 import { type DeleteAccountStep, deleteAccount } from "./delete_account_flow";
 import { PfPageFrame } from "./pf_page_frame";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const ACTIVE = new PfThemeColorMode("#16C64F", "#578E74");
 const INACTIVE = new PfThemeColorMode("#E5E5E5", "#303030");
@@ -216,7 +216,7 @@ function TermRow({
         }}
       >
         {accepted && (
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={checkmark}
             style={{ color: "#FFFFFF", fontSize: PfSize.scale(18) }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, close, search } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -11,6 +10,7 @@ import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpinner } from "../../widgets/pf_spinner";
 import { PfPageFrame } from "./pf_page_frame";
 import { type PickerEntry, searchCountries } from "./search_entries";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface SettingsPickerProps {
   titleKey: string;
@@ -109,7 +109,7 @@ export function SettingsPicker({
                   subtitle={entry.code}
                   trailing={
                     entry.code === chosen ? (
-                      <IonIcon
+                      <PfIcon
                         aria-hidden="true"
                         data-testid={`${testId}-ticked`}
                         icon={checkmark}

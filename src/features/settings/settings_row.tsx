@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -7,6 +6,7 @@ import { PfTextTheme } from "../../themes/pf_text_theme";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfListItem } from "../../widgets/pf_list_item";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const CHEVRON_GREY = "#A3A8AD";
 
@@ -43,10 +43,10 @@ export function SettingsRow({
           </span>
         )}
         {icon !== undefined && (
-          <IonIcon aria-hidden="true" icon={icon} style={{ color, fontSize: PfSize.scale(24) }} />
+          <PfIcon aria-hidden="true" icon={icon} style={{ color, fontSize: PfSize.scale(24) }} />
         )}
         {chevron && icon === undefined && (
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={chevronForward}
             style={{ color: color ?? CHEVRON_GREY, fontSize: PfSize.scale(20) }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { contrastOutline, moonOutline, sunnyOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { PfSize } from "../../helpers/pf_size";
@@ -11,6 +10,7 @@ import { PfModal } from "../../widgets/modal/pf_modal";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface SheetRow {
   key: string;
@@ -36,7 +36,7 @@ function SheetRowItem({ row, iconColor }: { row: SheetRow; iconColor: string }) 
       title={row.title}
       leading={
         row.icon === undefined ? undefined : (
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={row.icon}
             style={{ color: iconColor, fontSize: PfSize.scale(24), marginRight: AppTheme.contentPadding }}

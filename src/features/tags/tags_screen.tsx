@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from "@ionic/react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonPage } from "@ionic/react";
 import { add, createOutline, trashOutline } from "ionicons/icons";
 import { type CSSProperties, Fragment, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -22,6 +22,7 @@ import { PfSpace } from "../../widgets/pf_space";
 import { EmptyStateScreen } from "../../widgets/screen/empty_state_screen";
 import { TextEditingController } from "../../widgets/text_editing_controller";
 import { isStoredTag, TagSheet } from "./tag_sheet";
+import { PfIcon } from "../../widgets/pf_icon";
 
 /** The user's tags: create, rename and delete. */
 export function TagsScreen() {
@@ -128,7 +129,7 @@ function TagRow({ tag, onOpen, onDelete }: { tag: Tag; onOpen: () => void; onDel
           onClick={action(onOpen)}
           style={{ "--background": "#92979B", width: "25vw" } as CSSProperties}
         >
-          <IonIcon icon={createOutline} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
+          <PfIcon icon={createOutline} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
         </IonItemOption>
         <IonItemOption
           data-testid="tag-delete-action"
@@ -136,7 +137,7 @@ function TagRow({ tag, onOpen, onDelete }: { tag: Tag; onOpen: () => void; onDel
           onClick={action(onDelete)}
           style={{ "--background": "#F05847", width: "25vw" } as CSSProperties}
         >
-          <IonIcon icon={trashOutline} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
+          <PfIcon icon={trashOutline} aria-hidden="true" style={{ color: "#FFFFFF", fontSize: 22 }} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

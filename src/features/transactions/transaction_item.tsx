@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { cardOutline, pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -23,6 +23,7 @@ import {
   showsDoneToggle,
   statusKey,
 } from "./transaction_row_look";
+import { PfIcon } from "../../widgets/pf_icon";
 
 export interface TransactionItemHandlers {
   onTap(row: Transaction): void;
@@ -176,7 +177,7 @@ export const TransactionItem = memo(function TransactionItem({
           >
             <div style={{ display: "flex", alignItems: "center", gap: PfSize.scale(4) }}>
               {isCardPurchase(row) && (
-                <IonIcon
+                <PfIcon
                   icon={cardOutline}
                   aria-hidden="true"
                   style={{ fontSize: PfSize.scale(18), color: "#16C64F", flex: "none" }}
@@ -264,7 +265,7 @@ function SwipeAction(props: {
       data-testid={props.testId}
       style={{ "--background": props.color, width: props.width }}
     >
-      <IonIcon aria-hidden="true" icon={props.icon} style={{ color: "white", fontSize: PfSize.scale(22) }} />
+      <PfIcon aria-hidden="true" icon={props.icon} style={{ color: "white", fontSize: PfSize.scale(22) }} />
     </IonItemOption>
   );
 }

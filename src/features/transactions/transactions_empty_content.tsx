@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -8,6 +7,7 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const PLUS = new PfThemeColorMode("#FFFFFF", "#121212");
 
@@ -45,7 +45,7 @@ export function TransactionsEmptyContent() {
               margin: `0 ${AppTheme.contentPadding / 2}px`,
             }}
           >
-            <IonIcon
+            <PfIcon
               icon={add}
               aria-hidden="true"
               style={{ fontSize: PfSize.scale(18), color: PLUS.build(theme) }}

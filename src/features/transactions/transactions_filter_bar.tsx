@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
@@ -10,6 +9,7 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { textStyleCss } from "../../themes/text_style";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { transactionsFilterLabel } from "./transactions_filter_label";
+import { PfIcon } from "../../widgets/pf_icon";
 
 const BAND = new PfThemeColorMode("#C9FFE4", "#16C64F");
 const CLOSE = new PfThemeColorMode("#FFFFFF", "#5DDA8F");
@@ -82,7 +82,7 @@ export function TransactionsFilterBar({
           flex: "none",
         }}
       >
-        <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(18), color: "#121212" }} />
+        <PfIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(18), color: "#121212" }} />
       </button>
     </div>
   );

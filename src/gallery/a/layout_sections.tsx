@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { AppTheme } from "../../themes/app_theme";
 import { usePfThemeColorMode } from "../../themes/use_app_theme";
@@ -7,6 +6,7 @@ import { PfCard } from "../../widgets/pf_card";
 import { PfListItem } from "../../widgets/pf_list_item";
 import { PfSeparator } from "../../widgets/pf_separator";
 import { PfSpace } from "../../widgets/pf_space";
+import { PfIcon } from "../../widgets/pf_icon";
 
 function Marked({ children }: { children: React.ReactNode }) {
   return <div style={{ display: "flex", alignItems: "center", background: "#FFD56B66" }}>{children}</div>;
@@ -61,7 +61,7 @@ export function LayoutSection() {
           leading={
             <PfImageCategory size={36} color="#F05847" image="assets/categories/bars_and_restaurants.png" />
           }
-          trailing={<IonIcon aria-hidden="true" icon={chevronForward} style={{ color: "#92979B" }} />}
+          trailing={<PfIcon aria-hidden="true" icon={chevronForward} style={{ color: "#92979B" }} />}
           onTap={() => {}}
         />
         <PfSeparator.padding />

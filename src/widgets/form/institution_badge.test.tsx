@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Institution } from "../../models/institution";
 import { genericInstitutionIcon } from "../modal/generic_institution_icon";
+import { iconDrawing } from "../pf_icon";
 import { closeWidgetTest, cssColor, openWidgetTest } from "../test_support";
 import { InstitutionBadge, type InstitutionBadgeProps } from "./institution_badge";
 
@@ -28,14 +29,21 @@ function show(props: Omit<InstitutionBadgeProps, "size" | "testId">) {
 function drawn() {
   const logo = part("logo");
   if (logo) return { logo: logo.getAttribute("src"), fill: badge().style.background };
-  return { icon: part("icon")?.getAttribute("icon") ?? null, fill: badge().style.background };
+  return { icon: part("icon")?.innerHTML ?? null, fill: badge().style.background };
 }
+
+/** The markup an icon source draws. */
+const drawing = (source: string) => iconDrawing(source)?.outerHTML;
 
 describe("InstitutionBadge", () => {
   it.each([
-    ["a bank without a logo address", noLogo, { icon: BANK, fill: cssColor("#7253C8") }],
-    ["an unknown institution", null, { icon: BANK, fill: cssColor("#7253C8") }],
-    ["a generic institution", piggy, { icon: genericInstitutionIcon("savings"), fill: cssColor("#7253C8") }],
+    ["a bank without a logo address", noLogo, { icon: drawing(BANK), fill: cssColor("#7253C8") }],
+    ["an unknown institution", null, { icon: drawing(BANK), fill: cssColor("#7253C8") }],
+    [
+      "a generic institution",
+      piggy,
+      { icon: drawing(genericInstitutionIcon("savings")), fill: cssColor("#7253C8") },
+    ],
     ["a bank with a logo", withLogo, { logo: "https://x/aurora.png", fill: "transparent" }],
   ])("draws %s", (_, institution, expected) => {
     show({ institution, color: "7253C8" });
@@ -46,7 +54,7 @@ describe("InstitutionBadge", () => {
     show({ institution: withLogo, color: "#5096DE", colorBehindLogo: "#FFFFFF" });
     expect(drawn()).toEqual({ logo: "https://x/aurora.png", fill: cssColor("#FFFFFF") });
     fireEvent.error(part("logo")!);
-    expect(drawn()).toEqual({ icon: BANK, fill: cssColor("#5096DE") });
+    expect(drawn()).toEqual({ icon: drawing(BANK), fill: cssColor("#5096DE") });
     expect(part("placeholder")).toBeNull();
   });
 

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { type ColorLike, toCssColor } from "../../themes/color";
@@ -10,6 +9,7 @@ import { EdgeInsets } from "../edge_insets";
 import { InkSurface } from "../ink_surface";
 import { PfSpinner } from "../pf_spinner";
 import { useTapLogger } from "./use_tap_logger";
+import { PfIcon } from "../pf_icon";
 
 const FILL = new PfThemeColorMode("#16C64F", "#129E3F");
 const FILL_DISABLED = new PfThemeColorMode("#DBDED8", "#373737");
@@ -24,7 +24,7 @@ export interface PfFormButtonProps {
   isExpanded?: boolean;
   padding?: EdgeInsets;
   suffix?: ReactNode;
-  /** An icon source for IonIcon, shown after the label when no `suffix` is given. */
+  /** An icon source for PfIcon, shown after the label when no `suffix` is given. */
   suffixIcon?: string;
   backgroundColorDisable?: ColorLike;
   textStyleEnable?: TextStyle;
@@ -104,11 +104,7 @@ export function PfFormButton({
           {suffix}
         </div>
       ) : suffixIcon !== undefined ? (
-        <IonIcon
-          icon={suffixIcon}
-          aria-hidden="true"
-          style={{ color: labelStyle.color?.css, fontSize: 24 }}
-        />
+        <PfIcon icon={suffixIcon} aria-hidden="true" style={{ color: labelStyle.color?.css, fontSize: 24 }} />
       ) : null}
     </InkSurface>
   );

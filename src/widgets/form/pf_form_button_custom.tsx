@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { PfSize } from "../../helpers/pf_size";
 import { type ColorLike, toCssColor } from "../../themes/color";
 import { PfTextTheme } from "../../themes/pf_text_theme";
@@ -8,6 +7,7 @@ import { useAppTheme } from "../../themes/use_app_theme";
 import { CrossFadeSwitch } from "../cross_fade_switch";
 import { PfSpinner } from "../pf_spinner";
 import { LoggedInkSurface } from "./logged_ink_surface";
+import { PfIcon } from "../pf_icon";
 
 const RIPPLE = new PfThemeColorMode("#16C64F", "#A0A0A0");
 
@@ -27,7 +27,7 @@ export function PfFormButtonCustom({
   label: string;
   enabled?: boolean;
   onTap: () => void;
-  /** An icon source for IonIcon, shown at the end. */
+  /** An icon source for PfIcon, shown at the end. */
   icon?: string;
   isLoading?: boolean;
   testId?: string;
@@ -65,7 +65,7 @@ export function PfFormButtonCustom({
           >
             <span style={{ ...textStyleCss(style), color: textColor }}>{label}</span>
             {icon !== undefined && (
-              <IonIcon
+              <PfIcon
                 icon={icon}
                 aria-hidden="true"
                 style={{ color: textColor, fontSize: box, flex: "none" }}

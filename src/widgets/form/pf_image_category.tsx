@@ -1,11 +1,11 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark, documentTextOutline } from "ionicons/icons";
 import { PfSize } from "../../helpers/pf_size";
 import { type ColorLike, toCssColor } from "../../themes/color";
+import { PfIcon } from "../pf_icon";
 
 export interface PfImageCategoryProps {
   image?: string;
-  /** An icon source for IonIcon. */
+  /** An icon source for PfIcon. */
   icon?: string;
   color?: ColorLike;
   /** Design length of the badge. */
@@ -50,7 +50,7 @@ export function PfImageCategory({
         ? [checkmark, "#FFFFFF"]
         : [icon, "#FFFFFF"];
     content = (
-      <IonIcon data-part="icon" icon={src} aria-hidden="true" style={{ fontSize: inner, color: tint }} />
+      <PfIcon data-part="icon" icon={src} aria-hidden="true" style={{ fontSize: inner, color: tint }} />
     );
   } else if (image !== undefined) {
     content = (

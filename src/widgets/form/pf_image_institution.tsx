@@ -1,14 +1,14 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { PfSize } from "../../helpers/pf_size";
 import { AppTheme } from "../../themes/app_theme";
 import { type ColorLike, toCssColor } from "../../themes/color";
 import { usePfThemeColorMode } from "../../themes/use_app_theme";
+import { PfIcon } from "../pf_icon";
 
 export interface PfImageInstitutionProps {
   url?: string;
-  /** An icon source for IonIcon. */
+  /** An icon source for PfIcon. */
   icon?: string;
   color?: ColorLike;
   /** Design length of the badge. */
@@ -51,7 +51,7 @@ export function PfImageInstitution(props: PfImageInstitutionProps) {
   let content = null;
   if (icon !== undefined || selected) {
     content = (
-      <IonIcon
+      <PfIcon
         data-part="icon"
         icon={selected ? checkmark : icon}
         aria-hidden="true"

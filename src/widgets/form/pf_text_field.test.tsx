@@ -147,7 +147,7 @@ describe("PfTextField controls", () => {
 
   it("shows a prefix icon before the text", () => {
     const view = render(field({ prefixIconData: "data:image/svg+xml;utf8,<svg/>" }));
-    expect(view.container.querySelector("[data-part=prefix] ion-icon")).not.toBeNull();
+    expect(view.container.querySelector("[data-part=prefix] .pf-icon")).not.toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import "./pf_text_field.css";
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import {
   type ChangeEvent,
@@ -30,6 +29,7 @@ import {
   lengthLimitingTextInputFormatter,
   type TextInputFormatter,
 } from "../text_input_formatter";
+import { PfIcon } from "../pf_icon";
 
 /** The kind of on-screen keyboard an input asks for. */
 export type KeyboardType =
@@ -314,7 +314,7 @@ export function PfTextField(props: PfTextFieldProps) {
           }}
         >
           {prefix ?? (
-            <IonIcon
+            <PfIcon
               icon={prefixIconData}
               aria-hidden="true"
               style={{ fontSize: prefixBox, color: paragraphColor }}
@@ -345,7 +345,7 @@ export function PfTextField(props: PfTextFieldProps) {
             testId={testId ? `${testId}-clear` : "pf-text-field-clear"}
             style={{ borderRadius: "50%", display: "flex", padding: 4 }}
           >
-            <IonIcon
+            <PfIcon
               icon={close}
               aria-hidden="true"
               style={{ fontSize: PfSize.scale(20), color: clearIconColor.build(theme).css }}

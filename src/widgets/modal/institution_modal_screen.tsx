@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { Fragment, useState, useSyncExternalStore } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -17,6 +16,7 @@ import { PfSeparator } from "../pf_separator";
 import { PfSpace } from "../pf_space";
 import { TextEditingController } from "../text_editing_controller";
 import { useModalRoute } from "./modal_route";
+import { PfIcon } from "../pf_icon";
 
 export interface InstitutionModalScreenProps {
   /** The institutions to offer, in the order to show them. */
@@ -121,7 +121,7 @@ export function InstitutionModalScreen({ institutions, onSelect }: InstitutionMo
             textStyle={copyTextStyle(PfTextTheme.input2.build(theme), { color: SEARCH_TEXT })}
             clearButton={false}
             suffix={
-              <IonIcon
+              <PfIcon
                 icon={search}
                 aria-hidden="true"
                 style={{ fontSize: PfSize.scale(24), color: SEARCH_ICON }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { createContext, useContext } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -14,6 +13,7 @@ import { PfSecondaryFormButton } from "../form/pf_secondary_form_button";
 import { PfSpace } from "../pf_space";
 import { useModalRoute } from "./modal_route";
 import { useSemanticsLabel } from "../../helpers/pf_localization_extension";
+import { PfIcon } from "../pf_icon";
 
 export const NOTIFICATION_PERMISSION_IMAGE = "assets/images/notification_permission.png";
 
@@ -59,7 +59,7 @@ export function PermissionNotificationModal() {
           onClick={() => sheet.pop()}
           style={{ background: "none", border: 0, padding: 12, cursor: "pointer", color: "#9E9E9E" }}
         >
-          <IonIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color: "inherit" }} />
+          <PfIcon icon={close} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color: "inherit" }} />
         </button>
       </div>
       <div style={{ paddingLeft: padding * 3, paddingRight: padding * 3, alignSelf: "stretch" }}>

@@ -43,7 +43,7 @@ describe("PfSearchField", () => {
     fireEvent.change(input, { target: { value: "mer" } });
     expect(changes).toEqual(["mer"]);
     expect(view.queryByTestId("search-clear")).toBeNull();
-    expect(view.container.querySelector("[data-part=suffix] ion-icon")).not.toBeNull();
+    expect(view.container.querySelector("[data-part=suffix] .pf-icon")).not.toBeNull();
     expect(input.style.fontSize).toContain("16px");
   });
 

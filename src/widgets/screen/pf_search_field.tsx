@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
@@ -8,6 +7,7 @@ import { FocusNode } from "../focus_node";
 import { PfTextField } from "../form/pf_text_field";
 import { keyboardVisibility } from "../keyboard_visibility";
 import { TextEditingController } from "../text_editing_controller";
+import { PfIcon } from "../pf_icon";
 
 export interface PfSearchFieldProps {
   onChanged: (text: string) => void;
@@ -37,7 +37,7 @@ export function PfSearchField({ onChanged, testId }: PfSearchFieldProps) {
       isDense={false}
       onChanged={onChanged}
       suffix={
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color: "#858782" }} />
+        <PfIcon icon={search} aria-hidden="true" style={{ fontSize: PfSize.scale(24), color: "#858782" }} />
       }
       boxDecoration={{ background: "#F2F4EF", borderRadius: 8 }}
       paddingBoxDecoration={EdgeInsets.symmetric({ horizontal: PfSize.scale(16) })}

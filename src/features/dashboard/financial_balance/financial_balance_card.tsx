@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
 import type { PfProviderHelper } from "../../../providers/pf_provider_helper";
@@ -17,6 +16,7 @@ import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
 import { DashboardIcons } from "../dashboard_icons";
 import { type FinancialBalanceGroup, financialBalanceItem } from "./financial_balance_figures";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 /** Shows the transactions of one group on the transactions tab. */
 function openGroup(provider: PfProviderHelper, group: FinancialBalanceGroup): void {
@@ -122,7 +122,7 @@ export function FinancialBalanceCard({ provider, hide }: { provider: PfProviderH
               lineHeight: 1,
             }}
           >
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={DashboardIcons.info}
               style={{ fontSize: PfSize.scale(16), padding: PfSize.scale(8) }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import type { ReactNode } from "react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
@@ -13,6 +12,7 @@ import { PfCard } from "../../../widgets/pf_card";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
 import { DashboardIcons } from "../dashboard_icons";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 const BADGE = new PfThemeColorMode("#FFD56B", "#FFEE9C");
 /** Enough copies of the strip that it scrolls a long way either side of its start. */
@@ -130,7 +130,7 @@ export function FinancialBalanceGroupCard({
           ...textStyleCss(PfTextTheme.paragraph.build(theme)),
         }}
       >
-        <IonIcon
+        <PfIcon
           aria-hidden="true"
           icon={DashboardIcons.info}
           style={{ fontSize: PfSize.scale(20), flex: "none" }}

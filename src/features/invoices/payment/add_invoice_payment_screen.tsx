@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { calendarOutline, checkmark } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PfDateHelper } from "../../../helpers/pf_date_helper";
@@ -39,6 +39,7 @@ import {
 import { PaymentAmountField } from "./payment_amount_field";
 import { showPaymentAccountSheet } from "./payment_account_sheet";
 import { showPaymentDateDialog } from "./payment_date_dialog";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 const HEADER_LIGHT = { expense: "#F05847", earning: "#16C64F", other: "#383C40" };
 const GREEN = "#16C64F";
@@ -382,7 +383,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
             label={t("date")}
             value={toCapitalized(PfDateHelper.text(payment.date))}
             prefix={
-              <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 24, color: grey }} />
+              <PfIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 24, color: grey }} />
             }
             onTap={() => void showDateDialog()}
           />
@@ -462,11 +463,7 @@ export function AddInvoicePaymentScreen({ payment: given }: { payment?: Transact
               style={{ width: PfSize.scale(28), height: PfSize.scale(28), color: page }}
             />
           ) : (
-            <IonIcon
-              icon={checkmark}
-              aria-hidden="true"
-              style={{ fontSize: PfSize.scale(36), color: page }}
-            />
+            <PfIcon icon={checkmark} aria-hidden="true" style={{ fontSize: PfSize.scale(36), color: page }} />
           )}
         </InkSurface>
       </div>

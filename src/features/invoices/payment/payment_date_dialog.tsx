@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { IonDatetime, IonIcon } from "@ionic/react";
+import { IonDatetime } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { PfDateHelper } from "../../../helpers/pf_date_helper";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
@@ -15,6 +15,7 @@ import { PfCustomPopupButton } from "../../../widgets/pf_custom_popup_button";
 import { PfPopup } from "../../../widgets/pf_popup";
 import { TimeScrollDateWheel } from "../../../widgets/time_scroll_date_wheel";
 import { calendarBounds, wheelStartDate } from "./invoice_payment_rules";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 function dayOf(value: string | string[] | null | undefined): Date | null {
   const text = Array.isArray(value) ? value[0] : value;
@@ -57,7 +58,7 @@ function Wheel({ start, route }: { start: Date; route: ModalRoute }) {
             justifyContent: "center",
           }}
         >
-          <IonIcon
+          <PfIcon
             icon={checkmark}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(24), color: background }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { backspaceOutline, checkmark } from "ionicons/icons";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { Calculator, type CalculatorTextController } from "../../../helpers/calculator";
@@ -18,6 +17,7 @@ import {
   formatSpecial,
   isMaxLengthLimited,
 } from "./amount_keyboard_operations";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export interface AmountKeyboardModalProps {
   amountController: TextEditingController;
@@ -178,7 +178,7 @@ export function AmountKeyboardModal({
                 ),
             labelled("0"),
             round(
-              <IonIcon
+              <PfIcon
                 aria-hidden="true"
                 icon={backspaceOutline}
                 style={{ fontSize: PfSize.scale(24), color: PfTextTheme.paragraph.build(theme).color?.css }}
@@ -259,7 +259,7 @@ export function AmountKeyboardModal({
               cursor: "pointer",
             }}
           >
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={checkmark}
               style={{

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, chatbubbleOutline, chevronDown, chevronUp, listOutline } from "ionicons/icons";
 import { useRef } from "react";
 import { isBeforeOrEqual } from "../../../helpers/date_time_extension";
@@ -39,6 +38,7 @@ import { PeriodicityRow } from "./periodicity_row";
 import { PfDescriptionTextField } from "./pf_description_text_field";
 import { PfTagTextField } from "./pf_tag_text_field";
 import { showTransactionDateDialog } from "./transaction_date_dialog";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export interface EditTransactionBodyProps {
   editor: EditTransactionEditor;
@@ -267,7 +267,7 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
                   color={category.color ? `#${category.color.replace("#", "")}` : undefined}
                 />
               ) : (
-                <IonIcon
+                <PfIcon
                   aria-hidden="true"
                   icon={listOutline}
                   style={{ fontSize: PfSize.scale(32), color: "#A3A8AD" }}
@@ -295,7 +295,7 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
         label={t("date")}
         testId="edit-transaction-date"
         image={
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={calendarOutline}
             style={{ fontSize: PfSize.scale(24), color: paragraph }}
@@ -333,7 +333,7 @@ export function EditTransactionBody({ editor, providers, rebuild, toggleDone }: 
         }}
       >
         <span style={{ flex: 1 }}>{t("editTransactions_details")}</span>
-        <IonIcon
+        <PfIcon
           aria-hidden="true"
           icon={editor.isDetailsOpen ? chevronUp : chevronDown}
           style={{ fontSize: PfSize.scale(20) }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { PfSize } from "../../../helpers/pf_size";
@@ -8,6 +7,7 @@ import { AppTheme } from "../../../themes/app_theme";
 import { useAppTheme } from "../../../themes/use_app_theme";
 import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { PfWheel } from "../../../widgets/pf_wheel";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 /** The eight steps a series may take; accumulated is never offered. */
 export const OFFERED_FREQUENCIES = periodicityFrequencyValues.filter(
@@ -87,7 +87,7 @@ export function PeriodicityModal({ kind, initial, t, onConfirm }: PeriodicityMod
             cursor: "pointer",
           }}
         >
-          <IonIcon
+          <PfIcon
             aria-hidden="true"
             icon={checkmark}
             style={{ fontSize: PfSize.scale(24), color: background }}

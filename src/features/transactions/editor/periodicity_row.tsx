@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { closeCircleOutline, informationCircleOutline } from "ionicons/icons";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfMoneyHelper } from "../../../helpers/pf_money_helper";
@@ -13,6 +12,7 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { MoneyText } from "../../../widgets/money_text";
 import { PfTooltip } from "../../../widgets/pf_tooltip";
 import { FormRow } from "./edit_transaction_rows";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 const BORDER = new PfThemeColorMode("#A3A8AD", "#5F5F5F");
 
@@ -99,7 +99,7 @@ export function PeriodicityRow({ transaction, amountText, onOpen, onCancel }: Pe
             args: [times, PfMoneyHelper.formatMajor(value)],
           })}
           child={
-            <IonIcon
+            <PfIcon
               aria-hidden="true"
               icon={informationCircleOutline}
               style={{ fontSize: PfSize.scale(24), color: paragraph }}
@@ -153,7 +153,7 @@ export function PeriodicityRow({ transaction, amountText, onOpen, onCancel }: Pe
                   cursor: "pointer",
                 }}
               >
-                <IonIcon
+                <PfIcon
                   aria-hidden="true"
                   icon={closeCircleOutline}
                   style={{ fontSize: PfSize.scale(24), color: paragraph }}

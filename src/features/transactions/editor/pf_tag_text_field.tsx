@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close, pricetagOutline } from "ionicons/icons";
 import { Fragment, useRef, useState } from "react";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
@@ -14,6 +13,7 @@ import { PfTextField } from "../../../widgets/form/pf_text_field";
 import { PfListItem } from "../../../widgets/pf_list_item";
 import { PfSeparator } from "../../../widgets/pf_separator";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 /** The names of the user's tags that contain the text, letter case ignored; none for an empty text. */
 export function tagSuggestions(text: string, tagNames: readonly string[] | null | undefined): string[] {
@@ -109,7 +109,7 @@ export function PfTagTextField({ initialTags, onChanged, providers }: PfTagTextF
               }}
             >
               <span>{name}</span>
-              <IonIcon icon={close} aria-hidden="true" style={{ fontSize: pad }} />
+              <PfIcon icon={close} aria-hidden="true" style={{ fontSize: pad }} />
             </button>
             <div style={{ width: pad / 4, flex: "none" }} />
           </Fragment>

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { backspaceOutline, thumbsUpOutline } from "ionicons/icons";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
@@ -15,6 +14,7 @@ import { AutoSizeTextField } from "../../../widgets/auto_size_text_field";
 import type { FocusNode } from "../../../widgets/focus_node";
 import type { TextEditingController } from "../../../widgets/text_editing_controller";
 import { amountInputFormatter } from "./amount_keyboard_operations";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export type TransactionKind = "expense" | "earning" | "transference";
 
@@ -146,7 +146,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
               onClick={props.onBackspace}
               style={{ background: "transparent", border: "none", padding: 0, cursor: "pointer" }}
             >
-              <IonIcon
+              <PfIcon
                 aria-hidden="true"
                 icon={backspaceOutline}
                 style={{ fontSize: PfSize.scale(28), color: "#FFFFFF" }}
@@ -168,7 +168,7 @@ export function TransactionHeader(props: TransactionHeaderProps) {
                 cursor: hasCard ? "default" : "pointer",
               }}
             >
-              <IonIcon
+              <PfIcon
                 aria-hidden="true"
                 icon={thumbsUpOutline}
                 style={{

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { add, chevronForward } from "ionicons/icons";
 import { usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
@@ -12,6 +11,7 @@ import { useAppTheme } from "../../../themes/use_app_theme";
 import { CrossFade } from "../../../widgets/cross_fade";
 import { PfCard } from "../../../widgets/pf_card";
 import { firstThree } from "./filter_selections";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 const PLUS_FILL = new PfThemeColorMode("#16C64F", "#5DDA8F");
 
@@ -72,11 +72,7 @@ export function FilterCategoryCard({
                     justifyContent: "center",
                   }}
                 >
-                  <IonIcon
-                    icon={add}
-                    aria-hidden="true"
-                    style={{ fontSize: PfSize.scale(18), color: card }}
-                  />
+                  <PfIcon icon={add} aria-hidden="true" style={{ fontSize: PfSize.scale(18), color: card }} />
                 </div>
               ) : (
                 <div
@@ -153,7 +149,7 @@ export function FilterCategoryCard({
               </div>
             )}
           </div>
-          <IonIcon
+          <PfIcon
             icon={chevronForward}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(18), color: textStyle.color }}

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Preferences } from "../../../helpers/preferences";
@@ -26,6 +25,7 @@ import { PfSeparator } from "../../../widgets/pf_separator";
 import { PfSpace } from "../../../widgets/pf_space";
 import { BouncingTapEffect } from "./bouncing_tap_effect";
 import { showDeleteTransactionModal } from "./delete_popups";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export interface EditTransactionModalProps {
   transactionUuid: string;
@@ -68,7 +68,7 @@ function CircleButton({
           justifyContent: "center",
         }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ color: "#A3A8AD", fontSize: PfSize.scale(22) }} />
+        <PfIcon icon={icon} aria-hidden="true" style={{ color: "#A3A8AD", fontSize: PfSize.scale(22) }} />
       </div>
     </BouncingTapEffect>
   );

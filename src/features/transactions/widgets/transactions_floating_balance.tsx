@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp } from "ionicons/icons";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Preferences } from "../../../helpers/preferences";
@@ -21,6 +20,7 @@ import {
   getUnsyncTotal,
   showOverview as showOverviewOf,
 } from "./floating_balance_figures";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export interface TransactionsFloatingBalanceProps {
   expandFloatingBalance: boolean;
@@ -120,7 +120,7 @@ export function TransactionsFloatingBalance({
           />
         </Row>
         <div style={{ display: "flex", justifyContent: "center", paddingTop: PfSize.scale(4) }}>
-          <IonIcon
+          <PfIcon
             icon={expandFloatingBalance ? chevronDown : chevronUp}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(20), color: chevronColor }}
@@ -158,11 +158,11 @@ export function TransactionsFloatingBalance({
             }}
           >
             <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-              <IonIcon icon={chevronDown} aria-hidden="true" style={{ visibility: "hidden" }} />
+              <PfIcon icon={chevronDown} aria-hidden="true" style={{ visibility: "hidden" }} />
               <span style={textStyleCss(PfTextTheme.dashboardCardTitle.build(theme))}>
                 {t("transactionsFilter_totalTitle")}
               </span>
-              <IonIcon
+              <PfIcon
                 icon={chevronDown}
                 aria-hidden="true"
                 style={{ fontSize: PfSize.scale(20), color: chevronColor }}
@@ -217,7 +217,7 @@ export function TransactionsFloatingBalance({
             hide={hide}
             testId="floating-balance-total"
           />
-          <IonIcon
+          <PfIcon
             icon={chevronUp}
             aria-hidden="true"
             style={{ fontSize: PfSize.scale(20), color: chevronColor }}

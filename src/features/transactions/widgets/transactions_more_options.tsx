@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { close, filterOutline, search } from "ionicons/icons";
 import { tr, usePfLocalization } from "../../../helpers/pf_localization_extension";
 import { PfSize } from "../../../helpers/pf_size";
@@ -8,10 +7,11 @@ import { useModalRoute } from "../../../widgets/modal/modal_route";
 import { PfModal } from "../../../widgets/modal/pf_modal";
 import { PfListItem } from "../../../widgets/pf_list_item";
 import { PfSeparator } from "../../../widgets/pf_separator";
+import { PfIcon } from "../../../widgets/pf_icon";
 
 export function optionIcon(icon: string) {
   return (
-    <IonIcon
+    <PfIcon
       icon={icon}
       aria-hidden="true"
       style={{ color: "#16C64F", fontSize: PfSize.scale(24), marginRight: PfSize.scale(12) }}
