@@ -40,6 +40,7 @@ import { dashboardRefresh } from "./dashboard_refresh";
 import { FinancialBalanceCard } from "./financial_balance/financial_balance_card";
 import { openReviewDialog } from "./review_prompt";
 import { useKeptEffect } from "../../widgets/use_kept_effect";
+import { useStagedCount } from "../../widgets/use_staged_count";
 
 const HEADER = new PfThemeColorMode("#16C64F", "#1E1E1E");
 const PAGE = new PfThemeColorMode("#F2F4EF", "#303030");
@@ -157,6 +158,9 @@ export function DashboardScreen() {
   const hideBalances = Preferences.getHideBalance();
   const { first, rest } = generateCards(provider, hideBalances, pageIndex, setPageIndex, redraw);
   const allDisabled = Preferences.getDashboardCardsDisabled().length === 5;
+  // The cards come one per task after the header, so that the first draw stays short.
+  const stage = useStagedCount(rest.length + 1, 0);
+  const staged = Math.max(0, stage - 1);
 
   const refresh = () => {
     const listen = provider.listenFalse;
@@ -250,15 +254,17 @@ export function DashboardScreen() {
         >
           <div ref={scroller} data-testid="dashboard-list" style={{ height: "100%", overflowY: "auto" }}>
             <div style={{ background: headerColor, padding: `${padding}px ${padding}px ${headerMargin}px` }}>
-              <ProviderReader>
-                {(own) => (
-                  <DashboardHeader
-                    provider={own}
-                    greeting={greetingKey(clock().now().getHours())}
-                    swingBell={swingBell}
-                  />
-                )}
-              </ProviderReader>
+              {stage > 0 && (
+                <ProviderReader>
+                  {(own) => (
+                    <DashboardHeader
+                      provider={own}
+                      greeting={greetingKey(clock().now().getHours())}
+                      swingBell={swingBell}
+                    />
+                  )}
+                </ProviderReader>
+              )}
             </div>
             {first && (
               <div
@@ -281,16 +287,20 @@ export function DashboardScreen() {
                   position: "relative",
                 }}
               >
-                {rest.map((card, index) => (
+                {rest.slice(0, staged).map((card, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: cards keep their place
                   <div key={index}>
                     {(index > 0 || first) && <PfSpace />}
                     {card}
                   </div>
                 ))}
-                <PfSpace />
-                <DashboardCustomCardsButton onTap={() => void openSettings()} />
-                <PfSpace />
+                {staged === rest.length && (
+                  <>
+                    <PfSpace />
+                    <DashboardCustomCardsButton onTap={() => void openSettings()} />
+                    <PfSpace />
+                  </>
+                )}
               </div>
             )}
           </div>
