@@ -10,9 +10,9 @@ import {
 } from "react";
 import { isOnShownPage } from "../../features/loading/use_refuse_system_back";
 import { useAppProviders, useProviderSelector } from "../../providers/app_providers_hooks";
-import { lazyPage } from "../../router/lazy_page";
+import { lazyPage, preloadOf } from "../../router/lazy_page";
 import { useChangeNotifier } from "../../router/use_change_notifier";
-import { clock } from "../../platform/clock";
+import { clock, type TimerHandle } from "../../platform/clock";
 import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PageShown } from "../../widgets/page_shown";
@@ -80,14 +80,25 @@ function useOpenedTabs(selectedIndex: number): ReadonlySet<number> {
     const next = TAB_SCREENS.findIndex((_, index) => !current.has(index));
     if (next < 0) return;
     let idle: number | undefined;
+    let timer: TimerHandle | undefined;
+    let stopped = false;
     const open = () => startTransition(() => setOpened((shown) => new Set([...shown, next])));
-    const timer = clock().setTimeout(() => {
-      if (typeof requestIdleCallback === "function")
-        idle = requestIdleCallback(open, { timeout: IDLE_WAIT_MS });
-      else open();
-    }, 0);
+    const whenIdle = () => {
+      if (stopped) return;
+      timer = clock().setTimeout(() => {
+        if (typeof requestIdleCallback === "function")
+          idle = requestIdleCallback(open, { timeout: IDLE_WAIT_MS });
+        else open();
+      }, 0);
+    };
+    // The tab is opened once its code is there. Opened before, its draw waited for the code and
+    // was then started over at each store update of the start, its whole DOM made anew each time.
+    const preload = preloadOf(TAB_SCREENS[next] as { type: unknown });
+    if (preload) void preload().then(whenIdle, whenIdle);
+    else whenIdle();
     return () => {
-      clock().clearTimeout(timer);
+      stopped = true;
+      if (timer) clock().clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [current]);
