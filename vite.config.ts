@@ -183,6 +183,12 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: e2e ? "dist-e2e" : "dist",
       target: "es2022",
+      // The page names the start's chunks for the browser to fetch early. A chunk imported later
+      // brings its own imports; a preload link for each of them would cost the main thread more
+      // than the fetches it saves (each link is a fraction of a millisecond, tens at a time).
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? deps : []),
+      },
       rolldownOptions: {
         input,
         // The folder declares itself free of side effects, in a package.json of its own that
