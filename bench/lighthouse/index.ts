@@ -61,6 +61,9 @@ async function lighthouse(url: string, profile?: string): Promise<Record<Metric,
       "--output=json",
       ...(kept ? [`--output-path=${kept}`, "--save-assets"] : ["--output-path=stdout"]),
       "--quiet",
+      ...(process.env.BENCH_TRACE_CATEGORIES
+        ? [`--additional-trace-categories=${process.env.BENCH_TRACE_CATEGORIES}`]
+        : []),
     ],
     { env: { ...process.env, CHROME_PATH: chromiumPath() } },
   );
