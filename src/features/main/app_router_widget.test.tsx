@@ -97,7 +97,7 @@ describe("AppRouterWidget", () => {
     expect(tab("budgets").getAttribute("data-pf-covered")).toBe("true");
   });
 
-  it("mounts the dashboard first and the other tabs once the clock moves on", async () => {
+  it("mounts the page, then its tabs with the dashboard, then the other tabs as the clock moves on", async () => {
     // The tabs' chunks are there already: what holds the tabs back is the shell alone.
     await Promise.all([
       import("../../router/transactions_widget"),
@@ -111,9 +111,23 @@ describe("AppRouterWidget", () => {
         </AppThemeContext>
       </AppProvidersScope>,
     );
+    // What shows, in order, as the commits land.
+    const shown: string[] = [];
+    const note = () => {
+      const now = [
+        ...(document.querySelector("ion-tab [data-testid=dashboard-screen]") ? ["dashboard"] : []),
+        ...[...document.querySelectorAll("ion-tab [data-stack-page]")].map(
+          (page) => page.closest("ion-tab")!.getAttribute("data-tab")!,
+        ),
+      ];
+      for (const name of now) if (!shown.includes(name)) shown.push(name);
+    };
+    const watch = new MutationObserver(note);
+    watch.observe(document.body, { childList: true, subtree: true });
     await act(async () => {});
-    expect(tab("dashboard").childElementCount).toBeGreaterThan(0);
-    for (const name of ["transactions", "reports", "budgets"]) expect(stackOf(name)).toEqual([]);
+    note();
+    expect(screen.getByTestId("main-tabs")).toBeTruthy();
+    expect(tab("dashboard")).toBeNull();
     await waitFor(
       async () => {
         await advance();
@@ -121,6 +135,9 @@ describe("AppRouterWidget", () => {
       },
       { timeout: 10_000 },
     );
+    watch.disconnect();
+    expect(shown[0]).toBe("dashboard");
+    expect(new Set(shown)).toEqual(new Set(["dashboard", "transactions", "reports", "budgets"]));
   });
 
   it("the tab bar switches tabs and each tab keeps its stack", async () => {

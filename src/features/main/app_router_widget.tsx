@@ -17,6 +17,7 @@ import { PfThemeColorMode } from "../../themes/pf_theme_color_mode";
 import { useAppTheme } from "../../themes/use_app_theme";
 import { PageShown } from "../../widgets/page_shown";
 import { KeptActivity, KeptShownContext } from "../../widgets/kept_activity";
+import { useStagedCount } from "../../widgets/use_staged_count";
 import { PfBottomNavigator } from "../../widgets/pf_bottom_navigator";
 import { DashboardScreen } from "../dashboard/dashboard_screen";
 import { AppRouterWidgetState, type TabDelegate } from "./app_router_widget_state";
@@ -161,20 +162,27 @@ export function AppRouterWidget() {
 
   const page = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
+  // The page comes in with the route change, its tabs and tab bar a task later: the two would
+  // be one long task.
+  const framed = useStagedCount(1, 0) === 1;
 
   useEffect(() => {
     shown.current = true;
     const unmount = state.mount();
-    const removeHooks = installMainTestHooks(
+    return () => {
+      shown.current = false;
+      unmount();
+    };
+  }, [state]);
+
+  // The hooks stand for the tabs being there.
+  useEffect(() => {
+    if (!framed) return;
+    return installMainTestHooks(
       () => providers.invoices,
       () => providers,
     );
-    return () => {
-      shown.current = false;
-      removeHooks();
-      unmount();
-    };
-  }, [state, providers]);
+  }, [providers, framed]);
 
   useEffect(() => {
     const back = (event: Event) => {
@@ -190,7 +198,7 @@ export function AppRouterWidget() {
   useEffect(() => {
     const tabs = page.current?.querySelector("ion-tabs");
     void tabs?.select(selected).catch(() => {});
-  }, [selected]);
+  }, [selected, framed]);
 
   const onTabsDidChange = (event: CustomEvent<{ tab: string }>) => {
     // A change asked for while another was still under way was skipped: ask again.
@@ -205,28 +213,30 @@ export function AppRouterWidget() {
   return (
     <IonPage data-testid="main-tabs" style={{ background: BACKGROUND.build(theme) } as CSSProperties}>
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
-        <IonTabs onIonTabsDidChange={onTabsDidChange}>
-          <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-            <TabBody index={0} selectedIndex={state.selectedIndex} opened={opened.has(0)} />
-          </IonTab>
-          <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-            <TabBody index={1} selectedIndex={state.selectedIndex} opened={opened.has(1)} />
-          </IonTab>
-          <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-            <TabBody index={2} selectedIndex={state.selectedIndex} opened={opened.has(2)} />
-          </IonTab>
-          <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-            <TabBody index={3} selectedIndex={state.selectedIndex} opened={opened.has(3)} />
-          </IonTab>
-          <div slot="bottom">
-            <PfBottomNavigator
-              currentIndex={state.selectedIndex}
-              onTap={(index) => {
-                if (shown.current) state.switchPage(index);
-              }}
-            />
-          </div>
-        </IonTabs>
+        {framed && (
+          <IonTabs onIonTabsDidChange={onTabsDidChange}>
+            <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
+              <TabBody index={0} selectedIndex={state.selectedIndex} opened={opened.has(0)} />
+            </IonTab>
+            <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
+              <TabBody index={1} selectedIndex={state.selectedIndex} opened={opened.has(1)} />
+            </IonTab>
+            <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
+              <TabBody index={2} selectedIndex={state.selectedIndex} opened={opened.has(2)} />
+            </IonTab>
+            <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
+              <TabBody index={3} selectedIndex={state.selectedIndex} opened={opened.has(3)} />
+            </IonTab>
+            <div slot="bottom">
+              <PfBottomNavigator
+                currentIndex={state.selectedIndex}
+                onTap={(index) => {
+                  if (shown.current) state.switchPage(index);
+                }}
+              />
+            </div>
+          </IonTabs>
+        )}
       </div>
     </IonPage>
   );
