@@ -6,7 +6,7 @@ import "@ionic/react/css/typography.css";
 import "./themes/theme.css";
 import { Capacitor } from "@capacitor/core";
 import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app";
 import { startBrowserDatabaseWorker, stopPageDatabaseWorker } from "./database/browser_sql_database";
@@ -78,14 +78,18 @@ async function main(): Promise<void> {
   setUnsentChangesPrompt((count) =>
     confirmDiscardOtherUsersChanges((key, args) => providers.localization.translate(key, args), count),
   );
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: reportFrameworkError,
     onUncaughtError: reportFrameworkError,
     onRecoverableError: reportFrameworkError,
-  }).render(
-    <StrictMode>
-      <App providers={providers} />
-    </StrictMode>,
+  });
+  // The first draw yields to the browser as it goes, so that the start is no one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <App providers={providers} />
+      </StrictMode>,
+    ),
   );
 }
 
