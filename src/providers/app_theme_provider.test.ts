@@ -58,6 +58,18 @@ describe("AppThemeProvider", () => {
     expect(provider.themeData.brightness).toBe("dark");
   });
 
+  it("draws again only when the mode changes, and stores it either way", async () => {
+    const provider = await open("ThemeMode.dark");
+    let notified = 0;
+    provider.addListener(() => notified++);
+    await provider.init();
+    await provider.setThemeMode(ThemeMode.dark);
+    expect(notified).toBe(0);
+    await provider.setThemeMode(ThemeMode.light);
+    expect(notified).toBe(1);
+    expect(Preferences.getThemeMode()).toBe("ThemeMode.light");
+  });
+
   it("toggles from system on a dark platform to light", async () => {
     const provider = await open();
     platform.dark = true;

@@ -20,6 +20,7 @@ export class AppThemeProvider extends ChangeNotifier {
 
   async setThemeMode(mode: ThemeMode): Promise<void> {
     await Preferences.setThemeMode(themeModeToStored(mode));
+    if (mode === this.themeMode) return;
     this.themeMode = mode;
     this.notifyListeners();
   }

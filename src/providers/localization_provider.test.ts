@@ -66,6 +66,21 @@ describe("LocalizationProvider.init", () => {
     expect(provider.translate("ok")).toBe("Aceptar");
   });
 
+  it("asked again for the same language, waits for the same reading; a failed one is tried again", async () => {
+    await start("en-US", { languageCode: "en" });
+    const provider = new LocalizationProvider();
+    const notifications = countNotifications(provider);
+    unreadable.add("en");
+    await expect(provider.init()).rejects.toThrow("cannot read en");
+    unreadable.clear();
+    reads = [];
+    await Promise.all([provider.init(), provider.init()]);
+    await provider.init();
+    expect(reads).toEqual(["en", "pt"]);
+    expect(notifications()).toBe(1);
+    expect(provider.translate("ok")).toBe("OK");
+  });
+
   it("fails on an unreadable file and keeps the previous texts", async () => {
     await start("pt-BR");
     const provider = new LocalizationProvider();

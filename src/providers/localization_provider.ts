@@ -46,11 +46,29 @@ export class LocalizationProvider extends ChangeNotifier {
     return this._locale;
   }
 
-  async init(): Promise<void> {
-    this._locale = Preferences.getLanguage();
-    await Preferences.setLanguage(this._locale);
-    await this.load();
-    this.notifyListeners();
+  private initialized: { language: string; done: Promise<void> } | null = null;
+
+  /**
+   * Reads the stored language and its texts. Asked again for the same language (registration
+   * starts it, the splash waits for it), it waits for the same reading: the texts are decoded and
+   * the views drawn again once.
+   */
+  init(): Promise<void> {
+    const language = Preferences.getLanguage();
+    if (this.initialized?.language === language && this._locale === language) return this.initialized.done;
+    const done = (async () => {
+      this._locale = language;
+      await Preferences.setLanguage(language);
+      await this.load();
+      this.notifyListeners();
+    })();
+    const initialized = { language, done };
+    this.initialized = initialized;
+    // A reading that failed may be tried again.
+    done.catch(() => {
+      if (this.initialized === initialized) this.initialized = null;
+    });
+    return done;
   }
 
   async load(): Promise<void> {
