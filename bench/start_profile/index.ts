@@ -143,7 +143,7 @@ interface CpuProfile {
 }
 
 /** A CPU profile's samples on the trace's clock. */
-function profileSamples(profile: CpuProfile): Sample[] {
+export function profileSamples(profile: CpuProfile): Sample[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes)
     for (const child of (node as CpuNode & { children?: number[] }).children ?? []) {
@@ -161,7 +161,7 @@ function profileSamples(profile: CpuProfile): Sample[] {
   return out;
 }
 
-function report(events: TraceEvent[], recorded?: Sample[]): void {
+export function report(events: TraceEvent[], recorded?: Sample[]): void {
   const mainThread = events.find(
     (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && hasTasks(events, e.pid, e.tid),
   );
