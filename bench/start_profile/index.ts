@@ -1,7 +1,12 @@
 // What a signed-in start at the dashboard spends its main thread on: each task over the bound
 // Lighthouse's 4x simulation turns into a long task, with the React commits inside it (how many
-// components rendered, by top-level subtree) and its heaviest functions. It runs unthrottled on a
-// build without minification, as Lighthouse observes before it scales. `npm run bench -- start_profile`.
+// components rendered, by tab) and its heaviest functions (self time, with their chunk). It runs
+// unthrottled on a build without minification and without the HTTP cache, as Lighthouse observes
+// before it scales. `npm run bench -- start_profile`. `BENCH_RATE=4` slows the processor instead
+// (a long task is then one over 50 ms), `BENCH_LONG_MS` sets the bound, `BENCH_TOP` the length of
+// the lists, `BENCH_FOLLOW_MS` how long the start is followed; `BENCH_TRACE=<file>` keeps the
+// trace, and `BENCH_TRACE_IN=<file>` reads one recorded elsewhere instead (Lighthouse's, kept with
+// `BENCH_REPORTS` and `BENCH_TRACE_CATEGORIES=disabled-by-default-v8.cpu_profiler`).
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { startAppServer } from "../../e2e/app_server";
@@ -78,7 +83,6 @@ interface TraceEvent {
 
 interface CpuNode {
   id: number;
-  parent?: number;
   callFrame: { functionName: string; url?: string };
 }
 
@@ -143,13 +147,8 @@ interface CpuProfile {
 }
 
 /** A CPU profile's samples on the trace's clock. */
-export function profileSamples(profile: CpuProfile): Sample[] {
+function profileSamples(profile: CpuProfile): Sample[] {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  for (const node of profile.nodes)
-    for (const child of (node as CpuNode & { children?: number[] }).children ?? []) {
-      const found = nodes.get(child);
-      if (found) found.parent = node.id;
-    }
   const out: Sample[] = [];
   let ts = profile.startTime;
   profile.samples?.forEach((id, i) => {
@@ -161,7 +160,7 @@ export function profileSamples(profile: CpuProfile): Sample[] {
   return out;
 }
 
-export function report(events: TraceEvent[], recorded?: Sample[]): void {
+function report(events: TraceEvent[], recorded?: Sample[]): void {
   const mainThread = events.find(
     (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && hasTasks(events, e.pid, e.tid),
   );
@@ -187,11 +186,8 @@ export function report(events: TraceEvent[], recorded?: Sample[]): void {
     console.log(`\n${((task.ts - navigation) / 1000).toFixed(0)} ms: ${ms.toFixed(1)} ms`);
     for (const mark of marks.filter((m) => m.ts >= task.ts && m.ts <= end)) console.log(`  ${mark.name}`);
     const self = new Map<string, number>();
-    const components = new Map<string, number>();
     for (const sample of samples.filter((s) => s.ts >= task.ts && s.ts <= end)) {
       self.set(sample.self, (self.get(sample.self) ?? 0) + sample.ms);
-      for (const name of new Set(sample.components))
-        components.set(name, (components.get(name) ?? 0) + sample.ms);
     }
     const top = (map: Map<string, number>, n: number) =>
       [...map]
@@ -200,7 +196,6 @@ export function report(events: TraceEvent[], recorded?: Sample[]): void {
         .map(([name, t]) => `${name} ${t.toFixed(1)}`)
         .join(", ");
     console.log(`  self: ${top(self, Number(process.env.BENCH_TOP ?? 8))}`);
-    console.log(`  in components: ${top(components, Number(process.env.BENCH_TOP ?? 10))}`);
   }
   console.log(`\n${tasks.length} tasks; blocking time at 4x, roughly: ${blocking.toFixed(0)} ms`);
 }
@@ -209,15 +204,14 @@ function hasTasks(events: TraceEvent[], pid: number, tid: number): boolean {
   return events.some((e) => e.pid === pid && e.tid === tid && e.name === "RunTask");
 }
 
-/** The CPU profile's samples, each with its self function and the components on its stack. */
+/** The samples of the CPU profile the trace holds for a thread. */
 interface Sample {
   ts: number;
   ms: number;
   self: string;
-  components: string[];
 }
 
-/** One sample: its own function, with the chunk it is in, and the components on its stack. */
+/** One sample: its own function, with the chunk it is in. */
 function sampleOf(nodes: Map<number, CpuNode>, id: number, ts: number, delta: number): Sample | null {
   const node = nodes.get(id);
   if (!node) return null;
@@ -226,12 +220,7 @@ function sampleOf(nodes: Map<number, CpuNode>, id: number, ts: number, delta: nu
   // A chunk is named after the first of the modules in it.
   const file = (node.callFrame.url ?? "").split("/").pop()?.split(/[~-]/)[0] ?? "";
   const name = file ? `${bare} (${file})` : bare;
-  const components: string[] = [];
-  for (let up: CpuNode | undefined = node; up; up = up.parent ? nodes.get(up.parent) : undefined) {
-    const fn = up.callFrame.functionName;
-    if (/^[A-Z][A-Za-z0-9]+$/.test(fn)) components.push(fn);
-  }
-  return { ts, ms: delta / 1000, self: name, components };
+  return { ts, ms: delta / 1000, self: name };
 }
 
 function cpuSamples(events: TraceEvent[], pid: number, tid: number): Sample[] {
