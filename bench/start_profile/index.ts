@@ -12,6 +12,7 @@ import { resolve } from "node:path";
 import { startAppServer } from "../../e2e/app_server";
 import { launchBrowser } from "../../e2e/browser";
 import { newMainTabsPage } from "../../e2e/main_tabs_support";
+import { renderHook } from "../tab_profile/render_hook";
 import { mainTabs, settle, signInWithData } from "../web/signed_in";
 
 const ROOT = resolve("dist-profile");
@@ -22,53 +23,14 @@ const LONG_MS = Number(process.env.BENCH_LONG_MS ?? (RATE > 1 ? 50 : 12.5));
 const SCALE = RATE > 1 ? 1 : 4;
 const FOLLOW_MS = Number(process.env.BENCH_FOLLOW_MS ?? 5_000);
 
-/** After each commit, a user-timing mark names how many components rendered, by where. */
-const COMMIT_HOOK = `(() => {
-  const components = new Set([0, 1, 11, 15]);
-  const nameOf = (fiber) => {
-    const type = fiber.type;
-    if (typeof type === "function") return type.displayName || type.name || "(anonymous)";
-    if (type && type.render) return type.render.displayName || type.render.name || "(forwardRef)";
-    return "(unknown)";
-  };
-  const whereOf = (fiber) => {
-    for (let up = fiber; up; up = up.return) {
-      const node = up.tag === 5 ? up.stateNode : null;
-      if (node && node.tagName === "ION-TAB") return node.getAttribute("data-tab") || "(tab)";
-    }
-    return "(shell)";
-  };
-  let commit = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onCommitFiberRoot(_id, root) {
-      const byWhere = new Map();
-      const byName = new Map();
-      let count = 0;
-      const stack = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop();
-        if (components.has(fiber.tag) && (fiber.flags & 1)) {
-          count++;
-          const where = whereOf(fiber);
-          byWhere.set(where, (byWhere.get(where) || 0) + 1);
-          const name = nameOf(fiber);
-          byName.set(name, (byName.get(name) || 0) + 1);
-        }
-        const before = fiber.alternate;
-        if (fiber.child && !(before && before.child === fiber.child))
-          for (let child = fiber.child; child; child = child.sibling) stack.push(child);
-      }
-      const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => k + " " + v).join(", ");
-      performance.mark("pf-commit " + (++commit) + ": " + count + " renders [" + top(byWhere, 5) + "] most: " + top(byName, 6));
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-})();`;
+/** After each commit, a user-timing mark names how many components rendered, by tab. */
+const COMMIT_HOOK = renderHook({
+  setup: `let commit = 0;
+  const count = (keys) => { const counts = new Map(); for (const key of keys) counts.set(key, (counts.get(key) || 0) + 1); return counts; };
+  const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => k + " " + v).join(", ");`,
+  afterCommit: `performance.mark("pf-commit " + (++commit) + ": " + rendered.length + " renders [" +
+        top(count(rendered.map(([tab]) => tab)), 5) + "] most: " + top(count(rendered.map(([, name]) => name)), 6));`,
+});
 
 interface TraceEvent {
   name: string;

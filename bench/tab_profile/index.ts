@@ -10,54 +10,19 @@ import { launchBrowser } from "../../e2e/browser";
 import { newMainTabsPage } from "../../e2e/main_tabs_support";
 import { nextFrames } from "../web/page_watch";
 import { mainTabs, settle, signInWithData, TAB_ROUND, tapTab } from "../web/signed_in";
+import { renderHook } from "./render_hook";
 
 const ROOT = resolve("dist-profile");
 const RATE = 4;
 // Hidden work that React leaves for later still belongs to the tap.
 const AFTER_TAP_MS = 1_000;
 
-/**
- * Stands in for the developer tools' hook: after each commit it lists the components whose
- * render ran (React marks them with its "performed work" flag), without going into subtrees
- * that were left as they were.
- */
-const RENDER_HOOK = `(() => {
-  let renders = [];
-  const components = new Set([0, 1, 11, 15]);
-  const nameOf = (fiber) => {
-    const type = fiber.type;
-    if (typeof type === "function") return type.displayName || type.name || "(anonymous)";
-    if (type && type.render) return type.render.displayName || type.render.name || "(forwardRef)";
-    return "(unknown)";
-  };
-  const tabOf = (fiber) => {
-    for (let up = fiber; up; up = up.return) {
-      const node = up.tag === 5 ? up.stateNode : null;
-      if (node && node.tagName === "ION-TAB") return node.getAttribute("data-tab") || "(tab)";
-    }
-    return "(shell)";
-  };
-  const walk = (top) => {
-    const stack = [top];
-    while (stack.length) {
-      const fiber = stack.pop();
-      if (components.has(fiber.tag) && (fiber.flags & 1)) renders.push([tabOf(fiber), nameOf(fiber)]);
-      const before = fiber.alternate;
-      if (fiber.child && !(before && before.child === fiber.child))
-        for (let child = fiber.child; child; child = child.sibling) stack.push(child);
-    }
-  };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { return 1; },
-    onCommitFiberRoot(_id, root) { walk(root.current); },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-  window.pfBenchRenders = () => { const taken = renders; renders = []; return taken; };
-})();`;
+/** Each commit's renders, taken by the benchmark after each tap. */
+const RENDER_HOOK = renderHook({
+  setup: `let renders = [];
+  window.pfBenchRenders = () => { const taken = renders; renders = []; return taken; };`,
+  afterCommit: "renders.push(...rendered);",
+});
 
 interface ProfileNode {
   id: number;
