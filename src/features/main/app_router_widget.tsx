@@ -195,6 +195,7 @@ export function AppRouterWidget() {
 
   // Ionic's tabs show one tab and keep the others, with their stacks, as they were.
   const selected = TAB_NAMES[state.selectedIndex] ?? TAB_NAMES[0];
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs, once there, are told which to show
   useEffect(() => {
     const tabs = page.current?.querySelector("ion-tabs");
     void tabs?.select(selected).catch(() => {});
