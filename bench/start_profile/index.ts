@@ -7,12 +7,11 @@
 // the lists, `BENCH_FOLLOW_MS` how long the start is followed; `BENCH_TRACE=<file>` keeps the
 // trace, and `BENCH_TRACE_IN=<file>` reads one recorded elsewhere instead (Lighthouse's, kept with
 // `BENCH_REPORTS` and `BENCH_TRACE_CATEGORIES=disabled-by-default-v8.cpu_profiler`).
-import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { startAppServer } from "../../e2e/app_server";
 import { launchBrowser } from "../../e2e/browser";
 import { newMainTabsPage } from "../../e2e/main_tabs_support";
-import { renderHook } from "../tab_profile/render_hook";
+import { buildWithoutMinification, renderHook } from "../tab_profile/profiling";
 import { mainTabs, settle, signInWithData } from "../web/signed_in";
 
 const ROOT = resolve("dist-profile");
@@ -58,10 +57,7 @@ export async function run(): Promise<void> {
     report(Array.isArray(read) ? read : read.traceEvents);
     return;
   }
-  const built = spawnSync("npx", ["vite", "build", "--minify", "false", "--outDir", ROOT, "--emptyOutDir"], {
-    encoding: "utf8",
-  });
-  if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}${built.stderr}`);
+  buildWithoutMinification(ROOT);
   const server = await startAppServer({ appRoot: ROOT });
   const browser = await launchBrowser();
   try {

@@ -2,7 +2,6 @@
 // the components React rendered (by the tab they sit in) and a CPU profile's heaviest functions.
 // It runs on a build without minification, so that components keep their names; the times are
 // therefore a little above those of bench/web. `npm run bench -- tab_profile`.
-import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { startAppServer } from "../../e2e/app_server";
@@ -10,7 +9,7 @@ import { launchBrowser } from "../../e2e/browser";
 import { newMainTabsPage } from "../../e2e/main_tabs_support";
 import { nextFrames } from "../web/page_watch";
 import { mainTabs, settle, signInWithData, TAB_ROUND, tapTab } from "../web/signed_in";
-import { renderHook } from "./render_hook";
+import { buildWithoutMinification, renderHook } from "./profiling";
 
 const ROOT = resolve("dist-profile");
 const RATE = 4;
@@ -87,10 +86,7 @@ async function profiledTap(page: Page, client: CDPSession, tab: (typeof TAB_ROUN
 }
 
 export async function run(): Promise<void> {
-  const built = spawnSync("npx", ["vite", "build", "--minify", "false", "--outDir", ROOT, "--emptyOutDir"], {
-    encoding: "utf8",
-  });
-  if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}${built.stderr}`);
+  buildWithoutMinification(ROOT);
   const server = await startAppServer({ appRoot: ROOT });
   const browser = await launchBrowser();
   try {

@@ -216,18 +216,11 @@ export function AppRouterWidget() {
       <div ref={page} style={{ position: "absolute", inset: 0 }}>
         {framed && (
           <IonTabs onIonTabsDidChange={onTabsDidChange}>
-            <IonTab tab={TAB_NAMES[0]} data-tab={TAB_NAMES[0]} data-pf-covered={covered(0)}>
-              <TabBody index={0} selectedIndex={state.selectedIndex} opened={opened.has(0)} />
-            </IonTab>
-            <IonTab tab={TAB_NAMES[1]} data-tab={TAB_NAMES[1]} data-pf-covered={covered(1)}>
-              <TabBody index={1} selectedIndex={state.selectedIndex} opened={opened.has(1)} />
-            </IonTab>
-            <IonTab tab={TAB_NAMES[2]} data-tab={TAB_NAMES[2]} data-pf-covered={covered(2)}>
-              <TabBody index={2} selectedIndex={state.selectedIndex} opened={opened.has(2)} />
-            </IonTab>
-            <IonTab tab={TAB_NAMES[3]} data-tab={TAB_NAMES[3]} data-pf-covered={covered(3)}>
-              <TabBody index={3} selectedIndex={state.selectedIndex} opened={opened.has(3)} />
-            </IonTab>
+            {TAB_NAMES.map((name, index) => (
+              <IonTab key={name} tab={name} data-tab={name} data-pf-covered={covered(index)}>
+                <TabBody index={index} selectedIndex={state.selectedIndex} opened={opened.has(index)} />
+              </IonTab>
+            ))}
             <div slot="bottom">
               <PfBottomNavigator
                 currentIndex={state.selectedIndex}

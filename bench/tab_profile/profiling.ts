@@ -1,3 +1,17 @@
+import { spawnSync } from "node:child_process";
+
+/** Builds the app into `outDir` without minification, so that functions and components keep their names. */
+export function buildWithoutMinification(outDir: string): void {
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--minify", "false", "--outDir", outDir, "--emptyOutDir"],
+    {
+      encoding: "utf8",
+    },
+  );
+  if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}${built.stderr}`);
+}
+
 /**
  * The source of a stand-in for the developer tools' hook: after each commit, `afterCommit` runs
  * with `rendered`, the tab and name of each component whose render ran (React marks them with its
