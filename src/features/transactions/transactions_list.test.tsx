@@ -79,10 +79,19 @@ describe("TransactionsList", () => {
       );
     const view = render(listTree(period(["02", "02", "05"])));
     const before = await screen.findAllByTestId("transaction-row");
+    // A row moved among its siblings would be taken out of the document and put back.
+    const moved: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) moved.push(...record.removedNodes);
+    });
+    observer.observe(screen.getByTestId("transactions-list"), { childList: true, subtree: true });
     view.rerender(listTree(period(["01", "03", "03", "04"])));
+    for (const record of observer.takeRecords()) moved.push(...record.removedNodes);
+    observer.disconnect();
     const after = screen.getAllByTestId("transaction-row");
     expect(after.map((row) => row.dataset.uuid)).toEqual(["01-0", "03-1", "03-2", "04-3"]);
-    expect(after.slice(0, 3)).toEqual(before);
+    for (const [i, row] of after.slice(0, 3).entries()) expect(row).toBe(before[i]);
+    expect(before.filter((row) => moved.some((node) => node.contains(row)))).toEqual([]);
     expect(screen.getAllByTestId("transactions-day-header")).toHaveLength(3);
   });
 

@@ -82,15 +82,21 @@ const RowCell = memo(function RowCell({
 });
 
 /**
- * Keys by place, not by transaction: the n-th row of another month takes over the n-th row's
- * elements instead of building them again, so a step to another period only updates them.
- * The list's indexes count the day headers and the rows together.
+ * Rows are keyed by place: the n-th row of another month takes over the n-th row's elements
+ * instead of building them again, so a step to another period only updates them. Day headers are
+ * keyed by their day: another month's days come as new headers between rows that stay in order,
+ * for a header moved past a row would move that row's whole tree, which then styles and lays out
+ * as if new. The list's indexes count the day headers and the rows together.
  */
-function cellKeys(counts: readonly number[]): string[] {
+function cellKeys(groups: TransactionDayGroups): string[] {
   const keys: string[] = [];
+  const days = new Set<string>();
   let row = 0;
-  counts.forEach((count, day) => {
-    keys.push(`day-${day}`);
+  groups.counts.forEach((count, day) => {
+    const key = groups.keys[day]!;
+    // A day met again further down (lists not sorted by day) still takes a key of its own.
+    keys.push(days.has(key) ? `day-${key}-${day}` : `day-${key}`);
+    days.add(key);
     for (let i = 0; i < count; i++) keys.push(`row-${row++}`);
   });
   return keys;
@@ -108,7 +114,7 @@ export const TransactionsList = forwardRef<GroupedVirtuosoHandle, TransactionsLi
       },
       [],
     );
-    const keys = useMemo(() => cellKeys(groups.counts), [groups.counts]);
+    const keys = useMemo(() => cellKeys(groups), [groups]);
     const separator = AppTheme.transactionSeparatorColor.build(theme).css;
     const last = groups.rows.length - 1;
     return (
