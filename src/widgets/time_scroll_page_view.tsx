@@ -1,4 +1,14 @@
-import { type MutableRefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MutableRefObject,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { delay } from "../platform/clock";
 import { TimeScrollLabel } from "./time_scroll_label";
 import type { TimeScrollState } from "./time_scroll_state";
@@ -20,6 +30,25 @@ function fastOutSlowIn(t: number): number {
   }
   return bezier(0, 1, (lo + hi) / 2);
 }
+
+function pageStyle(pageFraction: number): CSSProperties {
+  return {
+    flex: `0 0 ${pageFraction * 100}%`,
+    scrollSnapAlign: "center",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    overflow: "hidden",
+  };
+}
+
+/**
+ * A page far from the centre: empty room for the swipe, which a screen reader skips. The strip
+ * has some two hundred of them, drawn again only when the page width changes.
+ */
+const EmptyPage = memo(function EmptyPage({ index, style }: { index: number; style: CSSProperties }) {
+  return <div aria-hidden="true" data-index={index} style={style} />;
+});
 
 export interface TimeScrollPageViewProps {
   state: TimeScrollState;
@@ -131,6 +160,7 @@ export function TimeScrollPageView({ state, pageFraction, position }: TimeScroll
   };
 
   const edge = `${((1 - pageFraction) / 2) * 100}%`;
+  const style = useMemo(() => pageStyle(pageFraction), [pageFraction]);
   const blocked = state.isBlock;
   return (
     <div
@@ -149,23 +179,14 @@ export function TimeScrollPageView({ state, pageFraction, position }: TimeScroll
         overflowX: blocked ? "hidden" : "auto",
         overflowY: "hidden",
         scrollSnapType: stepping.current ? "none" : "x mandatory",
-        touchAction: blocked ? "none" : "pan-x",
+        touchAction: "pan-x",
       }}
     >
       <div aria-hidden="true" style={{ flex: `0 0 ${edge}` }} />
       {periods.map((period, index) => {
-        const style = {
-          flex: `0 0 ${pageFraction * 100}%`,
-          scrollSnapAlign: "center",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          overflow: "hidden",
-        } as const;
-        // Pages far from the centre are empty room for the swipe: a screen reader skips them.
         if (Math.abs(index - centre) > BUILT_AROUND) {
           // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the list
-          return <div key={index} aria-hidden="true" data-index={index} style={style} />;
+          return <EmptyPage key={index} index={index} style={style} />;
         }
         const text = state.formatDate(period);
         const current = index === state.timeScrollIndex;
