@@ -63,7 +63,7 @@ describe("TransactionItem", () => {
 
   it("takes another transaction in the same elements with its own swipe state", async () => {
     const rows = ["a", "b"].map((uuid) =>
-      transactionOn("2026-03-02", { uuid, accountId: 1, description: `Row ${uuid}` }),
+      transactionOn("2026-03-02", { uuid, accountId: 1, done: true, description: `Row ${uuid}` }),
     );
     const tree = (row: (typeof rows)[number]) => (
       <WithRowProviders providers={currentProviders()}>
@@ -84,13 +84,34 @@ describe("TransactionItem", () => {
     expect(sliding.dataset.uuid).toBe("b");
     expect(close).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll("ion-item-option")).toHaveLength(0);
-    expect((sliding.querySelector("ion-item") as HTMLElement).style.transition).toBe("");
+  });
 
-    // A change of the same transaction fades as before, and leaves its pane as it is.
-    view.rerender(
-      tree(transactionOn("2026-03-02", { uuid: "b", accountId: 1, description: "Row b, renamed" })),
+  it("fades a row's change of colour, and gives another transaction its colour at once", async () => {
+    const tree = (uuid: string, done: boolean) => (
+      <WithRowProviders providers={currentProviders()}>
+        <TransactionItem
+          transaction={transactionOn("2026-03-02", { uuid, accountId: 1, done, description: `Row ${uuid}` })}
+          handlers={handlers}
+          hideBalance={false}
+        />
+      </WithRowProviders>
     );
-    expect(close).toHaveBeenCalledTimes(1);
-    expect((sliding.querySelector("ion-item") as HTMLElement).style.transition).toContain("200ms");
+    const view = render(tree("a", true));
+    const item = (await screen.findByTestId("transaction-row")).querySelector("ion-item") as HTMLElement;
+    const look = () => [item.style.getPropertyValue("--pf-row-background"), item.style.transition];
+    const [plain] = look();
+    expect(look()).toEqual([plain, "--pf-row-background 200ms"]);
+
+    // Another transaction of the same colour changes nothing on the element.
+    view.rerender(tree("b", true));
+    expect(look()).toEqual([plain, "--pf-row-background 200ms"]);
+    // Another one, overdue: its colour with no fade.
+    view.rerender(tree("c", false));
+    const [overdue] = look();
+    expect(overdue).not.toBe(plain);
+    expect(look()).toEqual([overdue, "none"]);
+    // The same one marked done fades back.
+    view.rerender(tree("c", true));
+    expect(look()).toEqual([plain, "--pf-row-background 200ms"]);
   });
 });

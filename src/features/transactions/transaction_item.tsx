@@ -1,6 +1,7 @@
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import "./transaction_item.css";
+import { IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
 import { cardOutline, pencil, thumbsDown, thumbsUp, trash } from "ionicons/icons";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useRef, useState } from "react";
 import { usePfLocalization } from "../../helpers/pf_localization_extension";
 import { PfSize } from "../../helpers/pf_size";
 import { ActivityType } from "../../models/activity_type";
@@ -24,6 +25,7 @@ import {
   statusKey,
 } from "./transaction_row_look";
 import { PfIcon } from "../../widgets/pf_icon";
+import "../../widgets/plain_ion_item";
 
 export interface TransactionItemHandlers {
   onTap(row: Transaction): void;
@@ -56,16 +58,19 @@ export const TransactionItem = memo(function TransactionItem({
   // the swipe can start.
   const [armedFor, setArmedFor] = useState<string | null | undefined>(null);
   const armed = armedFor === row.uuid;
+  const overdue = isOverdue(row, clock().now());
+  const background = (overdue ? AppTheme.transactionOverdue : AppTheme.transactionColor).build(theme).css;
   // The list hands a row's elements to another transaction when the period changes: a pane left
-  // open closes, and the new row's colour is set, not faded in from the old one's.
-  const shownUuid = useRef(row.uuid);
-  const sameTransaction = shownUuid.current === row.uuid;
+  // open closes, and the new row takes its colour at once; the same row fades to a new colour.
+  const shown = useRef({ uuid: row.uuid, background });
+  const jumps = shown.current.uuid !== row.uuid && shown.current.background !== background;
   useLayoutEffect(() => {
-    if (shownUuid.current === row.uuid) return;
-    shownUuid.current = row.uuid;
+    const before = shown.current;
+    shown.current = { uuid: row.uuid, background };
+    if (before.uuid === row.uuid) return;
     const el = sliding.current;
     if (el?.classList.contains("item-sliding-active-slide")) void el.close();
-  }, [row.uuid]);
+  }, [row.uuid, background]);
   const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; fired: boolean }>({
     timer: null,
     fired: false,
@@ -100,7 +105,6 @@ export const TransactionItem = memo(function TransactionItem({
   const subtitle = transfer
     ? t("transactions_for", { args: [creditName, debitName] })
     : (account?.name ?? card?.name ?? "");
-  const overdue = isOverdue(row, clock().now());
   const swipe = canSwipe(row);
   const toggle = showsDoneToggle(row);
   const actions = (toggle ? 3 : 2) as number;
@@ -131,7 +135,7 @@ export const TransactionItem = memo(function TransactionItem({
       data-uuid={row.uuid}
       onPointerDownCapture={swipe && !armed ? () => setArmedFor(row.uuid) : undefined}
     >
-      <IonItem
+      <ion-item
         lines="none"
         button
         detail={false}
@@ -144,14 +148,16 @@ export const TransactionItem = memo(function TransactionItem({
         onPointerLeave={endPress}
         onPointerCancel={endPress}
         onContextMenu={(e) => e.preventDefault()}
-        style={{
-          "--background": (overdue ? AppTheme.transactionOverdue : AppTheme.transactionColor).build(theme)
-            .css,
-          "--padding-start": "0px",
-          "--inner-padding-end": "0px",
-          "--min-height": "0px",
-          transition: sameTransaction ? "--background 200ms" : undefined,
-        }}
+        style={
+          {
+            "--background": "var(--pf-row-background)",
+            "--pf-row-background": background,
+            "--padding-start": "0px",
+            "--inner-padding-end": "0px",
+            "--min-height": "0px",
+            transition: jumps ? "none" : "--pf-row-background 200ms",
+          } as CSSProperties
+        }
       >
         <div
           data-overdue={overdue ? "true" : undefined}
@@ -210,7 +216,7 @@ export const TransactionItem = memo(function TransactionItem({
             </div>
           </div>
         </div>
-      </IonItem>
+      </ion-item>
       {swipe && (
         <IonItemOptions side="end">
           {armed && toggle && (
