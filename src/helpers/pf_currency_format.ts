@@ -5,6 +5,8 @@ export type PfMoneyLocale = "pt_BR" | "it_IT" | "en_US";
 // locale's pattern without the extra space Intl adds around alphabetic symbols ("KWD 1.00").
 const patternCurrency: Record<PfMoneyLocale, string> = { pt_BR: "BRL", it_IT: "EUR", en_US: "USD" };
 
+const MADE_LIMIT = 2_000;
+
 export interface PfCurrencyFormatOptions {
   locale: PfMoneyLocale;
   /** Display name of the currency. */
@@ -23,6 +25,8 @@ export class PfCurrencyFormat {
   readonly currencySymbol: string;
   readonly decimalDigits: number;
   private readonly numberFormat: Intl.NumberFormat;
+  /** Texts made so far; -0 is kept apart from 0, as Intl writes its sign. */
+  private readonly made = new Map<number | string, string>();
 
   constructor({ locale, name, symbol, decimalDigits }: PfCurrencyFormatOptions) {
     this.locale = locale;
@@ -44,9 +48,17 @@ export class PfCurrencyFormat {
    * formatted from its exact binary value.
    */
   format(value: number | string): string {
-    return this.numberFormat
-      .formatToParts(value as number | Intl.StringNumericLiteral)
-      .map((part) => (part.type === "currency" ? this.currencySymbol : part.value))
-      .join("");
+    // A list formats the same few amounts at every draw; Intl's parts are slow on a phone.
+    const key = Object.is(value, -0) ? "(-0)" : value;
+    let text = this.made.get(key);
+    if (text === undefined) {
+      text = this.numberFormat
+        .formatToParts(value as number | Intl.StringNumericLiteral)
+        .map((part) => (part.type === "currency" ? this.currencySymbol : part.value))
+        .join("");
+      if (this.made.size >= MADE_LIMIT) this.made.clear();
+      this.made.set(key, text);
+    }
+    return text;
   }
 }

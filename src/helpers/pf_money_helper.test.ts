@@ -253,6 +253,19 @@ describe("other currencies", () => {
     expect(PfMoneyHelper.convertToCents(value)).toBeCloseTo(expected, 10);
   });
 
+  it("gives the same text for an amount asked again, and keeps -0 apart from 0", () => {
+    const brl = new PfCurrencyFormat({ locale: "pt_BR", name: "Real", symbol: "R$", decimalDigits: 2 });
+    // Intl puts a no-break space after the symbol.
+    const cases: [number | string, string][] = [
+      [-0, "-R$\u00a00,00"],
+      [0, "R$\u00a00,00"],
+      ["1234.5", "R$\u00a01.234,50"],
+      [-1234.5, "-R$\u00a01.234,50"],
+    ];
+    for (let round = 0; round < 2; round++)
+      for (const [value, text] of cases) expect(brl.format(value), `${round}: ${String(value)}`).toBe(text);
+  });
+
   it("formatMajor uses the currency's decimals", () => {
     use("JPY");
     expect(PfMoneyHelper.formatMajor(1234.5)).toBe("¥1,235");
