@@ -51,6 +51,24 @@ async function openAgain(page: Page, url: string): Promise<{ ms: number; bytes: 
 }
 
 /** A first visit in a new browser context, with the processor slowed by `rate`. */
+/**
+ * Waits for the welcome page on every frame: a locator's wait looks again only every half second
+ * after its first few tries, which put some runs half a second late.
+ */
+export async function welcomeShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="initial-screen"]');
+      const box = el?.getBoundingClientRect();
+      return (
+        box !== undefined && box.width > 0 && box.height > 0 && getComputedStyle(el!).visibility !== "hidden"
+      );
+    },
+    null,
+    { polling: "raf", timeout: 60_000 },
+  );
+}
+
 async function welcome(
   browser: Browser,
   url: string,
@@ -63,7 +81,7 @@ async function welcome(
   const slowed = await throttle(page, rate);
   const started = performance.now();
   await page.goto(url);
-  await page.locator('[data-testid="initial-screen"]').waitFor({ state: "visible", timeout: 60_000 });
+  await welcomeShown(page);
   const ms = performance.now() - started;
   await settle(page);
   await nextFrames(page);
