@@ -45,7 +45,7 @@ export class PfCurrencyFormat {
 
   /**
    * `value` in major units. A decimal text ("1234.56") is formatted exactly; a number is
-   * formatted from its exact binary value.
+   * formatted from its shortest decimal form, as its text would be (1.005 gives 1,01).
    */
   format(value: number | string): string {
     // A list formats the same few amounts at every draw; Intl's parts are slow on a phone.

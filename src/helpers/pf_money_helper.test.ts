@@ -261,6 +261,9 @@ describe("other currencies", () => {
       [0, "R$\u00a00,00"],
       ["1234.5", "R$\u00a01.234,50"],
       [-1234.5, "-R$\u00a01.234,50"],
+      // A number rounds from its shortest decimal form, as its text does.
+      [1.005, "R$\u00a01,01"],
+      ["1.005", "R$\u00a01,01"],
     ];
     for (let round = 0; round < 2; round++)
       for (const [value, text] of cases) expect(brl.format(value), `${round}: ${String(value)}`).toBe(text);
