@@ -55,7 +55,7 @@ async function openAgain(page: Page, url: string): Promise<{ ms: number; bytes: 
  * Waits for the welcome page on every frame: a locator's wait looks again only every half second
  * after its first few tries, which put some runs half a second late.
  */
-export async function welcomeShown(page: Page): Promise<void> {
+async function welcomeShown(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="initial-screen"]');
